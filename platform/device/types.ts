@@ -1,0 +1,135 @@
+/**
+ * The plug-in globals that a native shell injects into the kiosk's web view, typed as the
+ * applications use them. Callbacks are positional (success, failure), as the shell calls them.
+ */
+
+export interface DeviceRecord {
+  /** The OS name on a device ("Android", "iOS"); null in a desktop browser. */
+  platform: string | null;
+  uuid?: string;
+  name?: string;
+  version?: string;
+}
+
+/** A file-system error as the shell reports it: a numeric code. */
+export interface FileError {
+  code: number;
+}
+
+/** The shell's error codes, by meaning. */
+export const FileErrorCode = {
+  NOT_FOUND: 1,
+  SECURITY: 2,
+  ABORT: 3,
+  NOT_READABLE: 4,
+  ENCODING: 5,
+  NO_MODIFICATION_ALLOWED: 6,
+  INVALID_STATE: 7,
+  SYNTAX: 8,
+  INVALID_MODIFICATION: 9,
+  QUOTA_EXCEEDED: 10,
+  TYPE_MISMATCH: 11,
+  PATH_EXISTS: 12,
+} as const;
+
+export type ErrorCallback = (error: FileError) => void;
+
+export interface GetOptions {
+  create?: boolean;
+  exclusive?: boolean;
+}
+
+export interface Entry {
+  readonly isFile: boolean;
+  readonly isDirectory: boolean;
+  readonly name: string;
+  /** Path from the file system's root, starting with "/". */
+  readonly fullPath: string;
+  /** Address at which the web view can load the entry. */
+  toURL(): string;
+  remove(success: () => void, failure: ErrorCallback): void;
+  moveTo(
+    parent: DirectoryEntry,
+    newName: string,
+    success: (entry: Entry) => void,
+    failure: ErrorCallback,
+  ): void;
+  getParent(success: (parent: DirectoryEntry) => void, failure: ErrorCallback): void;
+}
+
+export interface DirectoryReader {
+  readEntries(success: (entries: Entry[]) => void, failure: ErrorCallback): void;
+}
+
+export interface DirectoryEntry extends Entry {
+  readonly isDirectory: true;
+  readonly isFile: false;
+  getDirectory(
+    path: string,
+    options: GetOptions | null,
+    success: (entry: DirectoryEntry) => void,
+    failure: ErrorCallback,
+  ): void;
+  getFile(
+    path: string,
+    options: GetOptions | null,
+    success: (entry: FileEntry) => void,
+    failure: ErrorCallback,
+  ): void;
+  removeRecursively(success: () => void, failure: ErrorCallback): void;
+  createReader(): DirectoryReader;
+}
+
+/** Writes a whole text; `onwriteend` or `onerror` follows each `write`. */
+export interface FileWriter {
+  onwriteend: (() => void) | null;
+  onerror: ((error: FileError) => void) | null;
+  write(text: string): void;
+}
+
+export interface FileEntry extends Entry {
+  readonly isDirectory: false;
+  readonly isFile: true;
+  /** The file's content as a Blob, readable with a FileReader. */
+  file(success: (file: Blob) => void, failure: ErrorCallback): void;
+  createWriter(success: (writer: FileWriter) => void, failure: ErrorCallback): void;
+}
+
+export interface FileSystem {
+  name: string;
+  root: DirectoryEntry;
+}
+
+export const LocalFileSystem = { TEMPORARY: 0, PERSISTENT: 1 } as const;
+
+export type RequestFileSystem = (
+  type: number,
+  size: number,
+  success: (fs: FileSystem) => void,
+  failure: ErrorCallback,
+) => void;
+
+/** Options of the in-app browser's `showWebPage`. */
+export interface WebPageOptions {
+  showZefBar?: boolean;
+}
+
+export interface WebDataItem {
+  name: string;
+  value: string | boolean;
+}
+
+export interface InAppBrowser {
+  showWebPage(address: string, options?: WebPageOptions): void;
+  showWebData(template: string, list: WebDataItem[]): void;
+}
+
+export interface DevicePlugin {
+  getModel(callback: (model: string) => void): void;
+  getLanguage(callback: (language: string) => void): void;
+}
+
+export interface NetworkConnection {
+  /** "wifi", "cellular", "none", … */
+  type: string;
+}

@@ -1,0 +1,52 @@
+/**
+ * Every delay of the applications goes through here, so tests can step time with fake timers and
+ * a delay can be cancelled by whoever owns it.
+ */
+export interface TimerHandle {
+  cancel(): void;
+}
+
+export const clock = {
+  now(): number {
+    return Date.now();
+  },
+
+  /** Runs `fn` once after `ms` milliseconds. */
+  delay(ms: number, fn: () => void): TimerHandle {
+    const id = globalThis.setTimeout(fn, ms);
+    return { cancel: () => globalThis.clearTimeout(id) };
+  },
+
+  /** Runs `fn` every `ms` milliseconds until cancelled. */
+  repeat(ms: number, fn: () => void): TimerHandle {
+    const id = globalThis.setInterval(fn, ms);
+    return { cancel: () => globalThis.clearInterval(id) };
+  },
+};
+
+/**
+ * A delayed task that can be re-armed: arming it again replaces the pending run, so two runs of
+ * one job never overlap.
+ */
+export class DelayedTask {
+  private handle: TimerHandle | null = null;
+
+  constructor(private readonly fn: () => void) {}
+
+  delay(ms: number): void {
+    this.cancel();
+    this.handle = clock.delay(ms, () => {
+      this.handle = null;
+      this.fn();
+    });
+  }
+
+  get pending(): boolean {
+    return this.handle !== null;
+  }
+
+  cancel(): void {
+    this.handle?.cancel();
+    this.handle = null;
+  }
+}

@@ -1,0 +1,51 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+const root = import.meta.dirname;
+
+/** The pages of the app package; each is its own bundle. */
+const pages = {
+  kiosk: resolve(root, 'kiosk/index.html'),
+  shell: resolve(root, 'shell/index.html'),
+};
+
+/**
+ * The packaged data files and pictures sit beside each page in the app package, where the pages
+ * reach them by relative paths ("data/settings.json", "resources/images/logo.png").
+ */
+function packagedFiles(): Plugin {
+  const copies: Array<[string, string]> = [
+    ['data', 'dist/kiosk/data'],
+    ['resources', 'dist/kiosk/resources'],
+    ['resources', 'dist/reader/resources'],
+  ];
+  return {
+    name: 'packaged-files',
+    apply: 'build',
+    closeBundle() {
+      for (const [from, to] of copies) {
+        if (existsSync(resolve(root, from)))
+          cpSync(resolve(root, from), resolve(root, to), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  base: '/',
+  publicDir: false,
+  plugins: [packagedFiles()],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: pages },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['{kiosk,reader,platform,shell,publisher,server}/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
