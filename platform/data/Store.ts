@@ -1,5 +1,5 @@
 import { Emitter } from '../base/Emitter.ts';
-import type { Proxy } from './Proxy.ts';
+import type { RecordProxy } from './RecordProxy.ts';
 
 export interface StoreEvents<R> {
   /** After a load through the proxy, successful or not. */
@@ -18,7 +18,7 @@ export interface SilentOption {
 
 export interface StoreOptions<R> {
   storeId?: string;
-  proxy?: Proxy<R>;
+  proxy?: RecordProxy<R>;
   /** Order of the visible records. */
   sorter?: (a: R, b: R) => number;
   /** Group name of a record, for lists with grouping headers. */
@@ -41,7 +41,7 @@ type Filter<R> = (record: R) => boolean;
 export class Store<R> {
   readonly events = new Emitter<StoreEvents<R>>();
   readonly storeId: string | undefined;
-  proxy: Proxy<R> | undefined;
+  proxy: RecordProxy<R> | undefined;
   private all: R[] = [];
   private visible: R[] = [];
   private readonly filters = new Map<string, Filter<R>>();
