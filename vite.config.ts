@@ -8,6 +8,7 @@ const root = import.meta.dirname;
 const pages = {
   kiosk: resolve(root, 'kiosk/index.html'),
   shell: resolve(root, 'shell/index.html'),
+  reader: resolve(root, 'reader/index.html'),
 };
 
 /**
