@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { kioskServiceWorker } from './build/kioskServiceWorker.ts';
 
 const root = import.meta.dirname;
 
@@ -37,7 +38,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [packagedFiles()],
+  plugins: [packagedFiles(), kioskServiceWorker(root)],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
