@@ -1,0 +1,66 @@
+import type { IncomingMessage } from 'node:http';
+import type { Handler } from '../server/http.ts';
+import { catalogService } from './catalog/catalogService.ts';
+import { Faults } from './Faults.ts';
+import { faultsApi } from './faultsApi.ts';
+import type { Reply } from './Reply.ts';
+import { imageFile } from './web/imageFiles.ts';
+import { adPage, subscribePage } from './web/webPages.ts';
+
+/** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
+export type Service = (url: URL, req: IncomingMessage) => Reply | Promise<Reply>;
+
+export interface Publisher {
+  readonly handler: Handler;
+  /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
+  readonly faults: Faults;
+}
+
+export const faultsPath = '/publisher/faults';
+
+const services: Record<string, Service> = {
+  '/fx/json/catalog.php': catalogService,
+  '/fx/web/subscribe.php': subscribePage,
+  '/fx/web/ad.php': adPage,
+};
+
+/** Folders whose files are answered by one service. */
+const folders: Record<string, Service> = {
+  '/fx/images/': imageFile,
+};
+
+function serviceFor(path: string): Service | undefined {
+  if (Object.hasOwn(services, path)) return services[path];
+  const folder = Object.keys(folders).find((prefix) => path.startsWith(prefix));
+  return folder === undefined ? undefined : folders[folder];
+}
+
+/** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
+export function createPublisher(): Publisher {
+  const faults = new Faults();
+  const handler: Handler = async (req, res, url) => {
+    if (url.pathname === faultsPath) {
+      await faultsApi(faults, req, res, url);
+      return true;
+    }
+    const service = serviceFor(url.pathname);
+    if (!service) return false;
+    const fault = faults.modeFor(url.pathname);
+    // A hanging reply keeps the connection open; the server's close ends it.
+    if (fault === 'hang') return true;
+    const reply: Reply =
+      fault === 'fail'
+        ? { status: 500, type: 'text/plain; charset=utf-8', body: 'publisher fault: this reply fails' }
+        : await service(url, req);
+    const whole = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+    const body = fault === 'malformed' ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
+    res.writeHead(reply.status, {
+      'Content-Type': reply.type,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  };
+  return { handler, faults };
+}
