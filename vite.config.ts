@@ -47,7 +47,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{kiosk,reader,platform,shell,publisher,server}/**/*.test.ts'],
+    include: ['{kiosk,reader,platform,shell,publisher,server,data}/**/*.test.ts'],
     restoreMocks: true,
   },
 });
