@@ -52,6 +52,14 @@ describe('PagingView', () => {
     expect(changes).toEqual(['none>item2', 'item2>item1']);
   });
 
+  it('lets an item that is destroyed elsewhere leave the view', () => {
+    const { view, items } = viewWith(3);
+    view.setActiveItem(1);
+    items[0]?.destroy();
+    expect(view.getItems().map((item) => item.id)).toEqual(['item1', 'item2']);
+    expect(view.getActiveItem()).toBe(items[1]);
+  });
+
   it('pages to a neighbour by next and previous, and not past either end', () => {
     const { view, changes } = viewWith(2);
     view.setActiveItem(0);

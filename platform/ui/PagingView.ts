@@ -95,6 +95,7 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     const at = Math.max(0, Math.min(index, this.items.length));
     const before = this.items[at];
     this.items.splice(at, 0, item);
+    item.parent = this;
     item.el.classList.add('x-paging-item');
     item.el.style.position = 'absolute';
     item.el.style.inset = '0';
@@ -105,13 +106,14 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
   }
 
   /**
-   * Removes an item, destroying it unless told otherwise. When the active item goes, the item that
+   * Removes an item, destroying it unless told otherwise (an item destroyed by others leaves too). When the active item goes, the item that
    * takes its place (or the one before, at the end) becomes active.
    */
   remove(item: Component, destroy = true): void {
     const at = this.items.indexOf(item);
     if (at < 0) return;
     this.items.splice(at, 1);
+    item.parent = undefined;
     item.el.classList.remove('x-paging-item');
     item.el.style.transform = '';
     if (destroy) item.destroy();
@@ -134,6 +136,7 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
   removeAll(destroy = true): void {
     this.stopAnimation();
     for (const item of [...this.items]) {
+      item.parent = undefined;
       item.el.classList.remove('x-paging-item');
       if (destroy) item.destroy();
       else item.el.remove();
