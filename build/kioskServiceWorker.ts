@@ -44,7 +44,7 @@ export function kioskServiceWorker(root: string): Plugin {
       if (page?.type === 'asset') hash.update(page.source);
       const id = hash.digest('hex').slice(0, 16);
       const result = buildSync({
-        entryPoints: [resolve(root, 'kiosk/serviceWorker.ts')],
+        entryPoints: [resolve(root, 'kiosk/worker/serviceWorker.ts')],
         bundle: true,
         write: false,
         format: 'iife',

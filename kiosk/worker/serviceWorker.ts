@@ -1,32 +1,31 @@
-/// <reference lib="webworker" />
 /**
  * The kiosk's offline cache. It keeps the built kiosk (its page and the files the page loads) so the
  * app opens without a network, and it changes whenever the kiosk is rebuilt, so the browser installs
  * the new version and the page can offer to reload. Requests outside the kiosk's own files (the
  * publisher's services, the device files) pass straight through.
  */
-declare const self: ServiceWorkerGlobalScope;
 /** Written into the built worker: the build's id and the files of the kiosk page. */
 declare const KIOSK_BUILD: { id: string; files: string[] };
 
+const worker = self as unknown as ServiceWorkerGlobalScope;
 const CACHE = `kiravo-${KIOSK_BUILD.id}`;
-const scopePath = new URL(self.registration.scope).pathname;
+const scopePath = new URL(worker.registration.scope).pathname;
 
 function isKioskFile(url: URL): boolean {
-  if (url.origin !== self.location.origin) return false;
+  if (url.origin !== worker.location.origin) return false;
   return url.pathname.startsWith(scopePath) || KIOSK_BUILD.files.includes(url.pathname);
 }
 
-self.addEventListener('install', (event) => {
+worker.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
       .then((cache) => cache.addAll([scopePath, ...KIOSK_BUILD.files]))
-      .then(() => self.skipWaiting()),
+      .then(() => worker.skipWaiting()),
   );
 });
 
-self.addEventListener('activate', (event) => {
+worker.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
@@ -35,12 +34,12 @@ self.addEventListener('activate', (event) => {
           keys.filter((key) => key.startsWith('kiravo-') && key !== CACHE).map((key) => caches.delete(key)),
         ),
       )
-      .then(() => self.clients.claim()),
+      .then(() => worker.clients.claim()),
   );
 });
 
 // Network first, so an online kiosk always shows the newest data files; the cache answers offline.
-self.addEventListener('fetch', (event) => {
+worker.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (event.request.method !== 'GET' || !isKioskFile(url)) return;
   event.respondWith(
@@ -55,3 +54,5 @@ self.addEventListener('fetch', (event) => {
       .catch(() => caches.match(event.request).then((cached) => cached ?? Response.error())),
   );
 });
+
+export {};
