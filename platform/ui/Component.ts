@@ -71,7 +71,8 @@ export class Component<E extends ComponentEvents = ComponentEvents> {
   private widthValue: number | string | undefined;
   private heightValue: number | string | undefined;
   readonly flex: number | undefined;
-  readonly docked: DockSide | undefined;
+  /** The side the component is docked on in its container, if any. */
+  docked: DockSide | undefined;
 
   constructor(config: ComponentConfig = {}) {
     this.id = config.id ?? `cmp-${++autoId}`;
