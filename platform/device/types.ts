@@ -133,3 +133,30 @@ export interface NetworkConnection {
   /** "wifi", "cellular", "none", … */
   type: string;
 }
+
+/** The document events that the shell fires on the kiosk page. */
+export type DeviceEventName = 'deviceready' | 'backbutton' | 'pause' | 'resume';
+
+export interface SplashScreen {
+  hide(): void;
+}
+
+export interface AppControl {
+  exitApp(): void;
+}
+
+/** What the shell adds to `navigator`. */
+export interface DeviceNavigator {
+  connection?: NetworkConnection;
+  splashscreen?: SplashScreen;
+  app?: AppControl;
+}
+
+/** The plug-in globals of the page's window; each is absent in a desktop browser. */
+export interface DeviceGlobals {
+  device?: DeviceRecord;
+  requestFileSystem?: RequestFileSystem;
+  LocalFileSystem?: typeof LocalFileSystem;
+  zefInAppBrowser?: InAppBrowser;
+  zefDevice?: DevicePlugin;
+}
