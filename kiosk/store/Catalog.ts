@@ -1,0 +1,137 @@
+import { DeviceFileProxy } from '../../platform/data/DeviceFileProxy.ts';
+import { JsonpProxy } from '../../platform/data/JsonpProxy.ts';
+import { Store } from '../../platform/data/Store.ts';
+import type { TextFiles } from '../../platform/data/TextFiles.ts';
+import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { createGroup, displayName, type Group } from '../model/Group.ts';
+import type { Setting } from '../model/Setting.ts';
+import type { Library } from './Library.ts';
+
+export const CATALOG_ROOT = 'groups_data.groups';
+/** The catalogue service fixes this JSONP callback name. */
+export const CATALOG_CALLBACK = 'cb';
+
+const sortKeys = new WeakMap<Group, string>();
+
+/** The display name in upper case, computed once per record: the order, headers and index bar use it. */
+function sortKey(group: Group): string {
+  let key = sortKeys.get(group);
+  if (key === undefined) {
+    key = displayName(group).toUpperCase();
+    sortKeys.set(group, key);
+  }
+  return key;
+}
+
+/** Character code by character code, as the catalogue orders its groups. */
+export function compareGroups(a: Group, b: Group): number {
+  const x = sortKey(a);
+  const y = sortKey(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The header a group falls under: the first character of its display name, upper case. */
+export function groupHeader(group: Group): string {
+  return sortKey(group).charAt(0);
+}
+
+/** The words of a search: split at blanks, empty words dropped. */
+export function searchWords(query: string): string[] {
+  return query
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word) => word.toLowerCase());
+}
+
+/** True when the name holds every word as plain text, whatever the case. */
+export function matchesWords(name: string, words: readonly string[]): boolean {
+  const lower = name.toLowerCase();
+  return words.every((word) => lower.includes(word));
+}
+
+export interface CatalogContext {
+  /** The settings record, once loaded. */
+  settings(): Setting | undefined;
+  library: Library;
+}
+
+const FILTER_EXCLUDED = 'excluded';
+const FILTER_DOWNLOADED = 'downloaded';
+const FILTER_SEARCH = 'search';
+
+/**
+ * The catalogue's publication groups, ordered and grouped by display name. Filters combine: the
+ * groups that extra dockets claim, the downloaded-only view and the search.
+ */
+export class Catalog extends Store<Group> {
+  constructor(private readonly context: CatalogContext) {
+    super({ storeId: 'catalogStore', sorter: compareGroups, grouper: groupHeader });
+    // Every refresh (load, filter change) ends whatever load the mask waited for.
+    this.events.on('refresh', () => LoadMask.hide());
+  }
+
+  /** Reads the catalogue from the cached file on the device. */
+  useDeviceFile(files: TextFiles, path: string): void {
+    this.proxy = new DeviceFileProxy(files, path, { rootKey: CATALOG_ROOT, create: createGroup });
+  }
+
+  /** Requests the catalogue by JSONP (a desktop browser keeps no cache). */
+  useJsonp(address: string): void {
+    this.proxy = new JsonpProxy(address, {
+      rootKey: CATALOG_ROOT,
+      create: createGroup,
+      callbackName: CATALOG_CALLBACK,
+    });
+  }
+
+  /** True when the library holds any record of the group, downloaded or still downloading. */
+  readonly filterByDownloaded = (group: Group): boolean => {
+    const groupId = group.get('groupId');
+    return this.context.library.getAllRecords().some((book) => book.get('groupId') === groupId);
+  };
+
+  /** False for a group that an extra docket claims: it is reached through that docket only. */
+  readonly filterByExcludedGroupNames = (group: Group): boolean => {
+    const dockets = this.context.settings()?.additionalDockets ?? [];
+    const name = group.get('groupName');
+    return !dockets.some((docket) => docket.group_name === name);
+  };
+
+  applyExcludedGroupNames(): void {
+    this.filterBy(FILTER_EXCLUDED, this.filterByExcludedGroupNames);
+  }
+
+  applyDownloaded(): void {
+    this.filterBy(FILTER_DOWNLOADED, this.filterByDownloaded);
+  }
+
+  /** Keeps the groups whose display name holds every word of the query; an empty query keeps all. */
+  applySearch(query: string): boolean {
+    const words = searchWords(query);
+    if (words.length === 0) return false;
+    this.filterBy(FILTER_SEARCH, (group) => matchesWords(displayName(group), words));
+    return true;
+  }
+
+  /**
+   * Drops every filter. Unless `quiet`, a change in the number of visible groups announces a
+   * refresh. With `skipDownloaded` false the downloaded-only view comes back at once when it is on.
+   */
+  clearFilters(quiet = false, skipDownloaded = true): void {
+    const before = this.getCount();
+    this.clearFilter({ silent: true });
+    if (skipDownloaded === false && this.context.settings()?.get('toggleDownloaded'))
+      this.filterBy(FILTER_DOWNLOADED, this.filterByDownloaded, { silent: true });
+    if (!quiet && this.getCount() !== before) this.events.fire('refresh');
+  }
+
+  /** The group with this id, visible or filtered out; null for an empty id or none. */
+  getGroup(groupId: string | null | undefined): Group | null {
+    if (!groupId) return null;
+    return this.getAllRecords().find((group) => group.get('groupId') === groupId) ?? null;
+  }
+
+  hasSingleGroup(): boolean {
+    return this.getCount() === 1;
+  }
+}
