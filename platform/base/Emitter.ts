@@ -3,15 +3,20 @@ export type Unsubscribe = () => void;
 
 type Listener<A extends unknown[]> = (...args: A) => unknown;
 
+/** The argument tuple of one event of an event table. */
+export type EventArgs<T> = T extends unknown[] ? T : never;
+
 /**
  * Typed events with listener order: listeners run in the order they were added, and a listener
  * that returns exactly `false` stops the ones after it (and makes `fire` return false), as the
  * touch-UI framework's "before" events expect.
  */
-export class Emitter<Events extends { [K in keyof Events]: unknown[] }> {
-  private readonly listeners = new Map<keyof Events, Array<Listener<never>>>();
+export class Emitter<Events extends object> {
+  // Keyed loosely so that an emitter of a subclass's wider event table is still an emitter of
+  // the base table.
+  private readonly listeners = new Map<PropertyKey, Array<Listener<never>>>();
 
-  on<K extends keyof Events>(event: K, listener: Listener<Events[K]>): Unsubscribe {
+  on<K extends keyof Events>(event: K, listener: Listener<EventArgs<Events[K]>>): Unsubscribe {
     const list = this.listeners.get(event) ?? [];
     list.push(listener as Listener<never>);
     this.listeners.set(event, list);
@@ -23,15 +28,15 @@ export class Emitter<Events extends { [K in keyof Events]: unknown[] }> {
     };
   }
 
-  once<K extends keyof Events>(event: K, listener: Listener<Events[K]>): Unsubscribe {
-    const off = this.on(event, (...args: Events[K]) => {
+  once<K extends keyof Events>(event: K, listener: Listener<EventArgs<Events[K]>>): Unsubscribe {
+    const off = this.on(event, (...args: EventArgs<Events[K]>) => {
       off();
       return listener(...args);
     });
     return off;
   }
 
-  off<K extends keyof Events>(event: K, listener: Listener<Events[K]>): void {
+  off<K extends keyof Events>(event: K, listener: Listener<EventArgs<Events[K]>>): void {
     const list = this.listeners.get(event);
     if (!list) return;
     const at = list.indexOf(listener as Listener<never>);
@@ -39,12 +44,12 @@ export class Emitter<Events extends { [K in keyof Events]: unknown[] }> {
   }
 
   /** Runs the listeners of `event` in order; false when one of them returned false. */
-  fire<K extends keyof Events>(event: K, ...args: Events[K]): boolean {
+  fire<K extends keyof Events>(event: K, ...args: EventArgs<Events[K]>): boolean {
     const list = this.listeners.get(event);
     if (!list || list.length === 0) return true;
     // A listener may remove itself or others while we iterate: walk a copy.
     for (const listener of [...list]) {
-      if ((listener as Listener<Events[K]>)(...args) === false) return false;
+      if ((listener as Listener<EventArgs<Events[K]>>)(...args) === false) return false;
     }
     return true;
   }
