@@ -7,9 +7,6 @@ export interface ComponentEvents {
   destroy: [];
 }
 
-/** An event table: each event names the tuple of its arguments. */
-export type EventMap<E> = { [K in keyof E]: unknown[] };
-
 export interface ComponentConfig {
   id?: string;
   /** Style classes of the element. */
@@ -60,7 +57,7 @@ let autoId = 0;
 export class Component<E extends ComponentEvents = ComponentEvents> {
   readonly id: string;
   readonly el: HTMLElement;
-  readonly events = new Emitter<E & EventMap<E>>();
+  readonly events = new Emitter<E>();
   /** Listeners and timers released when the component is destroyed. */
   protected readonly disposables = new Disposables();
   /** The container holding this component, set by the container. */
