@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isAllowedAddress } from './address.ts';
 import { escapeHtml } from './escapeHtml.ts';
 import { isSafePathSegment, isSafeRelativePath } from './path.ts';
+import { sanitizeHtml } from './sanitizeHtml.ts';
 
 describe('escapeHtml', () => {
   it('escapes every character that could open markup or leave an attribute', () => {
@@ -9,6 +10,17 @@ describe('escapeHtml', () => {
       '&lt;img src=&quot;x&quot; onerror=&#39;a&amp;b&#39;&gt;',
     );
     expect(escapeHtml('Plain text, 100%')).toBe('Plain text, 100%');
+  });
+});
+
+describe('sanitizeHtml without a browser parser', () => {
+  // The simulated DOM of the unit tests parses in ways that defeat the sanitizer.
+  it('shows markup as text rather than unchecked', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(sanitizeHtml('<b>x</b><img src=a onerror=alert(1)>')).toBe(
+      '&lt;b&gt;x&lt;/b&gt;&lt;img src=a onerror=alert(1)&gt;',
+    );
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

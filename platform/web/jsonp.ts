@@ -68,7 +68,7 @@ function request(url: string, name: string, options: JsonpOptions): Promise<unkn
     // Only the script of this request may answer it: a late reply of an earlier request that
     // used the same fixed name is ignored rather than taken for this one.
     const receive = (data: unknown): void => {
-      if (document.currentScript !== script) return;
+      if (document.currentScript && document.currentScript !== script) return;
       finish(() => resolve(data));
     };
 
