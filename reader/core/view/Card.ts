@@ -1,0 +1,368 @@
+import { Component } from '../../../platform/ui/Component.ts';
+import type { Carousel } from './Carousel.ts';
+import { type DisplayCollection, type DisplayPage, display } from './DisplayServices.ts';
+import { Page } from './Page.ts';
+import type { PageComponent } from './PageComponent.ts';
+import type { PageDescriptor } from './PageDescriptor.ts';
+import { PageStack } from './PageStack.ts';
+import { fitPages } from './pageFitting.ts';
+
+/** A page id, or a list of them, for the page stacks of a card to show. */
+export type SubPageIds = string | readonly string[] | null;
+
+export interface CardConfig {
+  carousel: Carousel;
+  cardIndex: number;
+  pageIndex: number;
+  pageStore: DisplayCollection;
+  level: number;
+  /** The card's box; without one the application's usable size. */
+  width?: number | undefined;
+  height?: number | undefined;
+}
+
+function isOne(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && Number(value) === 1;
+}
+
+function whole(value: unknown): number {
+  const n = Number.parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * One item of a carousel: a page or a spread fitted into the screen. It builds its page views
+ * (or a page stack for a page with sub-pages) once, and holds the page data only while active.
+ */
+export class Card extends Component {
+  readonly carousel: Carousel;
+  readonly level: number;
+  readonly pageStore: DisplayCollection;
+  readonly cardIndex: number;
+  readonly pageIndex: number;
+  dataLoaded = false;
+  maxImages = 0;
+  imageIds: number[] = [];
+  blockedByDRM = false;
+  subPageId: SubPageIds = null;
+  private readonly boxWidth: number | undefined;
+  private readonly boxHeight: number | undefined;
+  private backdrop: HTMLElement | null = null;
+  private components: PageComponent[] = [];
+  private built = false;
+
+  constructor(config: CardConfig) {
+    super({ cls: 'reader-card' });
+    this.carousel = config.carousel;
+    this.level = config.level;
+    this.pageStore = config.pageStore;
+    this.cardIndex = config.cardIndex;
+    this.pageIndex = config.pageIndex;
+    this.boxWidth = config.width;
+    this.boxHeight = config.height;
+  }
+
+  isBuilt(): boolean {
+    return this.built;
+  }
+
+  isBlockedByDRM(): boolean {
+    return this.blockedByDRM;
+  }
+
+  private box(): { width: number; height: number } {
+    const app = display().app;
+    return { width: this.boxWidth ?? app.width, height: this.boxHeight ?? app.height };
+  }
+
+  /** Builds the card's pages; the first paint or the first activation does it, once. */
+  loadImages(): void {
+    this.unloadImages();
+    this.built = true;
+    this.blockedByDRM = false;
+    const { width, height } = this.box();
+    const backdrop = document.createElement('div');
+    backdrop.className = 'reader-card-backdrop';
+    backdrop.style.width = `${width}px`;
+    backdrop.style.height = `${height}px`;
+    backdrop.hidden = true;
+    this.backdrop = backdrop;
+    this.el.appendChild(backdrop);
+    for (const descriptor of this.getImages()) {
+      const component: PageComponent =
+        this.level > 0 || !descriptor.subpages
+          ? new Page(descriptor)
+          : new PageStack({
+              pageId: descriptor.pageId,
+              imageIndex: descriptor.imageIndex,
+              left: descriptor.left,
+              top: descriptor.top,
+              width: descriptor.width,
+              height: descriptor.height,
+              level: this.level + 1,
+              startPage: 0,
+              enabled: this.carousel.getActiveItem() === this,
+            });
+      this.components.push(component);
+      this.el.appendChild(component.el);
+      if (component instanceof PageStack) component.render();
+    }
+  }
+
+  unloadImages(): void {
+    for (const component of this.components) component.destroy();
+    this.components = [];
+    this.backdrop?.remove();
+    this.backdrop = null;
+  }
+
+  /** The pages of this card, fitted into its box. */
+  getImages(): PageDescriptor[] {
+    const services = display();
+    const collection = this.pageStore;
+    const count = collection.getCount();
+    const first = collection.getAt(this.pageIndex);
+    if (!first) return [];
+    const book = services.book;
+    const single =
+      this.level > 0 ||
+      this.carousel.getOrientation() === 'portrait' ||
+      isOne(book.get('pagemode')) ||
+      count === 1 ||
+      services.pages.getViewMode() === 'text';
+    const records: DisplayPage[] = [first];
+    const second = collection.getAt(this.pageIndex + 1);
+    if (!single && second) records.push(second);
+    const { width, height } = this.box();
+    const placements = fitPages({
+      boxWidth: width,
+      boxHeight: height,
+      maxPageWidth: services.pages.getPageWidth() || whole(first.width),
+      maxPageHeight: services.pages.getPageHeight() || whole(first.height),
+      nested: this.level > 0,
+      single,
+      pageIndex: this.pageIndex,
+      pages: records,
+      coverAlone: this.cardIndex === 0 && !isOne(book.get('intro')),
+    });
+    this.maxImages = placements.length;
+    this.imageIds = placements.map((placement) => placement.imageIndex);
+    return placements.map((placement, i) => {
+      const record = records[i] as DisplayPage;
+      const base = record.getBaseURL();
+      return {
+        ...placement,
+        lowResUrl: base + record.lowResURL,
+        highResUrl: base + record.hiResURL,
+        pageWidth: whole(record.width),
+        pageHeight: whole(record.height),
+        pageId: record.pageId,
+        subpages: Boolean(record.subpages),
+      };
+    });
+  }
+
+  /** Makes the card ready as the active one. */
+  activate(): void {
+    if (!this.built) this.loadImages();
+    else for (const stack of this.getPageStacks()) stack.enableStack(true);
+  }
+
+  getPageComponents(pagesOnly = false): PageComponent[] {
+    return pagesOnly ? this.getPageImages() : [...this.components];
+  }
+
+  getPageImages(): Page[] {
+    return this.components.filter((component): component is Page => component instanceof Page);
+  }
+
+  getPageStacks(): PageStack[] {
+    return this.components.filter((component): component is PageStack => component instanceof PageStack);
+  }
+
+  allowImages(allowed: readonly number[]): void {
+    for (const page of this.getPageImages()) page.allowImage(allowed.includes(page.imageIndex));
+  }
+
+  // Page data
+
+  loadDatas(): void {
+    if (!this.built || this.isDestroyed) return;
+    const services = display();
+    if (this.level === 0) {
+      const indexes = this.components.map((component) => component.imageIndex);
+      const allowed = this.pageStore.getAllowedPages(indexes);
+      this.blockedByDRM = allowed.length < indexes.length;
+      this.getPageImage(-1, -1);
+      services.pages.setNumberVisiblePages(this.maxImages);
+      services.pages.setCurrentPage(this.pageIndex);
+      this.allowImages(allowed);
+    }
+    const collected: number[] = [];
+    for (const component of this.components) {
+      if (component instanceof Page) {
+        const record = component.getActivePage();
+        const referer = record?.refererId ? services.pages.getPageByPageId(record.refererId) : undefined;
+        services.controller.sidePageChanged((referer ?? record)?.getSide() ?? '', component.pageId);
+        collected.push(component.imageIndex);
+      } else if (component instanceof PageStack) {
+        component.getActiveItem()?.loadDatas();
+      }
+    }
+    this.pageStore.getPageDatas(collected, {
+      success: () => {
+        // A reply that comes after the card stopped being active belongs to no one.
+        if (this.isDestroyed || this.carousel.getActiveItem() !== this) return;
+        this.showDatas(this.cardIndex);
+      },
+    });
+  }
+
+  showDatas(cardIndex: number): void {
+    if (cardIndex !== this.cardIndex || this.dataLoaded) return;
+    this.dataLoaded = true;
+    this.loadHighresImages();
+    this.loadLinks();
+    this.loadMedia();
+    this.loadAnims();
+  }
+
+  hideDatas(): void {
+    this.hideMedia();
+    this.hideAnims();
+    this.hideLinks();
+    this.dataLoaded = false;
+  }
+
+  unloadDatas(keepStacks = false): void {
+    if (this.isDestroyed) return;
+    this.unloadHighresImages();
+    this.unloadMedia();
+    this.unloadAnims();
+    this.unloadLinks();
+    if (!keepStacks) for (const stack of this.getPageStacks()) stack.enableStack(false);
+    this.dataLoaded = false;
+  }
+
+  loadHighresImages(): void {
+    if (!display().book.allowPagesHighres()) return;
+    for (const component of this.components) component.loadHighres();
+  }
+
+  unloadHighresImages(): void {
+    if (!display().book.allowPagesHighres()) return;
+    for (const component of this.components) component.unloadHighres();
+  }
+
+  loadLinks(): void {
+    if (display().hideUI()) return;
+    for (const component of this.components) component.loadLinks();
+  }
+
+  refreshLinks(): void {
+    for (const component of this.components) component.refreshLinks();
+  }
+
+  fadeLinks(out: boolean, delay: number, duration: number): void {
+    for (const component of this.components) component.fadeLinks(out, delay, duration);
+  }
+
+  hideLinks(): void {
+    for (const component of this.components) component.hideLinks();
+  }
+
+  unloadLinks(): void {
+    for (const component of this.components) component.unloadLinks();
+  }
+
+  loadAnims(): void {
+    for (const component of this.components) component.loadAnims();
+  }
+
+  hideAnims(): void {
+    for (const component of this.components) component.hideAnims();
+  }
+
+  unloadAnims(): void {
+    for (const component of this.components) component.unloadAnims();
+  }
+
+  loadMedia(): void {
+    for (const component of this.components) component.loadMedia();
+  }
+
+  hideMedia(): void {
+    for (const component of this.components) component.hideMedia();
+  }
+
+  unloadMedia(): void {
+    for (const component of this.components) component.unloadMedia();
+  }
+
+  // Picks, taps and sub-pages
+
+  /** The page component under a point (card coordinates), raised above the backdrop. */
+  getPageComponent(x: number, y: number): PageComponent | null {
+    return this.pick(x, y, false);
+  }
+
+  /** Like `getPageComponent`, for a pinch: the backdrop goes just below the picked page. */
+  getPageImage(x: number, y: number): PageComponent | null {
+    return this.pick(x, y, true);
+  }
+
+  private pick(x: number, y: number, forPinch: boolean): PageComponent | null {
+    for (const component of this.components) component.setZIndex(0);
+    const backdrop = this.backdrop;
+    const picked =
+      this.components.find(
+        (c) =>
+          !(c instanceof Page && c.blockedByDRM) &&
+          x >= c.left &&
+          x <= c.left + c.width &&
+          y >= c.top &&
+          y <= c.top + c.height,
+      ) ?? null;
+    if (picked) {
+      picked.setZIndex(100);
+      if (backdrop) {
+        backdrop.hidden = false;
+        if (forPinch) backdrop.style.zIndex = '10';
+      }
+      return picked;
+    }
+    if (backdrop) {
+      const zoomed = this.carousel.isZoomPanelShown();
+      backdrop.hidden = !zoomed;
+      if (forPinch) backdrop.style.zIndex = zoomed ? '10' : '-1';
+    }
+    return null;
+  }
+
+  /** A tap in card coordinates, offered to each page in turn; true when one took it. */
+  tapHandler(x: number, y: number): boolean {
+    return this.components.some((component) => component.tapHandler(x, y));
+  }
+
+  /** The ids of the pages shown, with the sub-page shown by each stack. */
+  getVisiblePages(): string[] {
+    const ids: string[] = [];
+    for (const component of this.components) {
+      if (component instanceof Page) ids.push(component.pageId);
+      else if (component instanceof PageStack)
+        ids.push(...(component.getActiveItem()?.getVisiblePages() ?? []));
+    }
+    return ids;
+  }
+
+  setSubPageId(ids: SubPageIds): void {
+    this.subPageId = ids;
+    for (const stack of this.getPageStacks()) stack.setStartPageId(ids);
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.unloadImages();
+    super.destroy();
+  }
+}

@@ -1,0 +1,488 @@
+import type { Component } from '../../../platform/ui/Component.ts';
+import type { DragInfo, PinchInfo, TapInfo } from '../../../platform/ui/gestures/GestureRecognizer.ts';
+import { type PagingDirection, PagingView, type PagingViewEvents } from '../../../platform/ui/PagingView.ts';
+import { clock } from '../../../platform/web/clock.ts';
+import { Card, type SubPageIds } from './Card.ts';
+import { bufferWindow, cardIndexOfPage, checkPageIndex, pageIndexOfCard, totalCards } from './cardMapping.ts';
+import { type DisplayCollection, display } from './DisplayServices.ts';
+import type { PageComponent } from './PageComponent.ts';
+
+/** What the main carousel asks of the root view. */
+export interface CarouselRoot {
+  getZooming(): boolean;
+  zoomIn(): void;
+  zoomOut(): void;
+  /** Height of the toolbar while it is docked above the carousel. */
+  getToolbarHeight(): number;
+  isZoomPanelShown(): boolean;
+  /** Zooms the page back out before a jump. */
+  zoomOutPanel(): void;
+}
+
+export interface CarouselEvents extends PagingViewEvents {
+  zoomin: [];
+  zoomout: [];
+  /** A double tap asks to zoom into a page at a point given as shares of its box. */
+  doubletapzoom: [component: PageComponent, relativeX: number, relativeY: number];
+  /** A pinch on a page while the zoom panel is hidden: the zoom follows it. */
+  pagepinch: [phase: 'start' | 'move' | 'end', pinch: PinchInfo, component: PageComponent];
+}
+
+export interface CarouselConfig {
+  /** 0 for the main carousel; the level of the enclosing page stack for a nested one. */
+  level?: number;
+  direction?: PagingDirection;
+  /** Cards kept alive on each side of the current card. */
+  bufferSize?: number;
+  enableSwipe?: boolean;
+  /** The pages shown; the book's top-level pages by default. */
+  pageStore?: DisplayCollection;
+  startPage?: number;
+  startVisiblePages?: SubPageIds;
+  /** Box of a nested carousel; the main one uses the application's usable size. */
+  width?: number;
+  height?: number;
+  /** The root view, for the main carousel. */
+  root?: CarouselRoot;
+}
+
+const SHOW_DELAY = 150;
+const PREVIEW_CHECK_DELAY = 500;
+const JUMP_AFTER_ZOOM_OUT = 1000;
+
+/**
+ * The swiping view of the reader's pages: cards of one page or a spread, only a small window of
+ * them alive, page data on the active card only. A page with sub-pages holds a nested vertical
+ * carousel; the drag split lets a vertical drag page the stack and a horizontal one the book.
+ */
+export class Carousel extends PagingView<CarouselEvents> {
+  /** The main carousel now on screen. */
+  static main: Carousel | null = null;
+
+  readonly level: number;
+  bufferSize: number;
+  enableSwipe: boolean;
+  enableDrag = true;
+  readonly pageStore: DisplayCollection;
+  readonly cardWidth: number | undefined;
+  readonly cardHeight: number | undefined;
+  totalPages = 0;
+  totalCards = 0;
+  startPage: number;
+  startVisiblePages: SubPageIds;
+  pinchedImage: PageComponent | null = null;
+  cardIndex = 0;
+  pageIndex = 0;
+  oldCardIndex = -1;
+  private buffering = false;
+  private dragStarting = false;
+  private painted = false;
+  private readonly root: CarouselRoot | undefined;
+
+  constructor(config: CarouselConfig = {}) {
+    super({ cls: 'reader-carousel', direction: config.direction ?? 'horizontal' });
+    this.level = config.level ?? 0;
+    this.bufferSize = config.bufferSize ?? 1;
+    this.enableSwipe = config.enableSwipe ?? true;
+    this.pageStore = config.pageStore ?? display().pages.getCollection();
+    this.cardWidth = config.width;
+    this.cardHeight = config.height;
+    this.startPage = config.startPage ?? 0;
+    this.startVisiblePages = config.startVisiblePages ?? null;
+    this.root = config.root;
+    this.el.style.opacity = '0';
+    if (config.width !== undefined) this.el.style.width = `${config.width}px`;
+    if (config.height !== undefined) this.el.style.height = `${config.height}px`;
+
+    this.events.on('activeitemchange', (_view, item, old) => this.onActiveCardChange(item, old));
+    this.events.on('zoomin', () => this.onZoomIn());
+    this.events.on('zoomout', () => this.onZoomOut());
+    if (this.level === 0) this.installGestures();
+  }
+
+  /** First paint: the owner calls this once the carousel is in the document. */
+  render(): void {
+    if (this.painted || this.isDestroyed) return;
+    this.painted = true;
+    this.initView(this.startPage, this.startVisiblePages);
+  }
+
+  isPainted(): boolean {
+    return this.painted;
+  }
+
+  getOrientation(): 'portrait' | 'landscape' {
+    return this.direction === 'vertical' ? 'portrait' : display().app.getOrientation();
+  }
+
+  private cardLayout() {
+    const book = display().book;
+    return { orientation: this.getOrientation(), pagemode: book.get('pagemode'), intro: book.get('intro') };
+  }
+
+  setTotals(): void {
+    this.totalPages = this.pageStore.getCount();
+    this.totalCards = totalCards(this.cardLayout(), this.totalPages);
+  }
+
+  getPageIndex(cardIndex: number): number {
+    return pageIndexOfCard(this.cardLayout(), cardIndex);
+  }
+
+  getCardIndex(pageIndex: number): number {
+    return cardIndexOfPage(this.cardLayout(), pageIndex);
+  }
+
+  checkPageIndex(pageIndex: number | null | undefined): number {
+    return checkPageIndex(pageIndex, this.totalPages);
+  }
+
+  initView(pageIndex: number | null | undefined, visiblePages: SubPageIds = null): void {
+    this.setTotals();
+    this.pageIndex = this.checkPageIndex(pageIndex);
+    this.cardIndex = this.getCardIndex(this.pageIndex);
+    if (this.bufferSize > this.totalCards) this.bufferSize = this.totalCards;
+    this.bufferCards(this.cardIndex, visiblePages);
+  }
+
+  /** Shows the page of that id when this carousel's collection holds it. */
+  setStartPageId(pageId: string): false {
+    const index = this.pageStore.indexOfPageId(pageId);
+    if (index >= 0) {
+      if (this.painted) this.initView(index);
+      else this.startPage = index;
+    }
+    return false;
+  }
+
+  getCards(): Card[] {
+    return this.getItems().filter((item): item is Card => item instanceof Card);
+  }
+
+  getActiveCard(): Card | null {
+    const item = this.getActiveItem();
+    return item instanceof Card ? item : null;
+  }
+
+  createCard(cardIndex: number, position?: number): Card {
+    const card = new Card({
+      carousel: this,
+      cardIndex,
+      pageIndex: this.getPageIndex(cardIndex),
+      pageStore: this.pageStore,
+      level: this.level,
+      width: this.cardWidth,
+      height: this.cardHeight,
+    });
+    if (position === undefined) this.add(card);
+    else this.insert(position, card);
+    card.loadImages();
+    return card;
+  }
+
+  canNavigate(): boolean {
+    return !this.buffering;
+  }
+
+  /** Keeps the cards around `cardIndex` alive and lands on it. */
+  bufferCards(requested: number | null | undefined, subPageIds: SubPageIds = null): void {
+    if (requested === this.oldCardIndex) {
+      const active = this.getActiveCard();
+      if (!this.isDisabled() && active) {
+        if (subPageIds) active.setSubPageId(subPageIds);
+        else active.loadDatas();
+      }
+      return;
+    }
+    this.buffering = true;
+    const total = this.totalCards;
+    const cardIndex = Math.max(0, Math.min(requested ?? 0, total - 1));
+    this.cardIndex = cardIndex;
+    const { first, last } = bufferWindow(cardIndex, this.bufferSize, total);
+
+    for (const card of this.getCards()) {
+      if (card.cardIndex < first || card.cardIndex > last) {
+        card.unloadImages();
+        this.remove(card);
+      }
+    }
+    const remaining = this.getCards();
+    const head = remaining[0];
+    const tail = remaining[remaining.length - 1];
+    if (head && tail) {
+      for (let index = head.cardIndex - 1; index >= first; index -= 1) this.createCard(index, 0);
+      for (let index = tail.cardIndex + 1; index <= last; index += 1) this.createCard(index);
+    } else {
+      for (let index = first; index <= last; index += 1) this.createCard(index);
+    }
+    this.buffering = false;
+
+    const target = this.getCards().find((card) => card.cardIndex === cardIndex);
+    if (!target) return;
+    if (this.getActiveItem() !== target) {
+      this.setActiveItem(target);
+      if (!this.isDisabled()) {
+        target.setSubPageId(subPageIds);
+        this.showCarousel();
+      }
+      return;
+    }
+    if (this.isDisabled()) return;
+    if (display().drm.previewmode) {
+      clock.delay(PREVIEW_CHECK_DELAY, () => {
+        if (!target.isDestroyed && target.isBlockedByDRM()) display().drm.previewWarning();
+      });
+    }
+    if (subPageIds) target.setSubPageId(subPageIds);
+    else target.loadDatas();
+    this.oldCardIndex = cardIndex;
+    this.showCarousel();
+  }
+
+  showCarousel(): void {
+    clock.delay(SHOW_DELAY, () => {
+      if (!this.isDestroyed) this.el.style.opacity = '1';
+    });
+  }
+
+  // Moves
+
+  gotoFirstPage(): void {
+    this.gotoPage(0);
+  }
+
+  gotoLastPage(): void {
+    this.gotoPage(this.totalPages - 1);
+  }
+
+  gotoPreviousPage(): void {
+    if (this.canNavigate()) this.previous();
+  }
+
+  gotoNextPage(): void {
+    if (this.canNavigate()) this.next();
+  }
+
+  gotoPage(pageIndex: number | string | null | undefined, subPageIds: SubPageIds = null): void {
+    if (!this.canNavigate()) return;
+    const parsed =
+      typeof pageIndex === 'number' ? Math.trunc(pageIndex) : Number.parseInt(pageIndex ?? '', 10);
+    const index = Math.max(0, Math.min(Number.isFinite(parsed) ? parsed : 0, this.totalPages - 1));
+    if (!this.enableSwipe && this.root) {
+      this.root.zoomOutPanel();
+      clock.delay(JUMP_AFTER_ZOOM_OUT, () => {
+        if (!this.isDestroyed) this.gotoPageNow(index, subPageIds);
+      });
+      return;
+    }
+    this.gotoPageNow(index, subPageIds);
+  }
+
+  gotoPageNow(pageIndex: number, subPageIds: SubPageIds = null): void {
+    if (!this.canNavigate()) return;
+    this.initView(pageIndex, subPageIds);
+  }
+
+  isFirstCard(): boolean {
+    return this.cardIndex === 0;
+  }
+
+  isLastCard(): boolean {
+    return this.cardIndex === this.totalCards - 1;
+  }
+
+  // Page data of the active card
+
+  loadDatas(): void {
+    if (!this.isDisabled()) this.getActiveCard()?.loadDatas();
+  }
+
+  hideDatas(): void {
+    this.getActiveCard()?.hideDatas();
+  }
+
+  unloadDatas(keepStacks = false): void {
+    this.getActiveCard()?.unloadDatas(keepStacks);
+  }
+
+  toggleLinks(): void {
+    this.getActiveCard()?.refreshLinks();
+  }
+
+  /** Empties the carousel before its owner destroys it. */
+  clean(): void {
+    this.setDisabled(true);
+    try {
+      for (let card = this.getCards().pop(); card; card = this.getCards().pop()) {
+        card.unloadDatas();
+        card.unloadImages();
+        card.destroy();
+      }
+    } catch {
+      // The owner destroys the carousel anyway; a half-cleaned one goes with it.
+    }
+  }
+
+  override destroy(): void {
+    if (Carousel.main === this) Carousel.main = null;
+    super.destroy();
+  }
+
+  isZoomPanelShown(): boolean {
+    return this.root?.isZoomPanelShown() ?? false;
+  }
+
+  private onActiveCardChange(item: Component, old: Component | null): void {
+    if (this.isDisabled() || !this.painted) return;
+    if (!(item instanceof Card)) {
+      console.log(`New card is not a card ${item.constructor.name}`, item);
+      return;
+    }
+    if (old instanceof Card && !old.isDestroyed) old.unloadDatas();
+    item.activate();
+    if (!this.buffering) this.bufferCards(item.cardIndex);
+  }
+
+  // Zoom
+
+  /** Hands a double tap on a page to the zoom, which listens to `doubletapzoom`. */
+  doubletapZoom(component: PageComponent, relativeX: number, relativeY: number): void {
+    this.events.fire('doubletapzoom', component, relativeX, relativeY);
+  }
+
+  private onZoomIn(): void {
+    display().controller.hideToolbars();
+    this.unloadDatas(true);
+    this.enableSwipe = false;
+    this.root?.zoomIn();
+  }
+
+  private onZoomOut(): void {
+    this.pinchedImage = null;
+    this.loadDatas();
+    this.enableSwipe = true;
+    this.root?.zoomOut();
+  }
+
+  // Drag split between the main carousel and a nested stack
+
+  protected override onDragStart(info: DragInfo): void {
+    if (info.touches >= 2 || !this.enableSwipe) return;
+    this.dragStarting = true;
+    this.dragStart();
+    info.preventDefault();
+    // The recogniser reports the first move with the start, its axis already locked.
+    this.firstMove(info);
+    this.onDrag(info);
+  }
+
+  private firstMove(info: DragInfo): void {
+    if (!this.dragStarting) return;
+    this.dragStarting = false;
+    if (this.level < 1 || !this.enableDrag) return;
+    if (info.deltaY === 0) this.enableDrag = false;
+    else if (Carousel.main) Carousel.main.enableDrag = false;
+  }
+
+  protected override onDrag(info: DragInfo): void {
+    if (!this.isDragging()) return;
+    if (info.touches >= 2 || !this.enableSwipe) {
+      this.dragEnd(0, 0);
+      return;
+    }
+    if (!this.enableDrag) return;
+    info.preventDefault();
+    this.dragMove(this.along(info));
+  }
+
+  protected override onDragEnd(info: DragInfo): void {
+    if (!this.enableDrag) {
+      this.enableDrag = true;
+      if (this.isDragging()) this.dragEnd(0, 0);
+      return;
+    }
+    if (!this.isDragging()) return;
+    if (info.touches >= 2 || !this.enableSwipe) {
+      this.dragEnd(0, 0);
+      return;
+    }
+    info.preventDefault();
+    this.dragEnd(this.along(info), this.direction === 'horizontal' ? info.velocityX : info.velocityY);
+  }
+
+  // Taps and pinches of the main carousel
+
+  private installGestures(): void {
+    const events = this.gestureEvents;
+    if (!events) return;
+    events.on('singletap', (tap) => {
+      if (tap.touches > 1) return;
+      this.singleTap(tap, 0, 0);
+    });
+    events.on('doubletap', (tap) => {
+      if (tap.touches > 1) return;
+      this.doubleTap(tap, 0, 0);
+    });
+    if (!display().book.pinchEnabled()) return;
+    events.on('pinchstart', (pinch) => this.pinchStart(pinch));
+    events.on('pinch', (pinch) => this.pinchMove(pinch));
+    events.on('pinchend', (pinch) => this.pinchEnd(pinch));
+  }
+
+  singleTap(tap: TapInfo, dx: number, dy: number): void {
+    tap.preventDefault();
+    let offsetY = dy;
+    if (!display().book.hideToolbarEnabled()) offsetY -= this.root?.getToolbarHeight() ?? 0;
+    if (this.root?.getZooming() || !this.enableSwipe || this.level > 0) return;
+    const card = this.getActiveCard();
+    const took = card?.tapHandler(tap.x + dx, tap.y + offsetY) ?? false;
+    if (!took) display().controller.toggleToolbars();
+  }
+
+  doubleTap(tap: TapInfo, dx: number, dy: number): void {
+    if (tap.touches > 1) return;
+    tap.preventDefault();
+    if (this.root?.getZooming() || !this.enableSwipe) return;
+    const component = this.getActiveCard()?.getPageComponent(tap.x + dx, tap.y + dy);
+    if (!component) return;
+    this.doubletapZoom(
+      component,
+      (tap.x + dx - component.left) / component.width,
+      (tap.y + dy - component.top) / component.height,
+    );
+  }
+
+  private pinchStart(pinch: PinchInfo): void {
+    if (this.root?.getZooming()) return;
+    pinch.preventDefault();
+    if (!this.pinchedImage)
+      this.pinchedImage = this.getActiveCard()?.getPageImage(pinch.midX, pinch.midY) ?? null;
+    if (!this.isZoomPanelShown() && this.pinchedImage)
+      this.events.fire('pagepinch', 'start', pinch, this.pinchedImage);
+  }
+
+  private pinchMove(pinch: PinchInfo): void {
+    if (this.root?.getZooming()) return;
+    pinch.preventDefault();
+    this.getActiveCard()?.hideDatas();
+    if (!this.isZoomPanelShown() && this.pinchedImage)
+      this.events.fire('pagepinch', 'move', pinch, this.pinchedImage);
+  }
+
+  private pinchEnd(pinch: PinchInfo): void {
+    if (this.root?.getZooming()) return;
+    pinch.preventDefault();
+    const pinched = this.pinchedImage;
+    if (this.isZoomPanelShown() || !pinched) {
+      this.pinchedImage = null;
+      return;
+    }
+    if (this.events.hasListeners('pagepinch')) {
+      this.events.fire('pagepinch', 'end', pinch, pinched);
+      return;
+    }
+    // No zoom follows the pinch: the page gets its data back as it was.
+    this.pinchedImage = null;
+    this.loadDatas();
+  }
+}

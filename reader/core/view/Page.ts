@@ -1,0 +1,178 @@
+import { Component } from '../../../platform/ui/Component.ts';
+import { type DisplayPage, display } from './DisplayServices.ts';
+import type { PageComponent } from './PageComponent.ts';
+import type { PageDescriptor } from './PageDescriptor.ts';
+import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
+
+function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTMLImageElement {
+  const image = new Image();
+  image.className = `reader-page-image ${descriptor.imageClass}`;
+  image.alt = '';
+  image.draggable = false;
+  image.decoding = 'async';
+  image.style.zIndex = String(zIndex);
+  image.hidden = true;
+  image.src = src;
+  return image;
+}
+
+/** One page on a card: its low-resolution picture, the sharp one while active, and its layers. */
+export class Page extends Component implements PageComponent {
+  readonly descriptor: PageDescriptor;
+  readonly pageId: string;
+  readonly imageIndex: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  blockedByDRM = false;
+  /** The overlay layers, made by their own views while the card is active. */
+  pageLinks: PageLayer | null = null;
+  pageMedia: PageLayer | null = null;
+  pageAnims: PageLayer | null = null;
+  readonly lowRes: HTMLImageElement;
+  highRes: HTMLImageElement | null = null;
+  private mask: HTMLElement | null;
+
+  constructor(descriptor: PageDescriptor) {
+    super({ cls: 'reader-page' });
+    this.descriptor = descriptor;
+    this.pageId = descriptor.pageId || '-1';
+    this.imageIndex = descriptor.imageIndex;
+    this.left = descriptor.left;
+    this.top = descriptor.top;
+    this.width = descriptor.width;
+    this.height = descriptor.height;
+    const style = this.el.style;
+    style.left = `${descriptor.left}px`;
+    style.top = `${descriptor.top}px`;
+    style.width = `${descriptor.width}px`;
+    style.height = `${descriptor.height}px`;
+    this.setZIndex(0);
+
+    this.mask = document.createElement('div');
+    this.mask.className = 'reader-page-mask';
+    this.mask.textContent = display().localString('waitMessage');
+    this.lowRes = pageImage(descriptor, descriptor.lowResUrl, -1);
+    this.lowRes.onload = () => {
+      this.dropMask();
+      // In preview mode only the subscriber rules show a page, so a blocked page stays blank.
+      if (!display().drm.previewmode) this.lowRes.hidden = false;
+    };
+    this.lowRes.onerror = () => this.dropMask();
+    this.el.append(this.lowRes, this.mask);
+  }
+
+  getActivePage(): DisplayPage | undefined {
+    return display().pages.getPageByPageId(this.pageId);
+  }
+
+  allowImage(allowed: boolean): void {
+    this.blockedByDRM = !allowed;
+    if (allowed) this.lowRes.hidden = false;
+  }
+
+  loadHighres(): void {
+    if (this.blockedByDRM || this.highRes || this.isDestroyed) return;
+    const image = pageImage(this.descriptor, this.descriptor.highResUrl, 0);
+    image.onload = () => {
+      image.onload = null;
+      image.hidden = false;
+    };
+    image.onerror = () => {
+      image.onload = null;
+      image.onerror = null;
+    };
+    this.highRes = image;
+    this.el.appendChild(image);
+  }
+
+  /** Drops the sharp picture, so only the active card holds one. */
+  unloadHighres(): void {
+    const image = this.highRes;
+    if (!image) return;
+    this.highRes = null;
+    image.onload = null;
+    image.onerror = null;
+    image.removeAttribute('src');
+    image.remove();
+    if (!this.blockedByDRM) this.lowRes.hidden = false;
+  }
+
+  loadLinks(): void {
+    this.pageLinks?.load();
+  }
+
+  unloadLinks(): void {
+    this.pageLinks?.unload();
+  }
+
+  hideLinks(): void {
+    this.pageLinks?.hide();
+  }
+
+  refreshLinks(): void {
+    this.pageLinks?.refresh?.();
+  }
+
+  fadeLinks(out: boolean, delay: number, duration: number): void {
+    this.pageLinks?.fade?.(out, delay, duration);
+  }
+
+  loadMedia(): void {
+    this.pageMedia?.load();
+  }
+
+  unloadMedia(): void {
+    this.pageMedia?.unload();
+  }
+
+  hideMedia(): void {
+    this.pageMedia?.hide();
+  }
+
+  loadAnims(): void {
+    this.pageAnims?.load();
+  }
+
+  unloadAnims(): void {
+    this.pageAnims?.unload();
+  }
+
+  hideAnims(): void {
+    this.pageAnims?.hide();
+  }
+
+  /** Asks the layers from the top down; media and animations work in page coordinates. */
+  tapHandler(x: number, y: number): boolean {
+    const record = this.getActivePage();
+    const order = (record?.getLayersOrder() ?? DEFAULT_LAYER_ORDER) as readonly string[];
+    for (const name of order) {
+      const layer = this.layer(name as LayerName);
+      if (!layer) continue;
+      const took = name === 'links' ? layer.tap(x, y) : layer.tap(x - this.left, y - this.top);
+      if (took) return true;
+    }
+    return false;
+  }
+
+  private layer(name: LayerName): PageLayer | null {
+    if (name === 'media') return this.pageMedia;
+    if (name === 'links') return this.pageLinks;
+    if (name === 'anims') return this.pageAnims;
+    return null;
+  }
+
+  private dropMask(): void {
+    this.mask?.remove();
+    this.mask = null;
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.lowRes.onload = null;
+    this.lowRes.onerror = null;
+    this.unloadHighres();
+    super.destroy();
+  }
+}

@@ -1,0 +1,28 @@
+import type { Component } from '../../../platform/ui/Component.ts';
+
+/** What a card asks of each page it shows, a page view or a page stack alike. */
+export interface PageComponent extends Component {
+  readonly pageId: string;
+  readonly imageIndex: number;
+  /** The box on the card, in card coordinates. */
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  setZIndex(zIndex: number): void;
+  loadHighres(): void;
+  unloadHighres(): void;
+  loadLinks(): void;
+  unloadLinks(): void;
+  hideLinks(): void;
+  refreshLinks(): void;
+  fadeLinks(out: boolean, delay: number, duration: number): void;
+  loadMedia(): void;
+  unloadMedia(): void;
+  hideMedia(): void;
+  loadAnims(): void;
+  unloadAnims(): void;
+  hideAnims(): void;
+  /** A tap in card coordinates; true when a layer took it. */
+  tapHandler(x: number, y: number): boolean;
+}

@@ -1,0 +1,155 @@
+import { Component } from '../../../platform/ui/Component.ts';
+import type { Card, SubPageIds } from './Card.ts';
+import { Carousel } from './Carousel.ts';
+import { type DisplayPage, display } from './DisplayServices.ts';
+import type { PageComponent } from './PageComponent.ts';
+
+export interface PageStackConfig {
+  /** The page that owns the sub-pages. */
+  pageId: string;
+  imageIndex: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  level: number;
+  startPage: number;
+  /** The card is active: the stack may load and report its pages. */
+  enabled: boolean;
+}
+
+/** A page with sub-pages: a vertical carousel over the page and its stack, in the page's box. */
+export class PageStack extends Component implements PageComponent {
+  readonly pageId: string;
+  readonly imageIndex: number;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly level: number;
+  readonly stack: Carousel;
+
+  constructor(config: PageStackConfig) {
+    super({ cls: 'reader-pagestack' });
+    this.pageId = config.pageId;
+    this.imageIndex = config.imageIndex;
+    this.left = config.left;
+    this.top = config.top;
+    this.width = config.width;
+    this.height = config.height;
+    this.level = config.level;
+    const style = this.el.style;
+    style.left = `${config.left}px`;
+    style.top = `${config.top}px`;
+    style.width = `${config.width}px`;
+    style.height = `${config.height}px`;
+    this.setZIndex(0);
+
+    const services = display();
+    const record = services.pages.getPageByPageId(config.pageId);
+    this.stack = new Carousel({
+      direction: 'vertical',
+      level: config.level,
+      enableSwipe: record?.subpages?.isSwipeEnabled() ?? true,
+      startPage: config.startPage,
+      pageStore: services.pages.getCollection(config.pageId),
+      width: config.width,
+      height: config.height,
+    });
+    this.stack.addCls('reader-substack');
+    this.stack.el.style.opacity = '1';
+    if (!config.enabled) this.stack.setDisabled(true);
+    this.el.appendChild(this.stack.el);
+    // The up and down arrows of a navigable stack belong to the navigation views.
+  }
+
+  /** First paint of the nested carousel, once the stack is in the document. */
+  render(): void {
+    this.stack.render();
+  }
+
+  /** Shows a sub-page; of a list, the last id that the stack holds wins. */
+  setStartPageId(ids: SubPageIds): void {
+    if (!ids) return;
+    if (typeof ids === 'string') this.stack.setStartPageId(ids);
+    else for (const id of ids) this.stack.setStartPageId(id);
+  }
+
+  /** Off, the stack goes back to its first sub-page without loading anything. */
+  enableStack(on: boolean): void {
+    this.stack.setDisabled(!on);
+    if (!on) this.stack.initView(0);
+  }
+
+  getActiveItem(): Card | null {
+    return this.stack.getActiveCard();
+  }
+
+  getActivePage(): DisplayPage | undefined {
+    const page = this.getActiveItem()?.getPageImages()[0];
+    return page?.getActivePage();
+  }
+
+  loadHighres(): void {
+    this.getActiveItem()?.loadHighresImages();
+  }
+
+  unloadHighres(): void {
+    this.getActiveItem()?.unloadHighresImages();
+  }
+
+  loadLinks(): void {
+    this.getActiveItem()?.loadLinks();
+  }
+
+  unloadLinks(): void {
+    this.getActiveItem()?.unloadLinks();
+  }
+
+  hideLinks(): void {
+    this.getActiveItem()?.hideLinks();
+  }
+
+  refreshLinks(): void {
+    this.getActiveItem()?.refreshLinks();
+  }
+
+  fadeLinks(out: boolean, delay: number, duration: number): void {
+    this.getActiveItem()?.fadeLinks(out, delay, duration);
+  }
+
+  loadMedia(): void {
+    this.getActiveItem()?.loadMedia();
+  }
+
+  unloadMedia(): void {
+    this.getActiveItem()?.unloadMedia();
+  }
+
+  hideMedia(): void {
+    this.getActiveItem()?.hideMedia();
+  }
+
+  loadAnims(): void {
+    this.getActiveItem()?.loadAnims();
+  }
+
+  unloadAnims(): void {
+    this.getActiveItem()?.unloadAnims();
+  }
+
+  hideAnims(): void {
+    this.getActiveItem()?.hideAnims();
+  }
+
+  tapHandler(x: number, y: number): boolean {
+    return this.getActiveItem()?.tapHandler(x - this.left, y - this.top) ?? false;
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.stack.clean();
+    this.stack.destroy();
+    super.destroy();
+  }
+}
