@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { acceptLoginMessage, installMessageBridge } from './messageBridge.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installMessageBridge } from './messageBridge.ts';
 
 const loginOrigin = 'https://login.example.test';
 
@@ -11,15 +11,26 @@ function frameWindow(): MessageEventSource {
 describe('login-page messages', () => {
   const loginFrame = frameWindow();
   const otherFrame = frameWindow();
-  const source = { loginOrigin: () => loginOrigin, loginWindow: () => loginFrame };
   const message = (data: unknown, origin = loginOrigin, from: MessageEventSource = loginFrame) =>
     new MessageEvent('message', { data, origin, source: from });
+  let stop = () => {};
+  afterEach(() => stop());
 
-  it('takes a JSON record from the login frame at the login origin', () => {
-    expect(acceptLoginMessage(message('{"funcName":"cancelLogin"}'), source)).toEqual({
-      funcName: 'cancelLogin',
-    });
-    expect(acceptLoginMessage(message('{}'), source)).toEqual({});
+  function received(
+    events: MessageEvent[],
+    source = { loginOrigin: () => loginOrigin, loginWindow: () => loginFrame },
+  ) {
+    const handle = vi.fn();
+    stop = installMessageBridge(source, handle);
+    for (const event of events) window.dispatchEvent(event);
+    return handle.mock.calls.map((call) => call[0]);
+  }
+
+  it('takes JSON records from the login frame at the login origin', () => {
+    expect(received([message('{"funcName":"cancelLogin"}'), message('{}')])).toEqual([
+      { funcName: 'cancelLogin' },
+      {},
+    ]);
   });
 
   it.each([
@@ -30,20 +41,12 @@ describe('login-page messages', () => {
     ['JSON null', message('null')],
     ['data that is no text', message({ funcName: 'cancelLogin' })],
   ])('drops a message from %s', (_case, event) => {
-    expect(acceptLoginMessage(event, source)).toBeNull();
+    expect(received([event])).toEqual([]);
   });
 
   it('drops everything while no login page is configured or shown', () => {
     const event = message('{"funcName":"cancelLogin"}');
-    expect(acceptLoginMessage(event, { loginOrigin: () => null, loginWindow: () => loginFrame })).toBeNull();
-    expect(acceptLoginMessage(event, { loginOrigin: () => loginOrigin, loginWindow: () => null })).toBeNull();
-  });
-
-  it('hands accepted messages to the handler as they arrive on the window', () => {
-    const handle = vi.fn();
-    installMessageBridge(source, handle);
-    window.dispatchEvent(message('{"funcName":"forgotPassword"}'));
-    window.dispatchEvent(message('{"funcName":"forgotPassword"}', 'https://evil.example.test'));
-    expect(handle.mock.calls).toEqual([[{ funcName: 'forgotPassword' }]]);
+    expect(received([event], { loginOrigin: () => null, loginWindow: () => loginFrame })).toEqual([]);
+    expect(received([event], { loginOrigin: () => loginOrigin, loginWindow: () => null })).toEqual([]);
   });
 });

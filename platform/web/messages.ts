@@ -1,8 +1,11 @@
 import { isRawRecord, type RawRecord } from '../data/Model.ts';
 
 export interface MessageSenderRule {
-  /** The one origin taken ("https://login.example.com"); an empty origin takes nothing. */
-  origin: string;
+  /**
+   * The one origin taken ("https://login.example.com"), or a function that tells it at each message
+   * (it may come from settings that load later); an empty origin takes nothing.
+   */
+  origin: string | (() => string);
   /** The window that must have sent the message, asked at each message (frames reload). */
   source: () => MessageEventSource | null | undefined;
 }
@@ -31,7 +34,8 @@ export function listenToMessages(
 
 /** Why a message is dropped, or the record it carries. */
 function dropReason(rule: MessageSenderRule, event: MessageEvent): DroppedMessageReason | RawRecord {
-  if (rule.origin === '' || event.origin !== rule.origin) return 'origin';
+  const origin = typeof rule.origin === 'function' ? rule.origin() : rule.origin;
+  if (origin === '' || event.origin !== origin) return 'origin';
   const expected = rule.source();
   if (!expected || event.source !== expected) return 'source';
   if (typeof event.data !== 'string') return 'not JSON text';
