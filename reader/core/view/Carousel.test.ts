@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Card } from './Card.ts';
+import { Carousel } from './Carousel.ts';
+import { setDisplayServices } from './DisplayServices.ts';
+import { Page } from './Page.ts';
+import { PageStack } from './PageStack.ts';
+import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
+
+function book(count: number) {
+  return Array.from({ length: count }, (_, i) => memoryPage(`p${i}`));
+}
+
+function start(services: MemoryDisplay, startPage = 0): Carousel {
+  setDisplayServices(services);
+  const carousel = new Carousel({ startPage });
+  document.body.appendChild(carousel.el);
+  carousel.render();
+  return carousel;
+}
+
+const cardIndexes = (carousel: Carousel) => carousel.getCards().map((card) => card.cardIndex);
+const active = (carousel: Carousel) => carousel.getActiveCard() as Card;
+const highRes = (card: Card) => card.getPageImages().filter((page) => page.highRes).length;
+
+describe('Carousel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('keeps three cards around the current one, shifted inwards at both ends', () => {
+    const carousel = start(memoryDisplay(book(10), 600, 1000));
+    expect(cardIndexes(carousel)).toEqual([0, 1, 2]);
+    expect(active(carousel).cardIndex).toBe(0);
+    carousel.gotoPage(9);
+    expect(cardIndexes(carousel)).toEqual([7, 8, 9]);
+    expect(active(carousel).cardIndex).toBe(9);
+    carousel.gotoPage('5');
+    expect(cardIndexes(carousel)).toEqual([4, 5, 6]);
+  });
+
+  it('builds one card and drops one on a swipe to a neighbour', () => {
+    const carousel = start(memoryDisplay(book(10), 600, 1000), 5);
+    const [, five, six] = carousel.getCards();
+    carousel.setActiveItem(six as Card);
+    expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
+    expect(carousel.getCards().slice(0, 2)).toEqual([five, six]);
+    expect(carousel.cardIndex).toBe(6);
+  });
+
+  it('opens a page of the second half of a spread on its card, and reads odd indexes', () => {
+    const services = memoryDisplay(book(6));
+    const carousel = start(services, 4);
+    expect(carousel.totalCards).toBe(4);
+    expect(
+      active(carousel)
+        .getPageImages()
+        .map((page) => page.pageId),
+    ).toEqual(['p3', 'p4']);
+    carousel.gotoPage('not a number');
+    expect(
+      active(carousel)
+        .getPageImages()
+        .map((page) => page.pageId),
+    ).toEqual(['p0']);
+    carousel.gotoPage(99);
+    expect(
+      active(carousel)
+        .getPageImages()
+        .map((page) => page.pageId),
+    ).toEqual(['p5']);
+  });
+
+  it('places the pages of a spread in whole pixels, meeting in the middle', () => {
+    const carousel = start(memoryDisplay(book(6)), 1);
+    const [left, right] = active(carousel).getPageImages() as [Page, Page];
+    expect([left.el.style.left, left.el.style.width, right.el.style.left]).toEqual([
+      '20px',
+      '480px',
+      '500px',
+    ]);
+    expect(left.lowRes.getAttribute('src')).toBe('http://pictures.test/low/p1.jpg');
+  });
+
+  it('builds no card for an empty book and one for a one-page book', () => {
+    expect(start(memoryDisplay([])).getCards()).toEqual([]);
+    expect(cardIndexes(start(memoryDisplay(book(1))))).toEqual([0]);
+  });
+
+  it('holds sharp pictures and reports pages for the active card only', () => {
+    const services = memoryDisplay(book(6));
+    const carousel = start(services, 1);
+    const [before, current, after] = carousel.getCards() as [Card, Card, Card];
+    expect([highRes(before), highRes(current), highRes(after)]).toEqual([0, 2, 0]);
+    expect(services.reported).toEqual(['p1', 'p2']);
+    expect(services.pages.getCurrentPage()).toBe(1);
+    carousel.setActiveItem(after);
+    expect([highRes(current), highRes(after)]).toEqual([0, 2]);
+    expect(services.reported).toEqual(['p1', 'p2', 'p3', 'p4']);
+  });
+
+  it('reloads the data of the current card when asked for it again, rebuilding nothing', () => {
+    const services = memoryDisplay(book(6));
+    const carousel = start(services, 1);
+    const cards = carousel.getCards();
+    carousel.gotoPage(2);
+    expect(carousel.getCards()).toEqual(cards);
+    expect(services.dataRequests).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
+  it('drops a page-data reply that arrives after its card stopped being active', () => {
+    const services = memoryDisplay(book(6));
+    services.answerAtOnce = false;
+    const carousel = start(services, 1);
+    const first = active(carousel);
+    carousel.setActiveItem(carousel.getCards()[2] as Card);
+    services.pendingReplies[0]?.success();
+    expect(highRes(first)).toBe(0);
+    expect(first.dataLoaded).toBe(false);
+  });
+
+  it('shows itself 150 ms after landing on a card', () => {
+    const carousel = start(memoryDisplay(book(3)));
+    vi.advanceTimersByTime(149);
+    expect(carousel.el.style.opacity).toBe('0');
+    vi.advanceTimersByTime(1);
+    expect(carousel.el.style.opacity).toBe('1');
+  });
+
+  it('shows a page with sub-pages as a stack on a main card, and as a page inside the stack', () => {
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
+    const pages = [
+      memoryPage('p0'),
+      memoryPage('p1', { subpages }),
+      memoryPage('s1', { refererId: 'p1', side: 'right' }),
+      memoryPage('s2', { refererId: 'p1', side: 'right' }),
+      memoryPage('p2'),
+    ];
+    const services = memoryDisplay(pages, 600, 1000);
+    const carousel = start(services, 1);
+    const stack = active(carousel).getPageComponents()[0] as PageStack;
+    expect(stack).toBeInstanceOf(PageStack);
+    const nested = stack.getActiveItem() as Card;
+    expect(nested.getPageComponents()[0]).toBeInstanceOf(Page);
+    expect(services.reported).toEqual(['p1']);
+    stack.setStartPageId(['nothing', 's2']);
+    expect(active(carousel).getVisiblePages()).toEqual(['s2']);
+    expect(services.reported).toEqual(['p1', 's2']);
+    carousel.setActiveItem(carousel.getCards()[2] as Card);
+    expect(stack.getActiveItem()?.pageIndex).toBe(0);
+  });
+
+  it('lowers a single tap by the docked toolbar and sends an untaken tap to the toolbar switch', () => {
+    const services = memoryDisplay(book(3), 600, 1000);
+    services.book.hideToolbarEnabled = () => false;
+    setDisplayServices(services);
+    const root = {
+      getZooming: () => false,
+      zoomIn: () => {},
+      zoomOut: () => {},
+      getToolbarHeight: () => 40,
+      isZoomPanelShown: () => false,
+      zoomOutPanel: () => {},
+    };
+    const carousel = new Carousel({ root });
+    document.body.appendChild(carousel.el);
+    carousel.render();
+    const card = active(carousel);
+    const taps: number[] = [];
+    card.tapHandler = (_x, y) => {
+      taps.push(y);
+      return false;
+    };
+    carousel.singleTap({ x: 10, y: 140, touches: 1, target: null, preventDefault: () => {} }, 0, 0);
+    expect(taps).toEqual([100]);
+    expect(services.toggles).toBe(1);
+  });
+});
