@@ -52,7 +52,11 @@ export function connectionType(win: Window = window): string | null {
   return navigatorOf(win).connection?.type ?? null;
 }
 
-export function onDeviceEvent(name: DeviceEventName, listener: () => void, win: Window = window): Unsubscribe {
+export function onDeviceEvent(
+  name: DeviceEventName,
+  listener: () => void,
+  win: Window = window,
+): Unsubscribe {
   const handler = () => listener();
   win.document.addEventListener(name, handler);
   let active = true;

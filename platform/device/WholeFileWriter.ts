@@ -1,0 +1,63 @@
+/**
+ * Whole-text files below one folder, each replaced whole. A write goes to a temporary file beside
+ * the target and is then moved over it, so an interrupted write leaves the old text, never half of
+ * the new one. Reads and writes of one path run one at a time in the order they were asked for.
+ */
+import { getFile, getParent, isFileError, moveTo, readText, remove, writeText } from './files.ts';
+import { type DirectoryEntry, FileErrorCode } from './types.ts';
+
+const TEMPORARY_SUFFIX = '.writing';
+
+export class WholeFileWriter {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly folder: DirectoryEntry) {}
+
+  /** The file's whole text, after the reads and writes of that path asked for before. */
+  read(path: string): Promise<string> {
+    return this.inOrder(path, async () => readText(await getFile(this.folder, path)));
+  }
+
+  /** Replaces the file's whole text, creating it and its folders when missing. */
+  write(path: string, text: string): Promise<void> {
+    return this.inOrder(path, () => this.replace(path, text));
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.inOrder(path, () =>
+      getFile(this.folder, path).then(
+        () => true,
+        (error: unknown) => {
+          if (isFileError(error) && error.code === FileErrorCode.NOT_FOUND) return false;
+          throw error;
+        },
+      ),
+    );
+  }
+
+  private async replace(path: string, text: string): Promise<void> {
+    const temporaryPath = `${path}${TEMPORARY_SUFFIX}`;
+    // A temporary file left by an interrupted write is stale; start it afresh.
+    const stale = await getFile(this.folder, temporaryPath).catch(() => null);
+    if (stale) await remove(stale);
+    const temporary = await getFile(this.folder, temporaryPath, { create: true });
+    await writeText(temporary, text);
+    const name =
+      path
+        .split('/')
+        .filter((s) => s !== '')
+        .pop() ?? path;
+    await moveTo(temporary, await getParent(temporary), name);
+  }
+
+  private inOrder<T>(path: string, step: () => Promise<T>): Promise<T> {
+    const previous = this.tails.get(path) ?? Promise.resolve();
+    const result = previous.then(step);
+    const tail = result.catch(() => undefined);
+    this.tails.set(path, tail);
+    void tail.then(() => {
+      if (this.tails.get(path) === tail) this.tails.delete(path);
+    });
+    return result;
+  }
+}

@@ -1,0 +1,16 @@
+/**
+ * The device path of a file below the app folder: the file-system root's URL, "/", the app folder
+ * (`rootDirEntry`), "/" and the relative path. Android's file plug-ins take a plain path, so there
+ * a path that begins with "file://" loses those seven characters. A root URL that already ends in
+ * "/" is not given a second one.
+ */
+export function devicePath(
+  rootUrl: string,
+  rootDirEntry: string,
+  relativePath: string,
+  platform: string | null,
+): string {
+  const root = rootUrl.endsWith('/') ? rootUrl.slice(0, -1) : rootUrl;
+  const path = `${root}/${rootDirEntry}/${relativePath}`;
+  return platform === 'Android' && path.startsWith('file://') ? path.slice('file://'.length) : path;
+}
