@@ -47,6 +47,8 @@ export interface ContainerConfig extends ComponentConfig {
   /** Card layout: the item (or its index among the inner items) active at first. */
   activeItem?: number | Component;
   scrollable?: Scrolling;
+  /** Markup of the app's own shown before the items; outside markup must be sanitized first. */
+  html?: string;
 }
 
 const ALIGN: Record<BoxAlign, string> = {
@@ -77,6 +79,7 @@ export class Container<E extends ContainerEvents = ContainerEvents>
   readonly bodyEl: HTMLElement;
   private readonly middleEl: HTMLElement;
   private readonly items: Component[] = [];
+  private contentEl: HTMLElement | null = null;
   private layout: LayoutConfig = { type: 'auto' };
   private active: Component | null = null;
   /** Card layout: the first items added become active without an event, until an item was active. */
@@ -95,6 +98,7 @@ export class Container<E extends ContainerEvents = ContainerEvents>
     this.el.appendChild(this.middleEl);
     this.setLayout(config.layout ?? 'auto');
     if (config.scrollable !== undefined) this.setScrollable(config.scrollable);
+    if (config.html !== undefined) this.setHtml(config.html);
     if (config.items) this.add(config.items);
     if (config.activeItem !== undefined) this.setActiveItem(config.activeItem);
   }
@@ -132,6 +136,27 @@ export class Container<E extends ContainerEvents = ContainerEvents>
   scrollToTop(): void {
     this.bodyEl.scrollTop = 0;
     this.bodyEl.scrollLeft = 0;
+  }
+
+  // Content
+
+  /** Sets markup before the items. The caller vouches for it: outside markup is sanitized first. */
+  setHtml(html: string): void {
+    this.content().innerHTML = html;
+  }
+
+  /** Sets text before the items (the items stay). */
+  override setText(text: string): void {
+    this.content().textContent = text;
+  }
+
+  private content(): HTMLElement {
+    if (!this.contentEl) {
+      this.contentEl = document.createElement('div');
+      this.contentEl.className = 'x-innerhtml';
+      this.bodyEl.prepend(this.contentEl);
+    }
+    return this.contentEl;
   }
 
   // Items
@@ -221,7 +246,7 @@ export class Container<E extends ContainerEvents = ContainerEvents>
       this.layItem(item);
       if (this.layout.type === 'card' && !this.active && !this.everActive) this.activateSilently(item);
     }
-    (this.events as unknown as Emitter<ContainerEvents>).fire('add', this as Container, item, at);
+    (this.events as Emitter<ContainerEvents>).fire('add', this as Container, item, at);
     return item;
   }
 
@@ -235,7 +260,7 @@ export class Container<E extends ContainerEvents = ContainerEvents>
     if (this.cardLeaving === item) this.endCardAnimation();
     item.el.classList.remove(...ITEM_LAYOUT_CLASSES, 'x-docked', `x-docked-${item.docked ?? ''}`);
     item.el.remove();
-    (this.events as unknown as Emitter<ContainerEvents>).fire('remove', this as Container, item);
+    (this.events as Emitter<ContainerEvents>).fire('remove', this as Container, item);
     if (destroy) item.destroy();
   }
 
@@ -274,12 +299,7 @@ export class Container<E extends ContainerEvents = ContainerEvents>
     this.active = item;
     this.everActive = true;
     if (this.layout.type === 'card') this.showCard(item, old, animation ?? this.layout.animation);
-    (this.events as unknown as Emitter<ContainerEvents>).fire(
-      'activeitemchange',
-      this as Container,
-      item,
-      old,
-    );
+    (this.events as Emitter<ContainerEvents>).fire('activeitemchange', this as Container, item, old);
   }
 
   override destroy(): void {
@@ -370,10 +390,16 @@ export class Container<E extends ContainerEvents = ContainerEvents>
       case 'right':
         this.middleEl.appendChild(el);
         return;
-      case undefined: {
-        const next = this.items.slice(at + 1).find((other) => !other.docked);
-        this.bodyEl.insertBefore(el, next ? next.el : null);
-      }
+      case undefined:
+        this.placeInner(
+          item,
+          this.items.slice(at + 1).find((other) => !other.docked),
+        );
     }
+  }
+
+  /** Puts an inner item's element before the element of the inner item after it, if any. */
+  protected placeInner(item: Component, next: Component | undefined): void {
+    this.bodyEl.insertBefore(item.el, next ? next.el : null);
   }
 }
