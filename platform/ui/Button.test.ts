@@ -32,26 +32,15 @@ describe('button', () => {
   });
 
   it.each([
-    [
-      'moved away',
-      (el: HTMLElement) => (pointer('pointerdown', el), pointer('pointerup', window, 40, 0)),
-      ['release idle'],
-    ],
-    [
-      'taken by a scroll',
-      (el: HTMLElement) => (pointer('pointerdown', el), pointer('pointercancel', window)),
-      [],
-    ],
-    [
-      'pressed with a second finger',
-      (el: HTMLElement) => (pointer('pointerdown', el), pointer('pointerup', window, 0, 0, 2)),
-      [],
-    ],
-  ])('does not tap when %s', (_name, act, expected) => {
+    ['moved away', 'pointerup', 40, 1, ['release idle']],
+    ['taken by a scroll', 'pointercancel', 0, 1, []],
+    ['another finger went up', 'pointerup', 0, 2, []],
+  ] as const)('does not tap when %s', (_name, endType, x, pointerId, expected) => {
     const button = new Button();
     document.body.appendChild(button.el);
     const seen = track(button);
-    act(button.el);
+    pointer('pointerdown', button.el);
+    pointer(endType, window, x, 0, pointerId);
     expect(seen).toEqual(expected);
   });
 
