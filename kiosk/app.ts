@@ -1,5 +1,5 @@
 import type { Store } from '../platform/data/Store.ts';
-import { isOnDevice } from '../platform/device/globals.ts';
+import { getInAppBrowser, getRequestFileSystem, isOnDevice } from '../platform/device/globals.ts';
 import {
   type DirectoryEntry,
   type FileError,
@@ -14,6 +14,8 @@ import { clock } from '../platform/web/clock.ts';
 import { addslashes } from './addslashes.ts';
 import { controllerFactories } from './controllers.ts';
 import { Dlog } from './pagescripts/debugLog.ts';
+import type { Localizations } from './store/Localizations.ts';
+import type { Settings } from './store/Settings.ts';
 import { Main } from './view/Main.ts';
 
 /**
@@ -23,9 +25,11 @@ import { Main } from './view/Main.ts';
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the controllers' modules
 export interface KioskControllers {}
 
-/** The kiosk's shared stores by store id, filled the same way by the stores' modules. */
-// biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the stores' modules
-export interface KioskStores {}
+/** The kiosk's shared stores by store id; the other stores' modules add their own entries the same way. */
+export interface KioskStores {
+  settingsStore: Settings;
+  localizationsStore: Localizations;
+}
 
 /** What the subscriber login (the `DRM` controller) takes from the login page's messages. */
 export interface LoginPageReceiver {
@@ -58,7 +62,8 @@ export class KiravoApp {
 
   /** Creates the controllers, then launches. */
   start(): void {
-    for (const [name, create] of Object.entries(controllerFactories)) {
+    const factories: Array<[string, (() => unknown) | undefined]> = Object.entries(controllerFactories);
+    for (const [name, create] of factories) {
       if (create) this.controllers.set(name, create());
     }
     this.launch();
@@ -83,7 +88,7 @@ export class KiravoApp {
       clock.delay(100, () => this.addMainView());
       return;
     }
-    const request = window.requestFileSystem;
+    const request = getRequestFileSystem();
     try {
       if (!request) throw new Error('no file system on this device');
       request(
@@ -118,7 +123,7 @@ export class KiravoApp {
       console.warn(`refused to open a page with this address: ${address}`);
       return;
     }
-    const browser = window.zefInAppBrowser;
+    const browser = getInAppBrowser();
     if (isOnDevice() && browser) {
       browser.showWebPage(address, options);
       return;
@@ -168,10 +173,7 @@ export class KiravoApp {
 
   /** Origin of the configured login page, or null when there is none. */
   loginOrigin(): string | null {
-    const settings = this.getStore('settingsStore' as keyof KioskStores) as
-      | { first(): { get(key: 'drmLoginUrl'): string } | undefined }
-      | undefined;
-    const address = settings?.first()?.get('drmLoginUrl') ?? '';
+    const address = this.getStore('settingsStore')?.first()?.get('drmLoginUrl') ?? '';
     if (!address) return null;
     try {
       return new URL(address, window.location.href).origin;

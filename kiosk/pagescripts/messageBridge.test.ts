@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installMessageBridge } from './messageBridge.ts';
+import { installMessageBridge, type LoginMessageSource } from './messageBridge.ts';
 
 const loginOrigin = 'https://login.example.test';
 
@@ -18,7 +18,7 @@ describe('login-page messages', () => {
 
   function received(
     events: MessageEvent[],
-    source = { loginOrigin: () => loginOrigin, loginWindow: () => loginFrame },
+    source: LoginMessageSource = { loginOrigin: () => loginOrigin, loginWindow: () => loginFrame },
   ) {
     const handle = vi.fn();
     stop = installMessageBridge(source, handle);
