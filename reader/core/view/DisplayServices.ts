@@ -55,6 +55,8 @@ export interface DisplayPages {
   setNumberVisiblePages(count: number): void;
   setVisiblePages(pages: string[] | null): void;
   getVisiblePages(): string[] | null;
+  /** Switches between "normal" and "text"; false when the mode was already that one. */
+  changeViewMode(mode: string): boolean;
 }
 
 export interface DisplayBook {
@@ -81,6 +83,38 @@ export interface DisplayController {
   sidePageChanged(side: string, pageId: string): void;
   toggleToolbars(): void;
   hideToolbars(): void;
+  showOpeningPopup(): void;
+}
+
+/** A piece of the reader's chrome on the root view (toolbar, arrows, ad banner). */
+export interface ChromePart {
+  readonly el: HTMLElement;
+  show(): void;
+  hide(): void;
+  isHidden(): boolean;
+  /** Follows the current page. */
+  setCurrentPage?(): void;
+  /** Places itself again after a change of the usable size. */
+  reposition?(): void;
+}
+
+/** The modal that holds the reader's panels. */
+export interface ChromeModal extends ChromePart {
+  loadModal(name: string): void;
+  setTitle(title: string): void;
+}
+
+export type NavigationKind = 'left' | 'right' | 'intro';
+
+/** The chrome that the root view places: each part is absent until the chrome provides it. */
+export interface DisplayChrome {
+  createToolbar(): ChromePart | null;
+  createNavigation(kind: NavigationKind): ChromePart | null;
+  /** The ad banner, when the book has ads. */
+  createAdBanner(): ChromePart | null;
+  createModal(): ChromeModal | null;
+  /** Flips the pressed state of the toolbar's links button (tablet and desktop). */
+  toggleLinksButton(): void;
 }
 
 /** The subscriber rules, as far as the display applies them. */
@@ -95,6 +129,16 @@ export interface DisplayServices {
   pages: DisplayPages;
   controller: DisplayController;
   drm: DisplayDrm;
+  chrome: DisplayChrome;
+  /**
+   * Fetches the book JSON from the setting `bookws` and reads it into the model and the stores;
+   * `done` runs once it is read, `failed` when it could not be (the service has said why).
+   */
+  readBook(done: () => void, failed: () => void): void;
+  /** After the book is read: clears the device-kept values when asked to, and sets their scopes. */
+  scopeStorage(): void;
+  /** The subscriber check; it ends by showing the reader screen or a login screen. */
+  checkLogin(): void;
   localString(key: string, fallback?: string): string;
   /** The page address asks for no chrome and no links (`hideUI` "true"). */
   hideUI(): boolean;

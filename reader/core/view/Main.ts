@@ -1,32 +1,429 @@
 import { Component } from '../../../platform/ui/Component.ts';
-import { Preloader, type PreloaderConfig } from './Preloader.ts';
+import { DelayedTask } from '../../../platform/web/clock.ts';
+import { Carousel, type CarouselRoot } from './Carousel.ts';
+import { type ChromeModal, type ChromePart, type DisplayServices, display } from './DisplayServices.ts';
+import { HelpCallout } from './HelpCallout.ts';
+import { Preloader } from './Preloader.ts';
 
-export interface MainConfig {
-  /** CSS background of the whole reader (a colour or a gradient). */
-  bgStyle?: string;
+/** A page move as the controller and the panels hand it on. */
+export interface PageMove {
+  data: number | string;
+  subPageId?: string | readonly string[] | null;
+  closeModal?: boolean;
 }
 
-/** The one view that fills the reader's screen for the whole run. */
-export class Main extends Component {
+/** The zoom panel over the carousel, made by the zoom. */
+export interface ZoomPanel {
+  readonly el: HTMLElement;
+  isHidden(): boolean;
+  zoomOut(): void;
+}
+
+const TOOLBAR_HEIGHT = 40;
+const DEFAULT_AUTO_HIDE_DELAY = 5000;
+const CALLOUT_LIFETIME = 5000;
+const OPENING_POPUP_DELAY = 1000;
+const ORIENTATION_BUFFER = 100;
+const VIEWPORT_DELAY = 50;
+const RESIZE_AFTER_ZOOM_OUT = 500;
+
+function isSet(value: unknown): boolean {
+  return (
+    value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
+  );
+}
+
+function isOne(value: unknown): boolean {
+  return isSet(value) && Number(value) === 1;
+}
+
+/**
+ * The one view that fills the reader's screen for the whole run: the splash while the book loads,
+ * then the reader screen, which it keeps in shape (the carousel is re-created after every change
+ * of orientation, the toolbar hides itself, the chrome steps aside for the modal).
+ */
+export class Main extends Component implements CarouselRoot {
   hideToolbars = false;
   zooming = false;
   preloader: Preloader | null = null;
+  zoompanel: ZoomPanel | null = null;
+  toolbar: ChromePart | null = null;
+  leftnavigation: ChromePart | null = null;
+  rightnavigation: ChromePart | null = null;
+  intronavigation: ChromePart | null = null;
+  adbanner: ChromePart | null = null;
+  modal: ChromeModal | null = null;
+  carousel: Carousel | null = null;
+  autoHideToolbarCallout: HelpCallout | null = null;
+  /** Navigation views of nested stacks, which follow the current page too. */
+  readonly extraNavigations = new Set<ChromePart>();
+  private readonly autoHideToolbarDelay = new DelayedTask(() => this.autoHideToolbar());
+  private readonly autoHideToolbarCalloutDelay = new DelayedTask(() => this.removeAutoHideToolbarCallout());
+  private readonly resizeDelay = new DelayedTask(() => this.doResize());
+  private readonly orientationBuffer = new DelayedTask(() => this.handleOrientationChange());
+  private readonly viewportDelay = new DelayedTask(() => this.setViewport());
+  private toolbarDocked = false;
+  /** The reader screen has been built; the orientation handling waits for it. */
+  private readerScreen = false;
 
-  constructor(config: MainConfig = {}) {
+  constructor() {
     super({ id: 'main', cls: 'reader-main' });
-    if (config.bgStyle) this.el.style.background = config.bgStyle;
+    this.el.style.background = display().book.getBgStyle();
+    // A burst of orientation and size events is handled once, after the last of them.
+    const changed = () => this.orientationBuffer.delay(ORIENTATION_BUFFER);
+    window.addEventListener('resize', changed);
+    window.addEventListener('orientationchange', changed);
+    this.disposables.add(() => {
+      window.removeEventListener('resize', changed);
+      window.removeEventListener('orientationchange', changed);
+    });
+    this.disposables.add(() => {
+      for (const task of [
+        this.autoHideToolbarDelay,
+        this.autoHideToolbarCalloutDelay,
+        this.resizeDelay,
+        this.orientationBuffer,
+        this.viewportDelay,
+      ])
+        task.cancel();
+    });
+  }
+
+  private get services(): DisplayServices {
+    return display();
   }
 
   getZooming(): boolean {
     return this.zooming;
   }
 
-  /** Shows the splash; `onLoad` runs once the cover has been shown for its time. */
-  showPreload(splash: PreloaderConfig, onLoad: () => void): void {
-    this.preloader?.destroy();
-    const preloader = new Preloader(splash);
-    preloader.events.on('load', onLoad);
+  getToolbarHeight(): number {
+    return this.toolbarDocked ? TOOLBAR_HEIGHT : 0;
+  }
+
+  isZoomPanelShown(): boolean {
+    return this.zoompanel !== null && !this.zoompanel.isHidden();
+  }
+
+  zoomOutPanel(): void {
+    this.zoompanel?.zoomOut();
+  }
+
+  // Splash and book load
+
+  showPreload(): void {
+    const { book } = this.services;
+    const text = (key: string) => {
+      const value = book.get(key);
+      return value === undefined || value === null ? undefined : String(value);
+    };
+    const preloader = new Preloader({
+      title: text('title'),
+      coverThumb: text('coverThumb'),
+      coverThumbWidth: text('coverThumbWidth'),
+      coverThumbHeight: text('coverThumbHeight'),
+      bookId: text('bookId'),
+      store: book.storeEnabled()
+        ? {
+            text: this.services.localString(
+              'getTheAppMore',
+              'An app version is also available. Click this button in the toolbar to get it:',
+            ),
+            imgCls: book.getStoreImgCls(),
+          }
+        : undefined,
+    });
+    preloader.events.on('load', () => this.loadBook());
     this.preloader = preloader;
     this.el.appendChild(preloader.el);
   }
+
+  private loadBook(): void {
+    this.services.readBook(
+      () => {
+        if (this.isDestroyed) return;
+        const services = this.services;
+        services.app.doResize();
+        services.scopeStorage();
+        this.preloader?.destroy();
+        this.preloader = null;
+        services.checkLogin();
+      },
+      // The splash stays, as the book cannot be read; it no longer claims to be loading.
+      () => this.preloader?.stopSpinner(),
+    );
+  }
+
+  // The reader screen
+
+  showApp(): void {
+    if (this.readerScreen) return;
+    const { book, chrome, controller } = this.services;
+    const hideUI = this.services.hideUI();
+
+    this.toolbar = chrome.createToolbar();
+    this.toolbarDocked = !book.hideToolbarEnabled();
+    if (this.toolbar) {
+      this.toolbar.el.style.zIndex = '1000';
+      if (this.toolbarDocked) this.toolbar.el.classList.add('reader-docked-top');
+    }
+    if (!this.toolbarDocked && book.autoHideToolbar()) {
+      const delay = Number.parseInt(String(book.get('autoHideToolbarsDelay') ?? ''), 10);
+      this.autoHideToolbarDelay.delay(Number.isFinite(delay) ? delay : DEFAULT_AUTO_HIDE_DELAY);
+    }
+    this.leftnavigation = this.stacked(chrome.createNavigation('left'));
+    this.rightnavigation = this.stacked(chrome.createNavigation('right'));
+    this.carousel = this.createCarousel(book.getStartPage(), null);
+
+    if (this.zoompanel) this.el.appendChild(this.zoompanel.el);
+    if (!hideUI) {
+      if (this.leftnavigation) this.el.appendChild(this.leftnavigation.el);
+      if (this.rightnavigation) this.el.appendChild(this.rightnavigation.el);
+    }
+    this.el.appendChild(this.carousel.el);
+    this.carousel.render();
+    if (this.toolbar && !isOne(book.get('hideToolbar')) && !hideUI) this.el.appendChild(this.toolbar.el);
+    this.adbanner = this.stacked(chrome.createAdBanner());
+    if (this.adbanner) this.el.appendChild(this.adbanner.el);
+    if (isOne(book.get('intro'))) {
+      this.intronavigation = this.stacked(chrome.createNavigation('intro'));
+      if (this.intronavigation) this.el.appendChild(this.intronavigation.el);
+    }
+    if (book.get('openingpopup')) {
+      this.disposables.add(delayOnce(OPENING_POPUP_DELAY, () => controller.showOpeningPopup()));
+    }
+    this.readerScreen = true;
+  }
+
+  private stacked(part: ChromePart | null): ChromePart | null {
+    if (part) part.el.style.zIndex = '1000';
+    return part;
+  }
+
+  private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
+    const carousel = new Carousel({ startPage, startVisiblePages, root: this });
+    const style = carousel.el.style;
+    style.position = 'absolute';
+    style.left = '0';
+    style.bottom = '0';
+    style.width = `${this.services.app.width}px`;
+    style.height = `${this.services.app.height}px`;
+    Carousel.main = carousel;
+    return carousel;
+  }
+
+  // Page moves, forwarded to the carousel
+
+  gotoPage(move: PageMove): void {
+    if (move.closeModal !== false) this.closeModal();
+    this.carousel?.gotoPage(move.data, move.subPageId ?? null);
+  }
+
+  gotoFirstPage(): void {
+    this.carousel?.gotoFirstPage();
+  }
+
+  gotoPreviousPage(): void {
+    this.carousel?.gotoPreviousPage();
+  }
+
+  gotoNextPage(): void {
+    this.carousel?.gotoNextPage();
+  }
+
+  gotoLastPage(): void {
+    this.carousel?.gotoLastPage();
+  }
+
+  pageChanged(): void {
+    this.toolbar?.setCurrentPage?.();
+    this.setCurrentNavigation();
+    this.modal?.setCurrentPage?.();
+  }
+
+  setCurrentNavigation(): void {
+    for (const part of [
+      this.leftnavigation,
+      this.rightnavigation,
+      this.intronavigation,
+      ...this.extraNavigations,
+    ]) {
+      part?.setCurrentPage?.();
+    }
+  }
+
+  toggleLinks(): void {
+    this.modal?.hide();
+    this.services.chrome.toggleLinksButton();
+    this.carousel?.toggleLinks();
+  }
+
+  zoomIn(): void {
+    this.leftnavigation?.hide();
+    this.rightnavigation?.hide();
+    this.intronavigation?.hide();
+  }
+
+  zoomOut(): void {
+    this.setCurrentNavigation();
+  }
+
+  /** Animated page content on the page makes the arrows stand out more. */
+  hasWebin(has: boolean): void {
+    const opacity = has ? '0.75' : '0.5';
+    if (this.leftnavigation) this.leftnavigation.el.style.opacity = opacity;
+    if (this.rightnavigation) this.rightnavigation.el.style.opacity = opacity;
+  }
+
+  // Toolbar
+
+  showToolbars(show?: boolean): void {
+    const book = this.services.book;
+    if (isSet(book.get('hideToolbar')) || !book.hideToolbarEnabled()) return;
+    this.autoHideToolbarDelay.cancel();
+    if (this.autoHideToolbarCalloutDelay.pending) this.removeAutoHideToolbarCallout();
+    const shown = !this.hideToolbars;
+    const wanted = show ?? !shown;
+    if (wanted && !shown) {
+      this.toolbar?.show();
+      this.hideToolbars = false;
+    } else if (!wanted && shown) {
+      this.toolbar?.hide();
+      this.hideToolbars = true;
+    }
+  }
+
+  private autoHideToolbar(): void {
+    this.showToolbars(false);
+    if (this.services.book.get('autoHideToolbarsCallout') === false) return;
+    if (this.services.hideUI()) return;
+    const localString = this.services.localString;
+    const callout = new HelpCallout({
+      title: localString('helpSingleTapTitle', 'Single Tap:'),
+      text: localString('helpSingleTapText', 'show/hide on-screen controls'),
+    });
+    callout.events.on('tap', () => {
+      this.removeAutoHideToolbarCallout();
+      this.showToolbars();
+    });
+    this.autoHideToolbarCallout = callout;
+    this.el.appendChild(callout.el);
+    this.autoHideToolbarCalloutDelay.delay(CALLOUT_LIFETIME);
+  }
+
+  removeAutoHideToolbarCallout(): void {
+    this.autoHideToolbarCalloutDelay.cancel();
+    this.autoHideToolbarCallout?.destroy();
+    this.autoHideToolbarCallout = null;
+  }
+
+  // Modal
+
+  loadModal(name: string): void {
+    if (!this.modal) {
+      this.modal = this.services.chrome.createModal();
+      if (!this.modal) return;
+      this.el.appendChild(this.modal.el);
+    } else {
+      this.modal.hide();
+    }
+    this.modal.loadModal(name);
+  }
+
+  setModalTitle(title: string): void {
+    this.modal?.setTitle(title);
+  }
+
+  closeModal(): void {
+    this.modal?.hide();
+  }
+
+  /** The modal came up: the page drops its data and the chrome steps aside. */
+  showModal(): void {
+    this.zoompanel?.zoomOut();
+    this.carousel?.unloadDatas(true);
+    this.hideElements();
+  }
+
+  /** The modal went away: back from the text view to the current page, or the page data again. */
+  hideModal(): void {
+    const pages = this.services.pages;
+    if (pages.changeViewMode('normal')) this.carousel?.gotoPage(pages.getCurrentPage());
+    else this.carousel?.loadDatas();
+    this.showElements();
+  }
+
+  hideElements(): void {
+    this.leftnavigation?.hide();
+    this.rightnavigation?.hide();
+    this.intronavigation?.hide();
+    this.toolbar?.hide();
+    this.adbanner?.hide();
+  }
+
+  showElements(): void {
+    this.setCurrentNavigation();
+    if (!this.hideToolbars) this.toolbar?.show();
+    this.adbanner?.reposition?.();
+  }
+
+  // Orientation
+
+  private handleOrientationChange(): void {
+    const carousel = this.carousel;
+    if (carousel) {
+      this.services.pages.setVisiblePages(carousel.getActiveCard()?.getVisiblePages() ?? null);
+      carousel.hide();
+      carousel.clean();
+      carousel.destroy();
+      this.carousel = null;
+    }
+    this.viewportDelay.delay(VIEWPORT_DELAY);
+  }
+
+  private setViewport(): void {
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    let content =
+      'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=0';
+    if (isOne(this.services.book.get('minimalui'))) content += ', minimal-ui';
+    meta?.setAttribute('content', content);
+    document.documentElement.style.height = '100%';
+    this.resize();
+  }
+
+  private resize(): void {
+    if (!this.readerScreen) return;
+    if (this.isZoomPanelShown()) {
+      this.zoompanel?.zoomOut();
+      this.resizeDelay.cancel();
+      this.resizeDelay.delay(RESIZE_AFTER_ZOOM_OUT);
+      return;
+    }
+    this.doResize();
+  }
+
+  /** Re-creates the carousel for the new size, at the current page with the sub-pages it showed. */
+  doResize(): void {
+    this.resizeDelay.cancel();
+    const { app, book, pages } = this.services;
+    app.doResize();
+    this.toolbar?.reposition?.();
+    if (!isOne(book.get('hideToolbar')) && !this.hideToolbars) this.toolbar?.show();
+    for (const part of [this.leftnavigation, this.rightnavigation, this.intronavigation, this.adbanner]) {
+      part?.reposition?.();
+    }
+    this.carousel?.destroy();
+    const carousel = this.createCarousel(pages.getCurrentPage(), pages.getVisiblePages());
+    const after = this.zoompanel?.el ?? null;
+    this.el.insertBefore(carousel.el, after ? after.nextSibling : this.el.firstChild);
+    this.carousel = carousel;
+    carousel.render();
+    pages.setVisiblePages(null);
+  }
+}
+
+function delayOnce(ms: number, fn: () => void): () => void {
+  const task = new DelayedTask(fn);
+  task.delay(ms);
+  return () => task.cancel();
 }

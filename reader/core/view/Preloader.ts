@@ -53,6 +53,12 @@ export class Preloader extends Component<PreloaderEvents> {
     this.cover.src = coverAddress(config);
   }
 
+  /** The book will not come: the splash stays, without a spinner that promises it. */
+  stopSpinner(): void {
+    this.el.querySelector('.reader-splash-spinner')?.remove();
+    this.el.classList.add('reader-splash-failed');
+  }
+
   private build(loaded: boolean): void {
     const box = document.createElement('div');
     box.id = 'splashContent';

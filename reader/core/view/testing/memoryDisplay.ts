@@ -91,6 +91,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
         state.visiblePages = ids;
       },
       getVisiblePages: () => state.visiblePages,
+      changeViewMode: () => false,
     },
     controller: {
       sidePageChanged: (_side, pageId) => {
@@ -100,8 +101,19 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
         services.toggles += 1;
       },
       hideToolbars: () => {},
+      showOpeningPopup: () => {},
     },
     drm: { previewmode: false, previewWarning: () => {} },
+    chrome: {
+      createToolbar: () => null,
+      createNavigation: () => null,
+      createAdBanner: () => null,
+      createModal: () => null,
+      toggleLinksButton: () => {},
+    },
+    readBook: (done) => done(),
+    scopeStorage: () => {},
+    checkLogin: () => {},
     localString: (key, fallback) => fallback ?? key,
     hideUI: () => false,
   };

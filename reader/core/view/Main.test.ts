@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDisplayServices } from './DisplayServices.ts';
+import { Main } from './Main.ts';
+import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
+
+function services(): MemoryDisplay & { calls: string[] } {
+  const display = Object.assign(memoryDisplay(Array.from({ length: 8 }, (_, i) => memoryPage(`p${i}`))), {
+    calls: [] as string[],
+  });
+  display.readBook = (done) => {
+    display.calls.push('readBook');
+    done();
+  };
+  display.checkLogin = () => display.calls.push('checkLogin');
+  display.settings.bookId = 'abc';
+  setDisplayServices(display);
+  return display;
+}
+
+function mount(): Main {
+  const main = new Main();
+  document.body.appendChild(main.el);
+  return main;
+}
+
+describe('Main splash', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('asks for the publisher cover, then loads the book 1000 ms after the cover is shown', () => {
+    const display = services();
+    const main = mount();
+    main.showPreload();
+    const cover = main.preloader?.cover as HTMLImageElement;
+    expect(cover.getAttribute('src')).toBe('/fx/mags/aircover.php?id=abc&format=jpg');
+    vi.advanceTimersByTime(5000);
+    expect(display.calls).toEqual([]);
+    cover.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(999);
+    expect(display.calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(display.calls).toEqual(['readBook', 'checkLogin']);
+    expect(main.preloader).toBeNull();
+    expect(document.getElementById('splashPanel')).toBeNull();
+  });
+
+  it('waits 5000 ms when the app-store promotion is shown', () => {
+    const display = services();
+    display.book.storeEnabled = () => true;
+    const main = mount();
+    main.showPreload();
+    main.preloader?.cover.dispatchEvent(new Event('load'));
+    expect(document.getElementById('storeButton')?.className).toContain('playstore');
+    vi.advanceTimersByTime(4999);
+    expect(display.calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(display.calls).toEqual(['readBook', 'checkLogin']);
+  });
+
+  it('goes on with a placeholder when the cover fails, and keeps the splash when the book fails', () => {
+    const display = services();
+    display.readBook = (_done, failed) => {
+      display.calls.push('readBook');
+      failed();
+    };
+    const main = mount();
+    main.showPreload();
+    const cover = main.preloader?.cover as HTMLImageElement;
+    cover.dispatchEvent(new Event('error'));
+    expect(cover.style.width).toBe('100px');
+    expect(cover.style.height).toBe('130px');
+    vi.advanceTimersByTime(1000);
+    expect(display.calls).toEqual(['readBook']);
+    expect(document.getElementById('splashPanel')).not.toBeNull();
+    expect(document.querySelector('.reader-splash-spinner')).toBeNull();
+  });
+});
+
+describe('Main reader screen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('re-creates the carousel once for a burst of orientation events, at the same page', () => {
+    const display = services();
+    const main = mount();
+    main.showApp();
+    main.gotoPage({ data: 5 });
+    const first = main.carousel;
+    expect(display.pages.getCurrentPage()).toBe(5);
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(60);
+    window.dispatchEvent(new Event('orientationchange'));
+    vi.advanceTimersByTime(99);
+    expect(main.carousel).toBe(first);
+    vi.advanceTimersByTime(1);
+    expect(first?.isDestroyed).toBe(true);
+    vi.advanceTimersByTime(50);
+    const second = main.carousel;
+    expect(second).not.toBe(first);
+    expect(second?.getActiveCard()?.pageIndex).toBe(5);
+    vi.advanceTimersByTime(1000);
+    expect(main.carousel).toBe(second);
+    expect(main.el.querySelectorAll('.reader-carousel')).toHaveLength(1);
+  });
+
+  it('ignores orientation changes before the reader screen is built', () => {
+    services();
+    const main = mount();
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(200);
+    expect(main.carousel).toBeNull();
+  });
+
+  it('hides the toolbar by itself after the delay, with the callout for 5000 ms; a tap brings it back', () => {
+    const display = services();
+    display.book.autoHideToolbar = () => true;
+    display.settings.autoHideToolbarsDelay = 3000;
+    const toolbar = { el: document.createElement('div'), hidden: false };
+    const part = {
+      el: toolbar.el,
+      show: () => {
+        toolbar.hidden = false;
+      },
+      hide: () => {
+        toolbar.hidden = true;
+      },
+      isHidden: () => toolbar.hidden,
+    };
+    display.chrome.createToolbar = () => part;
+    const main = mount();
+    main.showApp();
+    vi.advanceTimersByTime(2999);
+    expect(toolbar.hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([toolbar.hidden, main.hideToolbars]).toEqual([true, true]);
+    expect(document.getElementById('helpgestures')?.textContent).toBe(
+      'Single Tap:show/hide on-screen controls',
+    );
+    main.autoHideToolbarCallout?.el.click();
+    expect([toolbar.hidden, main.hideToolbars]).toEqual([false, false]);
+    expect(main.autoHideToolbarCallout).toBeNull();
+  });
+
+  it('leaves a docked toolbar alone', () => {
+    const display = services();
+    display.book.hideToolbarEnabled = () => false;
+    const main = mount();
+    main.showApp();
+    main.showToolbars(false);
+    expect(main.hideToolbars).toBe(false);
+    expect(main.getToolbarHeight()).toBe(40);
+  });
+});
