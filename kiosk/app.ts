@@ -16,6 +16,7 @@ import { controllerFactories } from './controllers.ts';
 import { Dlog } from './pagescripts/debugLog.ts';
 import type { Localizations } from './store/Localizations.ts';
 import type { Settings } from './store/Settings.ts';
+import { shouldWatchForUpdates, watchForUpdates } from './updates.ts';
 import { Main } from './view/Main.ts';
 
 /**
@@ -60,13 +61,21 @@ export class KiravoApp {
   fsRoot: DirectoryEntry | undefined;
   mainView: Main | undefined;
 
-  /** Creates the controllers, then launches. */
+  /** Creates the controllers, launches, and watches for a newer kiosk. */
   start(): void {
     const factories: Array<[string, (() => unknown) | undefined]> = Object.entries(controllerFactories);
     for (const [name, create] of factories) {
-      if (create) this.controllers.set(name, create());
+      if (create) this.registerController(name, create());
     }
     this.launch();
+    if (shouldWatchForUpdates(window, isOnDevice(), import.meta.env.PROD)) {
+      watchForUpdates(() => this.onUpdated(), window.navigator.serviceWorker, 'sw.js');
+    }
+  }
+
+  /** Adds a controller under its short name (the application's own factories do this at start). */
+  registerController(name: string, controller: unknown): void {
+    this.controllers.set(name, controller);
   }
 
   getController<K extends keyof KioskControllers>(name: K): KioskControllers[K] | undefined {
