@@ -1,0 +1,144 @@
+import type { Emitter } from '../base/Emitter.ts';
+import { DataView, type DataViewConfig, type DataViewEvents } from './DataView.ts';
+import { PressTracker } from './PressTracker.ts';
+
+export interface ListConfig<R> extends DataViewConfig<R> {
+  /** Headers between the store's groups; needs a grouper on the store. */
+  grouped?: boolean;
+  /** A bar of group letters beside the list; tapping or dragging over one scrolls to its group. */
+  indexBar?: boolean | { letters: string[] };
+}
+
+export interface ListEvents<R> extends DataViewEvents<R> {
+  /** The index bar jumped to a group. */
+  index: [list: List<R>, letter: string];
+}
+
+/**
+ * A data view of rows with headers from the store's groups and an index bar. The bar shows the
+ * group names (or the letters it is given); a letter without a group of its name scrolls to the
+ * first group after it.
+ */
+export class List<R, E extends ListEvents<R> = ListEvents<R>> extends DataView<R, E> {
+  private readonly grouped: boolean;
+  private readonly fixedLetters: string[] | undefined;
+  private readonly indexBarEl: HTMLElement | null;
+  private headers = new Map<string, HTMLElement>();
+  /** Group names in painted order. */
+  private groupNames: string[] = [];
+  private letters: string[] = [];
+
+  constructor(config: ListConfig<R> = {}) {
+    super(config, 'x-list');
+    this.grouped = config.grouped ?? false;
+    this.fixedLetters = typeof config.indexBar === 'object' ? config.indexBar.letters : undefined;
+    this.indexBarEl = config.indexBar ? this.makeIndexBar() : null;
+    if (this.grouped) this.el.classList.add('x-list-grouped');
+    if (config.store) this.setStore(config.store);
+  }
+
+  setIndexBarHidden(hidden: boolean): void {
+    if (this.indexBarEl) this.indexBarEl.hidden = hidden;
+  }
+
+  isIndexBarHidden(): boolean {
+    return this.indexBarEl?.hidden ?? true;
+  }
+
+  /** The header element of a group, while that group is shown. */
+  getHeaderEl(group: string): HTMLElement | undefined {
+    return this.headers.get(group);
+  }
+
+  /** Scrolls so that the group `letter` names (or the first group after it) is at the top. */
+  scrollToLetter(letter: string): void {
+    const names = this.groupNames;
+    if (names.length === 0) return;
+    const target =
+      names.find((name) => name === letter) ??
+      names.find((name) => name.localeCompare(letter) >= 0) ??
+      (names[names.length - 1] as string);
+    const header = this.headers.get(target);
+    if (!header) return;
+    this.scrollEl.scrollTop = header.offsetTop;
+    (this.events as Emitter<ListEvents<R>>).fire('index', this as List<R>, letter);
+  }
+
+  protected override appendItems(
+    fragment: DocumentFragment,
+    records: R[],
+    itemOf: (record: R) => HTMLElement,
+  ): void {
+    const store = this.getStore();
+    if (!this.grouped || !store?.isGrouped()) {
+      this.headers = new Map();
+      this.groupNames = [];
+      super.appendItems(fragment, records, itemOf);
+      this.paintIndexBar();
+      return;
+    }
+    const previous = this.headers;
+    const headers = new Map<string, HTMLElement>();
+    for (const group of store.getGroups()) {
+      let header = previous.get(group.name);
+      if (!header) {
+        header = document.createElement('div');
+        header.className = 'x-list-header';
+        header.textContent = group.name;
+      }
+      headers.set(group.name, header);
+      fragment.appendChild(header);
+      for (const record of group.children) fragment.appendChild(itemOf(record));
+    }
+    this.headers = headers;
+    this.groupNames = [...headers.keys()];
+    this.paintIndexBar();
+  }
+
+  private makeIndexBar(): HTMLElement {
+    const bar = document.createElement('div');
+    bar.className = 'x-indexbar';
+    this.el.appendChild(bar);
+    const tracker = new PressTracker(bar, {
+      start: (point) => {
+        this.jumpAt(point.target, point.y);
+        return true;
+      },
+      move: (point) => this.jumpAt(null, point.y),
+    });
+    this.disposables.add(() => tracker.dispose());
+    return bar;
+  }
+
+  /** Jumps to the letter under the finger: the tapped letter, else the one at that height. */
+  private jumpAt(target: EventTarget | null, y: number): void {
+    const bar = this.indexBarEl;
+    if (!bar || this.letters.length === 0) return;
+    let index =
+      target instanceof Element && target.parentElement === bar ? [...bar.children].indexOf(target) : -1;
+    if (index < 0) {
+      const rect = bar.getBoundingClientRect();
+      if (rect.height <= 0) return;
+      const share = (y - rect.top) / rect.height;
+      index = Math.min(this.letters.length - 1, Math.max(0, Math.floor(share * this.letters.length)));
+    }
+    const letter = this.letters[index];
+    if (letter !== undefined) this.scrollToLetter(letter);
+  }
+
+  private paintIndexBar(): void {
+    const bar = this.indexBarEl;
+    if (!bar) return;
+    const letters = this.fixedLetters ?? this.groupNames;
+    if (letters.join('\n') === this.letters.join('\n')) return;
+    this.letters = [...letters];
+    const fragment = document.createDocumentFragment();
+    for (const letter of letters) {
+      const item = document.createElement('div');
+      item.className = 'x-indexbar-item';
+      item.textContent = letter;
+      fragment.appendChild(item);
+    }
+    bar.replaceChildren(fragment);
+  }
+}
