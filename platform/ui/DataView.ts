@@ -37,6 +37,7 @@ export interface DataViewConfig<R> extends ComponentConfig {
  * reused while their record stays, so a filter change only moves existing elements. The items
  * scroll in `scrollEl`. Repaints follow the store's refresh, addrecords, removerecords and update.
  */
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for it; the kit never uses the binary DataView
 export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Component<E> {
   /** The scrolling element that holds the items. */
   readonly scrollEl: HTMLElement;

@@ -1,4 +1,5 @@
 import type { Emitter } from '../base/Emitter.ts';
+// biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's data view, not the binary one
 import { DataView, type DataViewConfig, type DataViewEvents } from './DataView.ts';
 import { PressTracker } from './PressTracker.ts';
 
