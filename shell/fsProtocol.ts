@@ -1,0 +1,27 @@
+/**
+ * The HTTP protocol between the bridge's file system and the shell's Node service. Paths are the
+ * entries' full paths without the leading "/" ("" is the root); failures answer `{ code }`, the
+ * platform's file error code.
+ */
+export const fsApiPrefix = '/shell/fs/';
+export const filesPrefix = '/shell/files/';
+
+export type FsOperation =
+  'directory' | 'file' | 'stat' | 'read' | 'write' | 'remove' | 'removeRecursively' | 'list' | 'move';
+
+export interface EntryRecord {
+  name: string;
+  /** From the root, starting with "/". */
+  fullPath: string;
+  isFile: boolean;
+}
+
+export interface ListReply {
+  entries: EntryRecord[];
+}
+
+/** The address at which the profile's file at `fullPath` is served, each segment URI-encoded. */
+export function fileUrl(origin: string, profile: string, fullPath: string): string {
+  const segments = fullPath.split('/').filter((s) => s !== '');
+  return `${origin}${filesPrefix}${profile}${segments.map((s) => `/${encodeURIComponent(s)}`).join('')}`;
+}

@@ -1,0 +1,146 @@
+/**
+ * The host page's state and controls: the device frame with the app in it, the network switch,
+ * the back, pause and resume controls, the in-app browser overlay, the exited state, and the log
+ * of intercepted commands. Tests read and drive it as `window.shellHost`.
+ */
+import type { DeviceEventName, WebDataItem, WebPageOptions } from '../../platform/device/types.ts';
+import { isAllowedAddress } from '../../platform/security/address.ts';
+import type { FileSystemMode, NetworkState, ShellHostApi } from '../hostApi.ts';
+import type { DeviceProfile } from '../profiles.ts';
+import type { RecordedCommand } from './CommandInterceptor.ts';
+
+/** The address of the app page, beside the shell in the app package. */
+const appPage = '../kiosk/index.html';
+
+/**
+ * Commands that the shell performs inside the app page, by name; every command is recorded, and
+ * the ones without an entry here are only recorded. "offlineTracking" and "storeFormSession"
+ * belong here once the app's relay targets exist.
+ */
+const commandRelays: Partial<Record<string, (app: Window, argument: string) => void>> = {};
+
+export interface HostElements {
+  deviceFrame: HTMLElement;
+  appFrame: HTMLIFrameElement;
+  overlay: HTMLElement;
+  overlayFrame: HTMLIFrameElement;
+  overlayAddress: HTMLElement;
+  exitedPanel: HTMLElement;
+  commandLog: HTMLElement;
+  status: HTMLElement;
+}
+
+export class ShellHost implements ShellHostApi {
+  network: NetworkState;
+  fileSystemMode: FileSystemMode;
+  readonly commands: RecordedCommand[] = [];
+  readonly webPages: Array<{ address: string; options: WebPageOptions | undefined }> = [];
+  readonly webData: Array<{ template: string; list: WebDataItem[] }> = [];
+  exited = false;
+  splashHidden = false;
+  private fire: ((name: DeviceEventName) => void) | null = null;
+
+  constructor(
+    readonly profile: DeviceProfile,
+    readonly language: string,
+    options: { network: NetworkState; fileSystemMode: FileSystemMode },
+    private readonly elements: HostElements,
+  ) {
+    this.network = options.network;
+    this.fileSystemMode = options.fileSystemMode;
+    elements.deviceFrame.style.width = `${profile.width}px`;
+    elements.deviceFrame.style.height = `${profile.height}px`;
+  }
+
+  /** Loads (or reloads) the app page in the device frame. */
+  start(): void {
+    this.exited = false;
+    this.splashHidden = false;
+    this.fire = null;
+    this.elements.exitedPanel.hidden = true;
+    this.closeWebPage();
+    this.elements.appFrame.hidden = false;
+    this.elements.appFrame.src = appPage;
+    this.showStatus();
+  }
+
+  connect(fire: (name: DeviceEventName) => void): void {
+    this.fire = fire;
+  }
+
+  setNetwork(state: NetworkState): void {
+    this.network = state;
+    this.showStatus();
+  }
+
+  /** Applies to the app's next file-system request (a restart makes one). */
+  setFileSystemMode(mode: FileSystemMode): void {
+    this.fileSystemMode = mode;
+  }
+
+  pressBack(): void {
+    this.fire?.('backbutton');
+  }
+
+  pause(): void {
+    this.fire?.('pause');
+  }
+
+  resume(): void {
+    this.fire?.('resume');
+  }
+
+  showWebPage(address: string, options: WebPageOptions | undefined): void {
+    this.webPages.push({ address, options });
+    if (!isAllowedAddress(address)) {
+      console.warn('in-app browser: refused to open', address);
+      return;
+    }
+    this.elements.overlayAddress.textContent = options?.showZefBar ? address : '';
+    this.elements.overlayFrame.src = address;
+    this.elements.overlay.hidden = false;
+  }
+
+  closeWebPage(): void {
+    this.elements.overlay.hidden = true;
+    this.elements.overlayFrame.removeAttribute('src');
+  }
+
+  /** Recorded only: the page templates that show this data are not part of the shell yet. */
+  showWebData(template: string, list: WebDataItem[]): void {
+    this.webData.push({ template, list });
+  }
+
+  hideSplash(): void {
+    this.splashHidden = true;
+    this.showStatus();
+  }
+
+  exitApp(): void {
+    this.exited = true;
+    this.fire = null;
+    this.closeWebPage();
+    this.elements.appFrame.removeAttribute('src');
+    this.elements.appFrame.hidden = true;
+    this.elements.exitedPanel.hidden = false;
+    this.showStatus();
+  }
+
+  /** An intercepted "zefcommand://" address: logged, recorded, and relayed when the shell knows how. */
+  perform(command: RecordedCommand): void {
+    this.commands.push(command);
+    const item = document.createElement('li');
+    item.textContent = command.argument === '' ? command.command : `${command.command} ${command.argument}`;
+    this.elements.commandLog.appendChild(item);
+    const relay = commandRelays[command.command];
+    const app = this.elements.appFrame.contentWindow;
+    if (relay && app) relay(app, command.argument);
+  }
+
+  private showStatus(): void {
+    const parts = [this.profile.label, this.language, `network ${this.network}`];
+    if (this.splashHidden) parts.push('splash hidden');
+    if (this.exited) parts.push('exited');
+    this.elements.status.textContent = parts.join(' · ');
+  }
+}

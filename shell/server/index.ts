@@ -1,0 +1,112 @@
+/**
+ * The shell's Node service: the device profiles' file systems for the bridge, the files served at
+ * the addresses their entries report, and the bridge script itself.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { FileErrorCode } from '../../platform/device/types.ts';
+import { type Handler, readBody, sendJson, sendText } from '../../server/http.ts';
+import { filesPrefix, fsApiPrefix } from '../fsProtocol.ts';
+import { bridgeScript } from './bridgeScript.ts';
+import { contentType } from './contentType.ts';
+import { DeviceFiles, FileFailure } from './DeviceFiles.ts';
+
+export interface ShellServiceOptions {
+  /** The folder that holds one folder per device profile. */
+  deviceDir: string;
+}
+
+export interface ShellService {
+  readonly handler: Handler;
+  readonly files: DeviceFiles;
+}
+
+export function createShellService(options: ShellServiceOptions): ShellService {
+  const files = new DeviceFiles(options.deviceDir);
+  const handler: Handler = async (req, res, url) => {
+    if (url.pathname === '/shell/bridge.js') {
+      sendText(res, 200, await bridgeScript(), 'text/javascript; charset=utf-8');
+      return true;
+    }
+    if (url.pathname.startsWith(fsApiPrefix)) {
+      await answer(res, () => fileOperation(files, req, res, url));
+      return true;
+    }
+    if (url.pathname.startsWith(filesPrefix) && (req.method === 'GET' || req.method === 'HEAD')) {
+      await answer(res, () => serveFile(files, res, url));
+      return true;
+    }
+    return false;
+  };
+  return { handler, files };
+}
+
+async function answer(res: ServerResponse, work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    if (!(error instanceof FileFailure)) throw error;
+    sendJson(res, error.code === FileErrorCode.NOT_FOUND ? 404 : 400, { code: error.code });
+  }
+}
+
+/** `POST /shell/fs/<profile>/<operation>?path=…` */
+async function fileOperation(
+  files: DeviceFiles,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const [profile = '', operation = ''] = url.pathname.slice(fsApiPrefix.length).split('/');
+  if (req.method !== 'POST') {
+    sendText(res, 405, 'file operations are posted');
+    return;
+  }
+  const path = url.searchParams.get('path') ?? '';
+  const flag = (name: string) => url.searchParams.get(name) === '1';
+  switch (operation) {
+    case 'directory':
+    case 'file':
+      sendJson(res, 200, await files.get(profile, path, operation, flag('create'), flag('exclusive')));
+      return;
+    case 'stat':
+      sendJson(res, 200, await files.stat(profile, path));
+      return;
+    case 'read': {
+      const content = await files.read(profile, path);
+      res.writeHead(200, { 'Content-Type': contentType(path), 'Cache-Control': 'no-store' });
+      res.end(content);
+      return;
+    }
+    case 'write':
+      await files.write(profile, path, await readBody(req));
+      sendJson(res, 200, {});
+      return;
+    case 'remove':
+    case 'removeRecursively':
+      await files.remove(profile, path, operation === 'removeRecursively');
+      sendJson(res, 200, {});
+      return;
+    case 'list':
+      sendJson(res, 200, { entries: await files.list(profile, path) });
+      return;
+    case 'move':
+      sendJson(res, 200, await files.move(profile, path, url.searchParams.get('to') ?? ''));
+      return;
+    default:
+      sendText(res, 404, `no file operation ${operation}`);
+  }
+}
+
+/** `GET /shell/files/<profile>/<path>`: the address that entries report. */
+async function serveFile(files: DeviceFiles, res: ServerResponse, url: URL): Promise<void> {
+  const [profile = '', ...encoded] = url.pathname.slice(filesPrefix.length).split('/');
+  let path: string;
+  try {
+    path = encoded.map((segment) => decodeURIComponent(segment)).join('/');
+  } catch {
+    throw new FileFailure(FileErrorCode.SECURITY);
+  }
+  const content = await files.read(profile, path);
+  res.writeHead(200, { 'Content-Type': contentType(path), 'Cache-Control': 'no-store' });
+  res.end(content);
+}
