@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import { settingsFromQuery } from './pageSettings.ts';
+
+const page = 'http://reader.test/reader/index.html';
+
+describe('settingsFromQuery', () => {
+  it('maps the query into settings, decoding each value', () => {
+    expect(
+      settingsFromQuery('?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3Db1&startpage=3&native=2', page),
+    ).toEqual({
+      bookws: '/fx/json/webkitbook.php?bookid=b1',
+      startpage: '3',
+      native: '2',
+    });
+  });
+
+  it('refuses service addresses that leave the site, with a console line, and keeps the rest', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const settings = settingsFromQuery(
+      `?bookws=${encodeURIComponent('https://elsewhere.test/book.json')}&sa=javascript:alert(1)&title=T&customBaseURL=${encodeURIComponent('http://reader.test/copy/')}`,
+      page,
+    );
+    expect(settings).toEqual({ title: 'T', customBaseURL: 'http://reader.test/copy/' });
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+});
