@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
+import type {
+  DeviceGlobals,
+  DeviceNavigator,
+  DirectoryEntry,
+  FileEntry,
+  FileSystem,
+} from '../../platform/device/types.ts';
+import type { ShellHost } from '../../shell/host/ShellHost.ts';
+import { startTestSystem, type TestSystem } from './harness.ts';
+
+/** The app frame's window as the bridge leaves it, plus what these tests add. */
+type AppWindow = Window & Required<DeviceGlobals> & { deviceWasReady?: boolean; backs?: number };
+type HostWindow = Window & { shellHost: ShellHost };
+
+let test: TestSystem;
+
+before(async () => {
+  test = await startTestSystem();
+});
+after(async () => {
+  await test.close();
+});
+
+async function openHost(query: string): Promise<{ page: Page; app: Frame }> {
+  const page = await test.browser.newPage();
+  // Runs in every frame before its scripts, so the app frame's "deviceready" is seen whenever it fires.
+  await page.addInitScript(() =>
+    document.addEventListener('deviceready', () => {
+      (window as unknown as AppWindow).deviceWasReady = true;
+    }),
+  );
+  await page.goto(`${test.system.addresses.deviceFrame}?${query}`);
+  const app = await (await page.waitForSelector('#appFrame')).contentFrame();
+  assert.ok(app, 'the device frame holds the app page');
+  await app.waitForFunction(() => (window as unknown as AppWindow).deviceWasReady === true);
+  return { page, app };
+}
+
+describe('the shell host page', () => {
+  it('records a command address set on the top window and stays where it is', async () => {
+    const { page, app } = await openHost('profile=ios-phone');
+    const before = page.url();
+    const target = 'https://example.com/a page?x=1&y=2';
+    await app.evaluate((address) => {
+      (window.top as Window).location.href = `zefcommand://openLink/${encodeURIComponent(address)}`;
+    }, target);
+    await page.waitForFunction(() => (window as unknown as HostWindow).shellHost.commands.length > 0);
+    const commands = await page.evaluate(() => (window as unknown as HostWindow).shellHost.commands);
+    assert.deepEqual(commands, [{ command: 'openLink', argument: encodeURIComponent(target) }]);
+    assert.equal(page.url(), before);
+    assert.match((await page.textContent('#commandLog')) ?? '', /openLink https%3A%2F%2Fexample\.com/);
+    await page.close();
+  });
+
+  it('gives the framed app a device whose files live in the profile folder and are served at their URLs', async () => {
+    const { page, app } = await openHost('profile=android-tablet&lang=fr');
+    const result = await app.evaluate(async () => {
+      const win = window as unknown as AppWindow;
+      const fs = await new Promise<FileSystem>((ok, fail) => win.requestFileSystem(1, 0, ok, fail));
+      const folder = await new Promise<DirectoryEntry>((ok, fail) =>
+        fs.root.getDirectory('com.example', { create: true }, ok, fail),
+      );
+      const file = await new Promise<FileEntry>((ok, fail) =>
+        folder.getFile('note.json', { create: true }, ok, fail),
+      );
+      await new Promise<void>((ok, fail) =>
+        file.createWriter((writer) => {
+          writer.onwriteend = ok;
+          writer.onerror = fail;
+          writer.write('{"books":[]}');
+        }, fail),
+      );
+      const language = await new Promise<string>((done) => win.zefDevice.getLanguage(done));
+      const served = await (await fetch(file.toURL())).text();
+      return { platform: win.device.platform, language, served, url: file.toURL() };
+    });
+    assert.deepEqual(
+      { platform: result.platform, language: result.language, served: result.served },
+      { platform: 'Android', language: 'fr', served: '{"books":[]}' },
+    );
+    assert.match(result.url, /\/shell\/files\/android-tablet\/com\.example\/note\.json$/);
+    assert.equal(
+      readFileSync(join(test.deviceDir, 'android-tablet', 'com.example', 'note.json'), 'utf8'),
+      '{"books":[]}',
+    );
+    await page.close();
+  });
+
+  it('relays back and the network switch, refuses the file system when asked, and shows the exited state', async () => {
+    const { page, app } = await openHost('profile=ios-tablet&fs=refuse:2');
+    const refused = await app.evaluate(
+      () =>
+        new Promise((done) =>
+          (window as unknown as AppWindow).requestFileSystem(1, 0, () => done('granted'), done),
+        ),
+    );
+    assert.deepEqual(refused, { code: 2 });
+
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow;
+      win.backs = 0;
+      document.addEventListener('backbutton', () => {
+        win.backs = (win.backs ?? 0) + 1;
+      });
+    });
+    await page.click('#backButton');
+    await page.uncheck('#networkSwitch');
+    const seen = await app.evaluate(() => ({
+      backs: (window as unknown as AppWindow).backs,
+      connection: (navigator as DeviceNavigator).connection?.type,
+    }));
+    assert.deepEqual(seen, { backs: 1, connection: 'none' });
+
+    await app.evaluate(() => (navigator as DeviceNavigator).app?.exitApp());
+    assert.equal(await page.isVisible('#exitedPanel'), true);
+    assert.equal(await page.evaluate(() => (window as unknown as HostWindow).shellHost.exited), true);
+    await page.close();
+  });
+
+  it('defines no device globals in a plain browser tab', async () => {
+    const page = await test.browser.newPage();
+    await page.goto(test.system.addresses.desktopKiosk);
+    await page.waitForFunction(() => document.querySelector('script[src*="shell/bridge.js"]') !== null);
+    await page.waitForLoadState('load');
+    const globals = await page.evaluate(() => {
+      const win = window as unknown as Record<string, unknown>;
+      // The page's own first script keeps the browser's file-system request and a device record without a platform.
+      return {
+        platform: (win.device as { platform: unknown }).platform,
+        defined: ['zefInAppBrowser', 'zefDevice', 'LocalFileSystem'].filter((name) => name in win),
+        navigator: ['splashscreen', 'app'].filter((name) => name in navigator),
+      };
+    });
+    assert.deepEqual(globals, { platform: null, defined: [], navigator: [] });
+    assert.equal(existsSync(join(test.deviceDir, 'desktop')), false);
+    await page.close();
+  });
+});
