@@ -2,6 +2,7 @@
  * One persistent file system per device profile, each rooted in `<deviceDir>/<profile>/`. Every
  * path is checked before it touches the disk, so no request reaches outside the profile's folder.
  */
+import { randomUUID } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { FileErrorCode } from '../../platform/device/types.ts';
@@ -17,6 +18,8 @@ export class FileFailure extends Error {
 }
 
 type Kind = 'file' | 'directory';
+
+const TEMPORARY_SUFFIX = '.part';
 
 /** A full path without the leading "/" ("" is the root): no "..", no backslash, NUL or empty segment. */
 export function isSafeEntryPath(path: string): boolean {
@@ -84,7 +87,7 @@ export class DeviceFiles {
   async write(profile: string, path: string, content: Buffer): Promise<void> {
     if ((await this.kindOf(profile, path)) !== 'file') throw new FileFailure(FileErrorCode.NOT_FOUND);
     const target = this.diskPath(profile, path);
-    const temporary = join(dirname(target), `.${Date.now()}-${Math.random().toString(36).slice(2)}.part`);
+    const temporary = join(dirname(target), `.${randomUUID()}${TEMPORARY_SUFFIX}`);
     await writeFile(temporary, content);
     await rename(temporary, target);
   }
@@ -108,12 +111,15 @@ export class DeviceFiles {
   async list(profile: string, path: string): Promise<EntryRecord[]> {
     if ((await this.kindOf(profile, path)) !== 'directory') throw new FileFailure(FileErrorCode.NOT_FOUND);
     const items = await readdir(this.diskPath(profile, path), { withFileTypes: true });
-    return items
-      .filter((item) => !item.name.endsWith('.part') || !item.name.startsWith('.'))
-      .map((item) =>
-        record(path === '' ? item.name : `${path}/${item.name}`, item.isDirectory() ? 'directory' : 'file'),
-      )
-      .sort((a, b) => a.fullPath.localeCompare(b.fullPath));
+    return (
+      items
+        // A write in progress is not an entry yet.
+        .filter((item) => !(item.name.startsWith('.') && item.name.endsWith(TEMPORARY_SUFFIX)))
+        .map((item) =>
+          record(path === '' ? item.name : `${path}/${item.name}`, item.isDirectory() ? 'directory' : 'file'),
+        )
+        .sort((a, b) => a.fullPath.localeCompare(b.fullPath))
+    );
   }
 
   /** Moves an entry; a file may replace a file, nothing else is overwritten. */
