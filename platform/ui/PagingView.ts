@@ -114,7 +114,7 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     if (at < 0) return;
     this.items.splice(at, 1);
     item.parent = undefined;
-    item.el.classList.remove('x-paging-item');
+    item.el.classList.remove('x-paging-item', 'x-paging-active');
     item.el.style.transform = '';
     if (destroy) item.destroy();
     else item.el.remove();
@@ -358,6 +358,7 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
   private layout(): void {
     const base = Math.max(0, this.activeIndex);
     this.items.forEach((item, index) => {
+      item.el.classList.toggle('x-paging-active', index === this.activeIndex);
       const step = (index - base) * 100;
       item.el.style.transform =
         this.direction === 'horizontal' ? `translate3d(${step}%, 0, 0)` : `translate3d(0, ${step}%, 0)`;

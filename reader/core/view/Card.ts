@@ -53,6 +53,7 @@ export class Card extends Component {
 
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
+    this.el.dataset.cardIndex = String(config.cardIndex);
     this.carousel = config.carousel;
     this.level = config.level;
     this.pageStore = config.pageStore;

@@ -36,6 +36,7 @@ export class Page extends Component implements PageComponent {
 
   constructor(descriptor: PageDescriptor) {
     super({ cls: 'reader-page' });
+    this.el.dataset.pageId = descriptor.pageId;
     this.descriptor = descriptor;
     this.pageId = descriptor.pageId || '-1';
     this.imageIndex = descriptor.imageIndex;

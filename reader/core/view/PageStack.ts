@@ -31,6 +31,7 @@ export class PageStack extends Component implements PageComponent {
 
   constructor(config: PageStackConfig) {
     super({ cls: 'reader-pagestack' });
+    this.el.dataset.pageId = config.pageId;
     this.pageId = config.pageId;
     this.imageIndex = config.imageIndex;
     this.left = config.left;
