@@ -1,7 +1,7 @@
 /**
  * Resolves the path that a caller gives a directory entry (`getFile`, `getDirectory`) against that
  * entry's full path. A leading "/" starts from the root; "." segments and repeated slashes are
- * dropped. ".." , backslashes and control characters are refused (null), so no path leaves the
+ * dropped. "..", backslashes and control characters are refused (null), so no path leaves the
  * file system's root.
  */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: NUL and other control characters are refused
