@@ -1,10 +1,26 @@
+import { Emitter } from '../base/Emitter.ts';
 import type { Component } from './Component.ts';
+import { type OrientationName, readViewportSize, watchOrientation } from './Orientation.ts';
+
+export interface ViewportEvents {
+  /**
+   * The screen turned. Fired by `fireOrientationChange()` with no arguments, so listeners that
+   * act only on a real turn check that the viewport came with it.
+   */
+  orientationchange: [
+    viewport?: ViewportRoot,
+    orientation?: OrientationName,
+    width?: number,
+    height?: number,
+  ];
+}
 
 /**
  * The application's full-screen root. Components added here fill the page; the viewport also
- * hosts masks and message boxes above them.
+ * hosts masks and message boxes above them, and reports turns of the screen.
  */
-class ViewportRoot {
+export class ViewportRoot {
+  readonly events = new Emitter<ViewportEvents>();
   private rootEl: HTMLElement | null = null;
   private readonly items: Component[] = [];
 
@@ -14,6 +30,10 @@ class ViewportRoot {
       el.className = 'x-viewport';
       document.body.appendChild(el);
       this.rootEl = el;
+      // The viewport lives as long as the page, and so does this watch.
+      watchOrientation(({ orientation, width, height }) =>
+        this.events.fire('orientationchange', this, orientation, width, height),
+      );
     }
     return this.rootEl;
   }
@@ -21,14 +41,31 @@ class ViewportRoot {
   add(component: Component): void {
     this.items.push(component);
     this.el.appendChild(component.el);
+    component.events.once('destroy', () => {
+      const at = this.items.indexOf(component);
+      if (at >= 0) this.items.splice(at, 1);
+    });
   }
 
   getItems(): readonly Component[] {
     return this.items;
   }
 
-  getOrientation(): 'portrait' | 'landscape' {
-    return window.innerWidth > window.innerHeight ? 'landscape' : 'portrait';
+  getOrientation(): OrientationName {
+    return readViewportSize().orientation;
+  }
+
+  getWindowWidth(): number {
+    return window.innerWidth;
+  }
+
+  getWindowHeight(): number {
+    return window.innerHeight;
+  }
+
+  /** Tells the orientation listeners to look again, without orientation data. */
+  fireOrientationChange(): void {
+    this.events.fire('orientationchange');
   }
 }
 
