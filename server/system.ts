@@ -16,6 +16,8 @@ export interface LocalSystemOptions {
   port?: number;
   /** Folder of the stand-in devices' file systems; `.device/` of the working copy by default. */
   deviceDir?: string;
+  /** The built app package to serve; `dist/` of the working copy by default. */
+  distDir?: string;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..');
@@ -24,7 +26,11 @@ const repoRoot = resolve(import.meta.dirname, '..');
 export async function startLocalSystem(options: LocalSystemOptions = {}): Promise<LocalSystem> {
   const publisher = createPublisher();
   const shell = createShellService({ deviceDir: options.deviceDir ?? resolve(repoRoot, '.device') });
-  const app = await startAppServer({ port: options.port ?? 0, services: [publisher.handler, shell.handler] });
+  const app = await startAppServer({
+    port: options.port ?? 0,
+    distDir: options.distDir,
+    services: [publisher.handler, shell.handler],
+  });
   return {
     app,
     publisher,

@@ -46,10 +46,13 @@ export interface TestSystem {
   close(): Promise<void>;
 }
 
-/** The same server that `npm start` runs, on a free port, with a device folder of its own. */
-export async function startTestSystem(): Promise<TestSystem> {
+/**
+ * The same server that `npm start` runs, on a free port, with a device folder of its own; a test
+ * that changes the app package serves a copy of it (`distDir`).
+ */
+export async function startTestSystem(options: { distDir?: string } = {}): Promise<TestSystem> {
   const deviceDir = mkdtempSync(join(tmpdir(), 'kiravo-device-'));
-  const system = await startLocalSystem({ port: 0, deviceDir });
+  const system = await startLocalSystem({ port: 0, deviceDir, distDir: options.distDir });
   const browser = await launchBrowser();
   return {
     system,
