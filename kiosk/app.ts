@@ -1,4 +1,3 @@
-import type { Store } from '../platform/data/Store.ts';
 import { getInAppBrowser, getRequestFileSystem, isOnDevice } from '../platform/device/globals.ts';
 import {
   type DirectoryEntry,
@@ -55,7 +54,7 @@ const UPDATE_TEXT = 'This application has just successfully been updated to the 
 export class KiravoApp {
   readonly name = 'Kiravo';
   private readonly controllers = new Map<string, unknown>();
-  private readonly stores = new Map<string, Store<unknown>>();
+  private readonly stores = new Map<string, unknown>();
   private loginFrameWindow: Window | null = null;
   /** Root directory of the device's persistent file system; set once, on a device only. */
   fsRoot: DirectoryEntry | undefined;
@@ -82,7 +81,7 @@ export class KiravoApp {
     return this.controllers.get(name as string) as KioskControllers[K] | undefined;
   }
 
-  registerStore<K extends keyof KioskStores>(storeId: K, store: KioskStores[K] & Store<unknown>): void {
+  registerStore<K extends keyof KioskStores>(storeId: K, store: KioskStores[K]): void {
     this.stores.set(storeId as string, store);
   }
 
