@@ -159,4 +159,23 @@ export interface DeviceGlobals {
   LocalFileSystem?: typeof LocalFileSystem;
   zefInAppBrowser?: InAppBrowser;
   zefDevice?: DevicePlugin;
+  pushNotification?: PushPlugin;
+}
+
+/** A push notice as the push plug-in delivers it. */
+export interface PushEvent {
+  message: string;
+}
+
+export type PushEventName = 'registration' | 'push';
+
+/** The push plug-in of the Android shell (`pushNotification`). */
+export interface PushPlugin {
+  /** `registration` follows the device's registration for pushes; `push` brings each notice. */
+  addEventListener(name: PushEventName, listener: (event: PushEvent) => void): void;
+  removeEventListener(name: PushEventName, listener: (event: PushEvent) => void): void;
+  /** Lets the shell show notices to the user; the callback reports the outcome. */
+  enableUserNotifications(callback: (result: string) => void): void;
+  /** The notice that launched the app, if any; `clear` forgets it once given. */
+  getLaunchNotification(clear: boolean, callback: (event: PushEvent | null) => void): void;
 }
