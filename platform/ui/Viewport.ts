@@ -40,6 +40,7 @@ export class ViewportRoot {
 
   add(component: Component): void {
     this.items.push(component);
+    component.el.classList.add('x-viewport-item');
     this.el.appendChild(component.el);
     component.events.once('destroy', () => {
       const at = this.items.indexOf(component);
