@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { resolve } from 'node:path';
 import { build } from 'esbuild';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from '../../build/chromium.ts';
 
 /**
  * The sanitizer parses with the browser's own HTML parser, which a simulated DOM does not match
@@ -23,10 +24,7 @@ beforeAll(async () => {
     write: false,
     format: 'iife',
   });
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-  });
+  browser = await launchBrowser();
   page = await browser.newPage();
   await page.setContent('<!doctype html><title>sanitizer</title>');
   await page.addScriptTag({ content: bundle.outputFiles[0]?.text ?? '' });

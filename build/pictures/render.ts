@@ -1,16 +1,17 @@
 /**
  * Draws the app's pictures and the sample publisher's covers and ads: SVG sources rendered to PNG
- * by headless Chromium. Run `npx tsx resources/draw/render.ts` after changing a source, then
+ * by headless Chromium. Run `npx tsx build/pictures/render.ts` after changing a source, then
  * commit the PNGs.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { adShapes, coverSize } from '../../publisher/catalog/catalogReply.ts';
 import { adPictureNames, coverNames, editions } from '../../publisher/catalog/editions.ts';
+import { launchBrowser } from '../chromium.ts';
 
 const here = import.meta.dirname;
-const resources = resolve(here, '..');
+const resources = resolve(here, '../../resources');
 const publisherImages = resolve(here, '../../publisher/images');
 const accent = '#1f93b8';
 const ink = '#1d2a33';
@@ -154,11 +155,7 @@ async function render(browser: Browser, picture: Picture): Promise<void> {
   writeFileSync(picture.file, png);
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
+const browser = await launchBrowser();
 try {
   const pictures = [...icons(), logo(), ...homeScreenIcons(), ...startupPictures(), ...covers(), ...ads()];
   for (const picture of pictures) await render(browser, picture);
