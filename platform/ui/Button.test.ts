@@ -44,6 +44,25 @@ describe('button', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('runs its own tap action after every tap listener, unless one of them returned false', () => {
+    const order: string[] = [];
+    class Trigger extends Button {
+      protected override afterTap(): void {
+        order.push('own');
+      }
+    }
+    const trigger = new Trigger();
+    trigger.events.on('tap', () => {
+      order.push('listener');
+    });
+    pointer('pointerdown', trigger.el);
+    pointer('pointerup', window);
+    trigger.events.on('tap', () => false);
+    pointer('pointerdown', trigger.el);
+    pointer('pointerup', window);
+    expect(order).toEqual(['listener', 'own', 'listener']);
+  });
+
   it('does nothing while disabled, and survives being destroyed by its release listener', () => {
     const button = new Button({ disabled: true });
     const tap = vi.fn();

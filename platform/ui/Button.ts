@@ -1,6 +1,6 @@
 import type { Emitter } from '../base/Emitter.ts';
 import { Component, type ComponentConfig, type ComponentEvents } from './Component.ts';
-import { type PressPoint, PressTracker, TAP_DISTANCE } from './PressTracker.ts';
+import { onSpot, type PressPoint, PressTracker } from './PressTracker.ts';
 
 export interface ButtonEvents extends ComponentEvents {
   /** The pointer went up after a press on the button, wherever it went meanwhile. */
@@ -60,6 +60,7 @@ export class Button<E extends ButtonEvents = ButtonEvents> extends Component<E> 
     if (config.badgeText) this.setBadgeText(config.badgeText);
     this.tracker = new PressTracker(el, {
       start: (point) => this.onPressStart(point),
+      move: (point) => this.onPressMove(point),
       end: (point) => this.onPressEnd(point),
       cancel: () => this.onPressCancel(),
     });
@@ -116,12 +117,17 @@ export class Button<E extends ButtonEvents = ButtonEvents> extends Component<E> 
     return true;
   }
 
+  /** A press that wandered off is no tap any more, and the button stops looking pressed. */
+  private onPressMove(point: PressPoint): void {
+    const start = this.pressStart;
+    if (start && !onSpot(start, point)) this.el.classList.remove(this.pressedCls);
+  }
+
   private onPressEnd(point: PressPoint): void {
     const start = this.pressStart;
     this.onPressCancel();
     if (!start || this.isDestroyed) return;
-    const onSpot = Math.abs(point.x - start.x) <= TAP_DISTANCE && Math.abs(point.y - start.y) <= TAP_DISTANCE;
-    this.fireRelease(point.event, onSpot);
+    this.fireRelease(point.event, onSpot(start, point));
   }
 
   private onPressCancel(): void {
@@ -133,6 +139,10 @@ export class Button<E extends ButtonEvents = ButtonEvents> extends Component<E> 
     const events = this.events as Emitter<ButtonEvents>;
     events.fire('release', this as Button, event);
     // A release listener may have destroyed or disabled the button.
-    if (tap && !this.isDestroyed && !this.isDisabled()) events.fire('tap', this as Button, event);
+    if (!tap || this.isDestroyed || this.isDisabled()) return;
+    if (events.fire('tap', this as Button, event) && !this.isDestroyed) this.afterTap(event);
   }
+
+  /** Runs after every tap listener (unless one returned false): what a subclass does on its tap. */
+  protected afterTap(_event: Event): void {}
 }

@@ -1,7 +1,7 @@
 import type { Emitter, Unsubscribe } from '../base/Emitter.ts';
 import type { Store } from '../data/Store.ts';
 import { Component, type ComponentConfig, type ComponentEvents } from './Component.ts';
-import { type PressPoint, PressTracker, TAP_DISTANCE } from './PressTracker.ts';
+import { onSpot, type PressPoint, PressTracker } from './PressTracker.ts';
 
 export interface DataViewEvents<R> extends ComponentEvents {
   itemtap: [view: DataView<R>, index: number, target: HTMLElement, record: R, event: Event];
@@ -80,6 +80,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     this.selectable = !config.disableSelection;
     const tracker = new PressTracker(this.scrollEl, {
       start: (point) => this.onPressStart(point),
+      move: (point) => this.onPressMove(point),
       end: (point) => this.onPressEnd(point),
       cancel: () => this.clearPressed(),
     });
@@ -247,12 +248,17 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     return true;
   }
 
+  /** A press that wandered off (a mouse drag, say) is no tap. */
+  private onPressMove(point: PressPoint): void {
+    const start = this.pressStart;
+    if (start && !onSpot(start, point)) this.clearPressed();
+  }
+
   private onPressEnd(point: PressPoint): void {
     const start = this.pressStart;
     const item = this.pressedItem;
     this.clearPressed();
-    if (!start || !item || this.isDestroyed) return;
-    if (Math.abs(point.x - start.x) > TAP_DISTANCE || Math.abs(point.y - start.y) > TAP_DISTANCE) return;
+    if (!start || !item || this.isDestroyed || !onSpot(start, point)) return;
     const record = this.recordOfItem.get(item);
     if (record === undefined || this.items.get(record) !== item) return;
     const index = this.shown.indexOf(record);

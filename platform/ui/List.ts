@@ -1,4 +1,3 @@
-import type { Emitter } from '../base/Emitter.ts';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's data view, not the binary one
 import { DataView, type DataViewConfig, type DataViewEvents } from './DataView.ts';
 import { PressTracker } from './PressTracker.ts';
@@ -10,17 +9,12 @@ export interface ListConfig<R> extends DataViewConfig<R> {
   indexBar?: boolean | { letters: string[] };
 }
 
-export interface ListEvents<R> extends DataViewEvents<R> {
-  /** The index bar jumped to a group. */
-  index: [list: List<R>, letter: string];
-}
-
 /**
  * A data view of rows with headers from the store's groups and an index bar. The bar shows the
  * group names (or the letters it is given); a letter without a group of its name scrolls to the
  * first group after it.
  */
-export class List<R, E extends ListEvents<R> = ListEvents<R>> extends DataView<R, E> {
+export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends DataView<R, E> {
   private readonly grouped: boolean;
   private readonly fixedLetters: string[] | undefined;
   private readonly indexBarEl: HTMLElement | null;
@@ -62,7 +56,6 @@ export class List<R, E extends ListEvents<R> = ListEvents<R>> extends DataView<R
     const header = this.headers.get(target);
     if (!header) return;
     this.scrollEl.scrollTop = header.offsetTop;
-    (this.events as Emitter<ListEvents<R>>).fire('index', this as List<R>, letter);
   }
 
   protected override appendItems(

@@ -19,7 +19,11 @@ export interface PressHandlers {
 }
 
 /** Movement in pixels up to which a press still counts as a tap. */
-export const TAP_DISTANCE = 10;
+const TAP_DISTANCE = 10;
+
+/** True while `point` lies close enough to where the press began for the press to be a tap. */
+export const onSpot = (start: PressPoint, point: PressPoint): boolean =>
+  Math.abs(point.x - start.x) <= TAP_DISTANCE && Math.abs(point.y - start.y) <= TAP_DISTANCE;
 
 const pointOf = (event: PointerEvent): PressPoint => ({
   x: event.clientX,
