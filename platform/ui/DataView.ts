@@ -36,6 +36,8 @@ export interface DataViewConfig<R> extends ComponentConfig {
  * Items painted from a store: one template cloned per record (or one component per record),
  * reused while their record stays, so a filter change only moves existing elements. The items
  * scroll in `scrollEl`. Repaints follow the store's refresh, addrecords, removerecords and update.
+ * A subclass that overrides `appendItems` binds its store with `setStore` at the end of its own
+ * constructor (as `List` does).
  */
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for it; the kit never uses the binary DataView
 export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Component<E> {
