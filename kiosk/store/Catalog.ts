@@ -1,6 +1,6 @@
 import { DeviceFileProxy } from '../../platform/data/DeviceFileProxy.ts';
 import { JsonpProxy } from '../../platform/data/JsonpProxy.ts';
-import { Store } from '../../platform/data/Store.ts';
+import { type SilentOption, Store } from '../../platform/data/Store.ts';
 import type { TextFiles } from '../../platform/data/TextFiles.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { createGroup, displayName, type Group } from '../model/Group.ts';
@@ -97,8 +97,8 @@ export class Catalog extends Store<Group> {
     return !dockets.some((docket) => docket.group_name === name);
   };
 
-  applyExcludedGroupNames(): void {
-    this.filterBy(FILTER_EXCLUDED, this.filterByExcludedGroupNames);
+  applyExcludedGroupNames(options: SilentOption = {}): void {
+    this.filterBy(FILTER_EXCLUDED, this.filterByExcludedGroupNames, options);
   }
 
   applyDownloaded(): void {

@@ -1,11 +1,15 @@
-import { Component } from '../../platform/ui/Component.ts';
+import '../../platform/ui/ui.css';
+import '../kiosk.css';
+import { Container } from '../../platform/ui/Container.ts';
+import { DocketContainer } from '../components/DocketContainer.ts';
 
-/**
- * The kiosk's root view, added to the viewport at launch. The screen it holds (the docket
- * container) joins it when that screen is built; until then it is an empty full-screen view.
- */
-export class Main extends Component {
+/** The kiosk's root view, added to the viewport at launch: it holds the one screen, the docket container. */
+export class Main extends Container {
+  readonly screen: DocketContainer;
+
   constructor() {
-    super({ id: 'main', cls: 'x-fit' });
+    super({ id: 'main', layout: 'fit', cls: 'x-maincontainer' });
+    this.screen = new DocketContainer();
+    this.add(this.screen);
   }
 }

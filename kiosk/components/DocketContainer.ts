@@ -1,0 +1,181 @@
+import { connectionType, isOnDevice } from '../../platform/device/globals.ts';
+import { Button } from '../../platform/ui/Button.ts';
+import { Label } from '../../platform/ui/Label.ts';
+import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { SearchField } from '../../platform/ui/SearchField.ts';
+import { TitleBar } from '../../platform/ui/TitleBar.ts';
+import { Toolbar } from '../../platform/ui/Toolbar.ts';
+import { Viewport } from '../../platform/ui/Viewport.ts';
+import { DelayedTask } from '../../platform/web/clock.ts';
+import { app } from '../app.ts';
+import { AppAds } from '../store/AppAds.ts';
+import { Catalog } from '../store/Catalog.ts';
+import { Library } from '../store/Library.ts';
+import { Localizations } from '../store/Localizations.ts';
+import { Settings } from '../store/Settings.ts';
+import type { AppAdConfig } from './AppAd.ts';
+import { BlankCard } from './BlankCard.ts';
+import { CatalogCard } from './CatalogCard.ts';
+import { CatalogDocket } from './CatalogDocket.ts';
+import { DocketButton } from './offcanvasdockets/DocketButton.ts';
+import { FullContainer } from './offcanvasdockets/FullContainer.ts';
+import { ViewBox } from './offcanvasdockets/ViewBox.ts';
+
+declare module '../app.ts' {
+  interface KioskStores {
+    catalogStore: Catalog;
+    libraryStore: Library;
+    adStore: AppAds;
+    /** The issue list of the open group; made with the issue-list screen. */
+    catalogGroupStore: { loadGroup(): void };
+  }
+}
+
+/** What the screen's controllers do once it exists: bind their handlers to its components. */
+export interface ScreenController {
+  control(screen: DocketContainer): void;
+}
+
+type Orientation = 'portrait' | 'landscape';
+
+/** Milliseconds a burst of orientation changes must calm down for before the screen follows. */
+const ORIENTATION_BUFFER = 50;
+/** Delay before a docket button that starts a load puts the mask up. */
+const RELEASE_MASK_DELAY = 10;
+
+/** The screen of the kiosk: the off-canvas frame with its shared stores, cards, bars and fixed dockets. */
+export class DocketContainer extends FullContainer {
+  readonly settingsStore = new Settings();
+  readonly localizationsStore = new Localizations();
+  readonly libraryStore = new Library();
+  readonly catalogStore: Catalog;
+  readonly adStore = new AppAds();
+
+  readonly catalogCard: CatalogCard;
+  readonly blankCard: BlankCard;
+  readonly catalogDocket: CatalogDocket;
+  readonly mainViewBox: ViewBox;
+  readonly mainTitleBar: TitleBar;
+  readonly searchBar: Toolbar;
+  readonly searchField: SearchField;
+  readonly offlineBar: Label;
+  readonly drmBar: Label;
+  readonly homeButtonDocket: DocketButton;
+  readonly loginButtonDocket: DocketButton;
+  readonly toggleDownloadedButtonDocket: DocketButton;
+  readonly aboutButtonDocket: DocketButton;
+  readonly settingsButtonDocket: DocketButton;
+  readonly rssButtonDocket: DocketButton;
+  readonly catalogButtonDocket: DocketButton;
+  readonly subscribeButtonDocket: DocketButton;
+  readonly searchButton: Button;
+  private readonly orientationTask = new DelayedTask(() =>
+    this.handleOrientationChange(Viewport, Viewport.getOrientation()),
+  );
+
+  constructor() {
+    super({
+      id: 'offCanvasContainer',
+      layout: 'fit',
+      leftDocketHolder: { id: 'leftDocketHolder', scrollable: 'vertical', cls: 'kiosk-holder-contained' },
+      rightDocketHolder: { id: 'rightDocketHolder', scrollable: 'vertical' },
+    });
+    this.catalogStore = new Catalog({
+      settings: () => this.settingsStore.first(),
+      library: this.libraryStore,
+    });
+    app.registerStore('settingsStore', this.settingsStore);
+    app.registerStore('localizationsStore', this.localizationsStore);
+    app.registerStore('catalogStore', this.catalogStore);
+    app.registerStore('libraryStore', this.libraryStore);
+    app.registerStore('adStore', this.adStore);
+
+    const screen: AppAdConfig['screen'] = () => screenInfo();
+    this.catalogCard = new CatalogCard(this.catalogStore, screen);
+    this.blankCard = new BlankCard();
+    this.catalogDocket = new CatalogDocket(this.catalogStore);
+    this.mainViewBox = new ViewBox({ id: 'mainViewBox', items: [this.blankCard, this.catalogCard] });
+
+    this.mainTitleBar = new TitleBar({ id: 'mainTitleBar', ui: 'light' });
+    this.searchField = new SearchField({
+      id: 'searchField',
+      name: 'searchfield',
+      placeholder: 'Search',
+      flex: 1,
+    });
+    this.searchBar = new Toolbar({
+      id: 'searchBar',
+      cls: 'kiosk-search-bar',
+      hidden: true,
+      items: [this.searchField],
+    });
+    this.offlineBar = new Label({ id: 'offlineBar', cls: 'kiosk-notice-bar', hidden: true });
+    this.drmBar = new Label({ id: 'drmBar', cls: 'kiosk-notice-bar', hidden: true });
+
+    const docketButton = (id: string, options: { hidden?: boolean; mask?: boolean } = {}) => {
+      const docket = new DocketButton({ id: `${id}Docket`, hidden: options.hidden, button: { id } });
+      if (options.mask)
+        docket.button.events.on('release', () => LoadMask.showAfter(RELEASE_MASK_DELAY, 'Loading...', 1000));
+      return docket;
+    };
+    this.homeButtonDocket = docketButton('homeButton', { mask: true });
+    this.loginButtonDocket = docketButton('loginButton', { hidden: true });
+    this.toggleDownloadedButtonDocket = docketButton('toggleDownloadedButton', { mask: true });
+    this.aboutButtonDocket = docketButton('aboutButton');
+    this.settingsButtonDocket = docketButton('settingsButton');
+    this.rssButtonDocket = docketButton('rssButton', { hidden: true, mask: true });
+    this.catalogButtonDocket = docketButton('catalogButton', { hidden: true, mask: true });
+    this.subscribeButtonDocket = docketButton('subscribeButton', { hidden: true });
+    this.searchButton = new Button({
+      id: 'searchButton',
+      align: 'right',
+      hidden: true,
+      cls: 'kiosk-search-button',
+    });
+
+    this.leftDocketHolder.add([
+      this.homeButtonDocket,
+      this.loginButtonDocket,
+      this.toggleDownloadedButtonDocket,
+      this.subscribeButtonDocket,
+    ]);
+    this.mainTitleBar.add([this.leftDocketTriggerButton, this.searchButton, this.rightDocketTriggerButton]);
+    for (const bar of [this.mainTitleBar, this.searchBar, this.drmBar, this.offlineBar])
+      this.mainViewBox.addDocked(bar, 'top');
+    this.container.setLayout('fit');
+    this.container.add(this.mainViewBox);
+
+    if (isOnDevice() && connectionType() === 'none') this.offlineBar.show();
+
+    const onResize = (): void => this.orientationTask.delay(ORIENTATION_BUFFER);
+    this.listen('resize', onResize, window);
+    this.listen('orientationchange' as 'resize', onResize, window);
+    this.disposables.add(() => this.orientationTask.cancel());
+
+    // The controllers bind first, so the loader starts on a screen whose handlers are in place.
+    app.getController('CatalogScreen')?.control(this);
+    app.getController('Screen')?.control(this);
+    app.getController('Loader')?.initLoad(this);
+  }
+
+  /**
+   * After a burst of orientation changes: the ads are loaded again, each picking the picture for
+   * the new orientation, and the lists show or hide their index bars. A call without the viewport
+   * and its orientation changes nothing.
+   */
+  handleOrientationChange(viewport?: { getOrientation(): Orientation }, orientation?: Orientation): void {
+    if (!viewport || typeof viewport.getOrientation !== 'function') return;
+    const now = orientation ?? viewport.getOrientation();
+    this.catalogCard.handleOrientationChange(now);
+    this.catalogDocket.handleOrientationChange(now);
+    if (this.adStore.proxy) void this.adStore.load();
+  }
+}
+
+/** The screen an ad picture is chosen for. */
+function screenInfo(): ReturnType<AppAdConfig['screen']> {
+  const width = window.innerWidth;
+  const shortSide = Math.min(width, window.innerHeight);
+  const deviceClass = !isOnDevice() ? 'desktop' : shortSide >= 600 ? 'tablet' : 'phone';
+  return { orientation: Viewport.getOrientation(), deviceClass, width };
+}

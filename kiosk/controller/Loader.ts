@@ -1,0 +1,406 @@
+import { getDirectory, getFile } from '../../platform/device/files.ts';
+import {
+  connectionType,
+  devicePlatform,
+  exitApp,
+  getDevicePlugin,
+  hideSplash,
+  isOnDevice,
+  onDeviceEvent,
+} from '../../platform/device/globals.ts';
+import { type Component, getCmp } from '../../platform/ui/Component.ts';
+import type { Container } from '../../platform/ui/Container.ts';
+import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { DelayedTask } from '../../platform/web/clock.ts';
+import { app } from '../app.ts';
+import { AppAd } from '../components/AppAd.ts';
+import type { DocketContainer } from '../components/DocketContainer.ts';
+import type { DocketButton } from '../components/offcanvasdockets/DocketButton.ts';
+import { ViewBoxCard } from '../components/offcanvasdockets/ViewBoxCard.ts';
+import { deviceFiles } from '../deviceFiles.ts';
+import type { Setting } from '../model/Setting.ts';
+import { downloadInto } from './catalogDownload.ts';
+import {
+  currentGroupCard,
+  loadGroupIssues,
+  replaceGroupCard,
+  setLoadedGroup,
+  showSubscribeButtons,
+} from './groupCards.ts';
+import { applyIcons, applyTexts, catalogTitle } from './startupTexts.ts';
+
+declare module '../app.ts' {
+  interface KioskControllers {
+    Loader: Loader;
+  }
+}
+
+/** A file-system failure's code, or what was thrown. */
+function codeOf(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'code' in error) return String(error.code);
+  return error instanceof Error ? error.message : String(error);
+}
+
+const online = (): boolean => connectionType() !== 'none';
+
+/**
+ * Brings the kiosk from an empty screen to a usable one: settings, texts, the app folder and its
+ * files on a device, the fixed dockets, icons and texts; then the catalogue and the first screen.
+ */
+export class Loader {
+  /** True from the start until the first catalogue or issue-list load has been handled. */
+  appIsLoadingFromScratch = false;
+  private screenRef: DocketContainer | undefined;
+  private readonly closeLeftHolder = new DelayedTask(() => {
+    const screen = this.screenRef;
+    if (screen && !screen.isDestroyed && !screen.isClosed()) screen.closeContainer();
+  });
+
+  private get screen(): DocketContainer {
+    if (!this.screenRef) throw new Error('the loader runs only once the screen exists');
+    return this.screenRef;
+  }
+
+  private get settings(): Setting | undefined {
+    return this.screen.settingsStore.first();
+  }
+
+  /** Starts everything, once the screen exists. */
+  initLoad(screen: DocketContainer): void {
+    this.screenRef = screen;
+    LoadMask.showAfter(100, '', 1000);
+    this.appIsLoadingFromScratch = true;
+    screen.mainViewBox.events.on('activeitemchange', (deck, card, old) =>
+      this.mainViewBoxCardChange(deck, card, old),
+    );
+    this.loadStores();
+  }
+
+  loadStores(): void {
+    const { settingsStore, localizationsStore } = this.screen;
+    settingsStore.events.once('refresh', () => this.settingsLoaded());
+    localizationsStore.events.once('load', () => this.textsLoaded());
+    localizationsStore.events.on('refresh', () => this.applyTexts());
+    void settingsStore.load((_records, success) => {
+      if (success) return;
+      console.error('the kiosk cannot start without its settings file');
+      LoadMask.hide();
+    });
+  }
+
+  private settingsLoaded(): void {
+    const settings = this.settings;
+    if (!settings) return;
+    void this.screen.settingsStore.sync();
+    if (isOnDevice()) void this.prepareDevice(settings);
+    else this.prepareScreen(settings);
+    void this.screen.localizationsStore.load();
+  }
+
+  /** The device's folder work; each step runs once the one before it has ended. */
+  private async prepareDevice(settings: Setting): Promise<void> {
+    const root = app.fsRoot;
+    const files = deviceFiles();
+    const folder = settings.get('rootDirEntry');
+    try {
+      if (!root || !files) throw new Error('no file system');
+      await getDirectory(root, folder, true);
+    } catch {
+      console.error('App directory does not exist');
+      return;
+    }
+    try {
+      await getDirectory(root, `${folder}/data`, true);
+    } catch (error) {
+      console.error(`Could not get data directory: ${codeOf(error)}`);
+      return;
+    }
+    const nomedia = `${folder}/.nomedia`;
+    await getFile(root, nomedia, { create: true }).catch((error: unknown) => {
+      console.error(`Fail get file ${nomedia} - error ${codeOf(error)}`);
+    });
+    void this.loadLibrary();
+    this.createStoreFiles(settings);
+    this.startJobs(settings);
+    this.prepareScreen(settings);
+    getDevicePlugin()?.getModel((model) => this.settings?.set('deviceModel', model));
+  }
+
+  /**
+   * The offline-tracking and form-session files are created when missing and the download-queue
+   * file starts empty at every start. Their stores come with the offline tracking, the form
+   * sessions and the download queue, which then load them once these writes have ended.
+   */
+  private createStoreFiles(settings: Setting): void {
+    const files = deviceFiles();
+    if (!files) return;
+    const folder = settings.get('rootDirEntry');
+    const createWhenMissing = async (localPath: string, rootKey: string): Promise<void> => {
+      const path = `${folder}/${localPath}`;
+      if (!(await files.exists(path))) await files.write(path, JSON.stringify({ [rootKey]: [] }));
+    };
+    const logCode = (error: unknown) => console.error(codeOf(error));
+    createWhenMissing(settings.get('offlineTrackingLocalPath'), 'trackedEvents').catch(logCode);
+    createWhenMissing(settings.get('formSessionLocalPath'), 'formSessions').catch(logCode);
+    files.write(`${folder}/${settings.get('downloadQueueLocalPath')}`, '{"queue":[]}').catch(logCode);
+  }
+
+  /** The offline-tracking and form-session jobs start here once they exist. */
+  private startJobs(_settings: Setting): void {}
+
+  /** The steps that a desktop browser runs at once and a device runs after its folder work. */
+  private prepareScreen(settings: Setting): void {
+    if (!isOnDevice()) void this.loadLibrary();
+    const screen = this.screen;
+    const holder = screen.leftDocketHolder;
+    const place = (docket: DocketButton) => {
+      if (!holder.has(docket)) holder.addDocket(docket);
+      holder.showDocket(docket);
+    };
+    if (settings.get('feedUrl') !== '' && (!isOnDevice() || online())) place(screen.rssButtonDocket);
+    place(screen.aboutButtonDocket);
+    place(screen.settingsButtonDocket);
+    this.loadAdditionalDockets();
+    applyIcons(settings);
+    const left = screen.leftDocketTriggerButton;
+    left.setIdleIcon(settings.get('leftDocketTriggerButtonIdleImagePath'));
+    left.setActiveIcon(settings.get('leftDocketTriggerButtonActiveImagePath'));
+    const right = screen.rightDocketTriggerButton;
+    right.setIdleIcon(settings.get('rightDocketTriggerButtonIdleImagePath'));
+    right.setActiveIcon(settings.get('rightDocketTriggerButtonActiveImagePath'));
+    for (const trigger of [left, right]) {
+      if (trigger.isActive()) trigger.showActiveIcon();
+      else trigger.showIdleIcon();
+    }
+    // A one-group catalogue may have opened its group already: only the blank card gives way.
+    if (screen.mainViewBox.getActiveItem() === screen.blankCard)
+      screen.mainViewBox.setActiveItem(screen.catalogCard);
+  }
+
+  /** The edition's extra dockets join the left holder here once they exist. */
+  loadAdditionalDockets(): void {}
+
+  /** Points the library at its file, creating the file when missing, and loads it. */
+  async loadLibrary(): Promise<void> {
+    const settings = this.settings;
+    if (!settings) return;
+    const library = this.screen.libraryStore;
+    const localPath = settings.get('libraryLocalPath');
+    const files = deviceFiles();
+    const root = app.fsRoot;
+    if (!isOnDevice() || !files || !root) {
+      library.setPackagedFile(localPath);
+      await library.load();
+      return;
+    }
+    const path = `${settings.get('rootDirEntry')}/${localPath}`;
+    library.setFile(files, path);
+    const found = await getFile(root, path).then(
+      () => true,
+      (error: unknown) => {
+        console.log(`Fail get file ${path} - error ${codeOf(error)}`);
+        return false;
+      },
+    );
+    if (!found) {
+      try {
+        await library.createIfMissing();
+      } catch (error) {
+        console.error(codeOf(error));
+        return;
+      }
+    }
+    await library.load();
+  }
+
+  private textsLoaded(): void {
+    const texts = this.screen.localizationsStore;
+    const choose = (lang: string) => {
+      if (texts.getAllRecords().some((record) => record.get('lang') === lang))
+        texts.filterBy('lang', (record) => record.get('lang') === lang);
+    };
+    if (isOnDevice()) getDevicePlugin()?.getLanguage(choose);
+    else texts.filterBy('lang', (record) => record.get('lang') === 'en');
+    this.loadCatalog();
+  }
+
+  private applyTexts(): void {
+    const texts = this.screen.localizationsStore.first();
+    if (!texts) return;
+    applyTexts(texts);
+    const screen = this.screen;
+    const title = catalogTitle(this.settings, texts);
+    screen.catalogCard.setTitle(title);
+    const active = screen.mainViewBox.getActiveItem();
+    if (active === screen.catalogCard) screen.mainTitleBar.setTitle(title);
+    const news = screen.mainViewBox.getComponent('rssCard');
+    if (news instanceof ViewBoxCard) news.setTitle(texts.get('rssLabel'));
+  }
+
+  // The catalogue and the first screen
+
+  loadCatalog(): void {
+    const settings = this.settings;
+    if (!settings) return;
+    const { catalogStore, adStore } = this.screen;
+    adStore.events.on('load', () => this.populateAds());
+    catalogStore.events.on('load', () => this.showFirstScreen());
+    if (devicePlatform() === 'Android') this.wireAndroid();
+    const address = `${settings.get('catalogUrl')}${encodeURIComponent(settings.get('appId'))}`;
+    // The exclusion is in force before the load event, so a one-group catalogue counts the right groups.
+    catalogStore.applyExcludedGroupNames({ silent: true });
+    if (!isOnDevice()) {
+      catalogStore.useJsonp(address);
+      void catalogStore.load();
+      adStore.useJsonp(address);
+      void adStore.load();
+      return;
+    }
+    void this.loadCatalogOnDevice(settings, address);
+  }
+
+  private async loadCatalogOnDevice(settings: Setting, address: string): Promise<void> {
+    const { catalogStore, adStore } = this.screen;
+    const root = app.fsRoot;
+    const files = deviceFiles();
+    if (!root || !files) return;
+    const folder = settings.get('rootDirEntry');
+    const localPath = settings.get('catalogLocalPath');
+    const path = `${folder}/${localPath}`;
+    const loadStores = async () => {
+      catalogStore.useDeviceFile(files, path);
+      await catalogStore.load();
+      adStore.useDeviceFile(files, path);
+      await adStore.load();
+    };
+    if (await files.exists(path).catch(() => false)) {
+      await loadStores();
+      if (!online()) return;
+      // The fresh copy serves the next start; this run keeps what it loaded.
+      await downloadInto(root, address, folder, localPath).catch(() => console.error('download file error'));
+      LoadMask.hide();
+      return;
+    }
+    if (!online()) {
+      hideSplash();
+      LoadMask.hide();
+      return;
+    }
+    try {
+      await downloadInto(root, address, folder, localPath);
+    } catch {
+      console.error('download file error');
+      hideSplash();
+      LoadMask.hide();
+      return;
+    }
+    await loadStores();
+  }
+
+  private populateAds(): void {
+    for (const ad of this.screen.adStore.getRange()) {
+      for (const component of AppAd.all())
+        if (component.position === ad.get('position')) component.populate(ad);
+    }
+  }
+
+  /** After the catalogue's load: a catalogue of one group opens that group as the home card. */
+  private showFirstScreen(): void {
+    const screen = this.screen;
+    const catalog = screen.catalogStore;
+    const single = catalog.getCount() === 1 ? catalog.getAt(0) : undefined;
+    if (single) {
+      const card = replaceGroupCard(screen, single);
+      card.notice.setHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
+      setLoadedGroup(screen, single);
+      loadGroupIssues();
+      showSubscribeButtons(screen, single);
+    } else {
+      screen.mainViewBox.setActiveItem(screen.catalogCard);
+      this.postInitialLoadActions();
+    }
+    hideSplash();
+    LoadMask.hide();
+  }
+
+  /** After the first catalogue or issue-list load: the left holder opens for a while when the settings say so. */
+  postInitialLoadActions(): void {
+    if (!this.appIsLoadingFromScratch) return;
+    this.appIsLoadingFromScratch = false;
+    const seconds = Number.parseInt(this.settings?.get('showLeftToolbarForXSeconds') ?? '', 10);
+    if (!Number.isFinite(seconds) || seconds <= 0) return;
+    this.screen.openContainer('left');
+    this.closeLeftHolder.delay(seconds * 1000);
+  }
+
+  // Card changes
+
+  mainViewBoxCardChange(_deck: Container, card: Component, _old: Component | null): void {
+    const screen = this.screen;
+    if (card instanceof ViewBoxCard && card.getTitle() !== '') screen.mainTitleBar.setTitle(card.getTitle());
+    const groupCard = currentGroupCard();
+    if (card !== groupCard && card.id !== 'customLogin') {
+      for (const id of ['loginDocket', 'loginSubscribeButton']) getCmp(id)?.hide();
+      screen.loginButtonDocket.hide();
+      screen.subscribeButtonDocket.hide();
+      screen.drmBar.hide();
+    }
+    const catalog = screen.catalogStore;
+    catalog.clearFilters(false, false);
+    catalog.applyExcludedGroupNames();
+    const holder = screen.leftDocketHolder;
+    if (card !== screen.catalogCard && catalog.getCount() > 1) {
+      for (const part of [
+        screen.searchButton,
+        screen.searchBar,
+        screen.catalogCard.topAd,
+        screen.catalogCard.bottomAd,
+      ])
+        part.hide();
+      for (const id of ['groupTopAd', 'groupBottomAd']) groupCard?.down(id)?.hide();
+      for (const docket of [screen.catalogButtonDocket, screen.catalogDocket]) {
+        if (!holder.has(docket)) holder.addDocket(docket);
+        holder.showDocket(docket);
+      }
+      return;
+    }
+    for (const ad of screen.adStore.getRange()) {
+      const position = ad.get('position');
+      if (position !== 'catalog' && position !== 'catalogtop') continue;
+      AppAd.all()
+        .find((component) => component.position === position)
+        ?.show();
+    }
+    if (this.settings?.get('catalogSearch')) screen.searchButton.show();
+    for (const docket of [screen.catalogButtonDocket, screen.catalogDocket])
+      if (holder.has(docket)) holder.hideDocket(docket);
+  }
+
+  // Android: the back button and push notices
+
+  private wireAndroid(): void {
+    onDeviceEvent('backbutton', () => this.handleBackButton());
+    app.getController('PushNotification')?.listen();
+  }
+
+  private handleBackButton(): void {
+    const screen = this.screen;
+    const catalog = screen.catalogStore;
+    catalog.clearFilters(false, true);
+    catalog.applyExcludedGroupNames();
+    const active = screen.mainViewBox.getActiveItem();
+    const groupCard = currentGroupCard();
+    const single = catalog.hasSingleGroup();
+    if (
+      screen.isClosed() &&
+      (active === screen.catalogCard || (single && active === groupCard && groupCard))
+    ) {
+      exitApp();
+      return;
+    }
+    const home = single && groupCard ? groupCard : screen.catalogCard;
+    screen.mainViewBox.setActiveItem(home);
+    LoadMask.hide();
+    screen.closeContainer();
+  }
+}

@@ -1,0 +1,60 @@
+import { devicePath } from '../../platform/device/devicePath.ts';
+import { getFile, getParent, moveTo, remove } from '../../platform/device/files.ts';
+import { devicePlatform } from '../../platform/device/globals.ts';
+import type { DirectoryEntry, Entry, FileError } from '../../platform/device/types.ts';
+import { resolveAddress } from '../../platform/web/request.ts';
+
+/** The shell's file transfer, as the kiosk calls it: an address fetched into a device path. */
+interface Transfer {
+  download(
+    source: string,
+    target: string,
+    success: (entry: Entry) => void,
+    failure: (error: FileError) => void,
+  ): void;
+}
+
+type TransferConstructor = new () => Transfer;
+
+/**
+ * Encodes an address for a transfer once: characters that may not stand in an address are
+ * escaped, and a "%" that already starts a valid escape is left as it is.
+ */
+export function encodeAddressOnce(address: string): string {
+  return address
+    .split(/(%[0-9A-Fa-f]{2})/)
+    .map((part, i) => (i % 2 === 1 ? part : encodeURI(part)))
+    .join('');
+}
+
+const TEMPORARY_SUFFIX = '.download';
+
+/**
+ * Downloads `address` into the file `localPath` of the app folder `appFolder`. The transfer goes to
+ * a file beside the target that replaces it only once the transfer has succeeded, so a failed
+ * transfer never leaves a truncated copy; a failed transfer's leftover is removed.
+ */
+export async function downloadInto(
+  root: DirectoryEntry,
+  address: string,
+  appFolder: string,
+  localPath: string,
+): Promise<void> {
+  const Constructor = (window as unknown as { FileTransfer?: TransferConstructor }).FileTransfer;
+  if (!Constructor) throw new Error('no file transfer on this device');
+  const temporaryPath = `${localPath}${TEMPORARY_SUFFIX}`;
+  const target = devicePath(root.toURL(), appFolder, temporaryPath, devicePlatform());
+  const source = encodeAddressOnce(resolveAddress(address));
+  try {
+    await new Promise<Entry>((resolve, reject) =>
+      new Constructor().download(source, target, resolve, reject),
+    );
+  } catch (error) {
+    const leftover = await getFile(root, `${appFolder}/${temporaryPath}`).catch(() => null);
+    if (leftover) await remove(leftover).catch(() => undefined);
+    throw error;
+  }
+  const downloaded = await getFile(root, `${appFolder}/${temporaryPath}`);
+  const name = localPath.split('/').pop() ?? localPath;
+  await moveTo(downloaded, await getParent(downloaded), name);
+}

@@ -1,0 +1,45 @@
+import { getCmp } from '../../platform/ui/Component.ts';
+import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { app } from '../app.ts';
+import type { DocketContainer } from '../components/DocketContainer.ts';
+import { GroupCard } from '../components/GroupCard.ts';
+import { displayName, type Group } from '../model/Group.ts';
+
+/** The current group card, if one was made. */
+export function currentGroupCard(): GroupCard | undefined {
+  const card = getCmp('groupCard');
+  return card instanceof GroupCard ? card : undefined;
+}
+
+/** Replaces the group card by a new one titled with the group's display name and makes it active. */
+export function replaceGroupCard(screen: DocketContainer, group: Group): GroupCard {
+  currentGroupCard()?.destroy();
+  const card = new GroupCard(displayName(group));
+  screen.mainViewBox.add(card);
+  screen.mainViewBox.setActiveItem(card);
+  return card;
+}
+
+/** Names the group whose issue list the kiosk shows (run-time keys, not synced). */
+export function setLoadedGroup(screen: DocketContainer, group: Group): void {
+  const settings = screen.settingsStore.first();
+  settings?.set('loadedGroupId', group.get('groupId'));
+  settings?.set('loadedGroupTitle', displayName(group));
+}
+
+/** The Subscribe docket button, and the login form's subscribe button, show only for a group with a subscription page. */
+export function showSubscribeButtons(screen: DocketContainer, group: Group | null): void {
+  const offered = Boolean(group?.get('subscribeUrl'));
+  screen.subscribeButtonDocket.setHidden(!offered);
+  getCmp('loginSubscribeButton')?.setHidden(!offered);
+}
+
+/**
+ * Asks for the open group's issue list; its load ends the "Loading..." mask. Until the kiosk has
+ * an issue-list store there is nothing to wait for, so the mask ends now.
+ */
+export function loadGroupIssues(): void {
+  const issues = app.getStore('catalogGroupStore');
+  if (issues) issues.loadGroup();
+  else LoadMask.hide();
+}
