@@ -1,0 +1,167 @@
+import { isRawRecord, type RawRecord } from '../../../platform/data/Model.ts';
+import { getText, HttpError } from '../../../platform/web/request.ts';
+import { AdIndex } from '../model/AdIndex.ts';
+import { Archives } from '../model/Archives.ts';
+import { Articles } from '../model/Articles.ts';
+import type { Book as BookModel } from '../model/Book.ts';
+import { Contact } from '../model/Contact.ts';
+import { Content } from '../model/Content.ts';
+import { Drm } from '../model/Drm.ts';
+import { isLoosely, rawList } from '../model/fields.ts';
+import { Label } from '../model/Label.ts';
+import { LinkDescription } from '../model/LinkDescription.ts';
+import { Links } from '../model/Links.ts';
+import { Logo } from '../model/Logo.ts';
+import { Mail } from '../model/Mail.ts';
+import { Page } from '../model/Page.ts';
+import { Popup } from '../model/Popup.ts';
+import { Save } from '../model/Save.ts';
+import { Search } from '../model/Search.ts';
+import { Share } from '../model/Share.ts';
+import { SubPages } from '../model/SubPages.ts';
+import { Subscribe } from '../model/Subscribe.ts';
+import { ToolbarStyle } from '../model/ToolbarStyle.ts';
+import type { StoreMap } from '../store/Stores.ts';
+import { addPageFeatures } from './features.ts';
+
+/** The picture a page shows when the page asks for no page images. */
+const WHITE_PAGE = 'images/white.png';
+
+const block = (raw: unknown): RawRecord | null => (isRawRecord(raw) ? raw : null);
+
+/** Writes a failed request the way every service reader of the book does. */
+export function logServiceFailure(error: unknown): void {
+  const status = error instanceof HttpError ? error.status : 0;
+  console.error(`server-side failure with status code ${status}`);
+}
+
+/**
+ * Reads the book JSON, from the book service or a downloaded copy's "book.json", into the book
+ * model and the stores: texts, book fields and blocks, lists, and the pages with their sub-pages
+ * and features.
+ */
+export class Book {
+  constructor(
+    private readonly book: BookModel,
+    private readonly stores: StoreMap,
+  ) {}
+
+  /**
+   * Fetches and reads the book JSON, then `callback`. A failed request or an unreadable book
+   * calls `failed` instead, so the splash can stop claiming to load.
+   */
+  async process(address: string, callback: () => void, failed?: () => void): Promise<void> {
+    let text: string;
+    try {
+      text = await getText(address);
+    } catch (error) {
+      console.error(address);
+      logServiceFailure(error);
+      console.error(error instanceof HttpError ? error.responseText : String(error));
+      failed?.();
+      return;
+    }
+    if (this.updateModel(text)) callback();
+    else failed?.();
+  }
+
+  /** Reads the book JSON text; false (with a console line) when it is not a JSON object. */
+  updateModel(text: string): boolean {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      console.error('The book JSON cannot be read:', error instanceof Error ? error.message : error);
+      return false;
+    }
+    if (!isRawRecord(json)) {
+      console.error('The book JSON is not an object');
+      return false;
+    }
+    const locale = block(json.locale);
+    if (locale) {
+      this.stores.Locale.add(Object.entries(locale).map(([key, value]) => new Label({ key, value })));
+    }
+    const data = block(json.book_data);
+    const bookBlock = block(data?.book);
+    if (bookBlock) this.readBookBlock(bookBlock);
+    if (data && Array.isArray(data.pages)) {
+      rawList(data.pages).forEach((page, index) => {
+        this.updatePageModel(page, index);
+      });
+      this.stores.Pages.updateGlobals();
+    }
+    return true;
+  }
+
+  private readBookBlock(raw: RawRecord): void {
+    const book = this.book;
+    book.readFields(raw);
+    const style = block(block(raw.ui)?.style);
+    if (style) book.toolbarstyle = new ToolbarStyle(style);
+    const logo = block(raw.logo);
+    if (logo) book.logo = new Logo(logo);
+    const contact = block(raw.contact);
+    if (contact) book.contact = new Contact(contact);
+    // Inside the app the subscriber block counts only where a preview may be offered.
+    const drm = block(raw.drm);
+    if (drm && (!book.isNative() || isLoosely(book.get('ap'), 1))) {
+      const record = new Drm(drm);
+      if (record.customLogin === '') record.customLogin = book.getText('drmlogin');
+      book.drm = record;
+    }
+    const search = block(raw.search);
+    if (search) book.search = new Search(search);
+    const archives = block(raw.archives);
+    if (archives) book.archives = new Archives(archives);
+    const articles = block(raw.articles);
+    if (articles) book.articles = new Articles(articles);
+    const subscribe = block(raw.subscribe);
+    if (subscribe) book.subscribe = new Subscribe(subscribe);
+    // Saving as PDF is offered on the web only.
+    const save = block(raw.save);
+    if (save && !book.isNative()) book.save = new Save(save);
+    const share = block(raw.share);
+    if (share) book.share = new Share(share);
+    const mail = block(raw.mail);
+    if (mail) book.mail = new Mail(mail);
+    book.links = new Links(block(raw.links) ?? {});
+    this.stores.LinkDescriptions.add(
+      rawList(raw.linkdescriptions).map((entry) => new LinkDescription(entry)),
+    );
+    this.stores.Contents.add(rawList(raw.contents).map((entry) => new Content(entry)));
+    this.stores.AdIndex.add(rawList(raw.adindex).map((entry) => new AdIndex(entry)));
+    this.stores.Ads.add(rawList(raw.ads).map((entry) => new Logo(entry)));
+    const popup = block(raw.openingpopup);
+    if (popup) book.openingpopup = new Popup(popup);
+  }
+
+  /** Reads one page, then its sub-pages right after it; `index` is given for top-level pages. */
+  updatePageModel(raw: RawRecord, index?: number): Page {
+    const book = this.book;
+    const page = new Page(raw, book);
+    if (index !== undefined) {
+      // With an intro page pages 0 and 1 pair; without one page 0 stands alone on the right.
+      const even = index % 2 === 0;
+      page.setSide(book.hasIntroPage() === even ? 'left' : 'right');
+    }
+    if (!book.allowPagesImages()) page.lowResURL = WHITE_PAGE;
+    const features = book.allowPagesFeatures();
+    if (!features) page.onloadJsCode = '';
+    this.stores.Pages.add(page);
+    if (!features) return page;
+    if (isRawRecord(raw.features)) {
+      page.setLoaded(true);
+      addPageFeatures(page, raw.features, book, this.stores);
+    }
+    if (typeof raw.textContent === 'string') page.setTextContent(raw.textContent);
+    const subpages = block(raw.subpages);
+    if (!page.isSubPage() && subpages) {
+      page.subpages = new SubPages(subpages);
+      for (const child of rawList(subpages.list)) {
+        this.updatePageModel({ ...child, refererId: page.pageId, text: false });
+      }
+    }
+    return page;
+  }
+}
