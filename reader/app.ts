@@ -1,1 +1,20 @@
 import './reader.css';
+import { ReaderApp } from './core/app.ts';
+import { registerChrome } from './core/ChromeHooks.ts';
+import { settingsFromQuery } from './pageSettings.ts';
+
+declare global {
+  interface Window {
+    /** Defined by a page template of the native shell before the reader's scripts load. */
+    zefSettings?: Record<string, unknown>;
+  }
+}
+
+// The composition root: the chrome (toolbar, arrows, panels, tracking) registers here once it
+// exists; until then every chrome hook does nothing.
+registerChrome({});
+
+const settings = window.zefSettings ?? settingsFromQuery(window.location.search, window.location.href);
+const app = new ReaderApp({ settings });
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
+else app.launch();
