@@ -1,0 +1,331 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { setTimeout as realSleep } from 'node:timers/promises';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type FakeDevice,
+  type FakeDeviceOptions,
+  installFakeDevice,
+} from '../../platform/device/memory/fakeDevice.ts';
+import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
+import type { Entry, FileError } from '../../platform/device/types.ts';
+
+const repo = resolve(import.meta.dirname, '../..');
+const packaged = (name: string) =>
+  JSON.parse(readFileSync(resolve(repo, 'data', name), 'utf8')) as Record<string, unknown>;
+
+const FOLDER = 'com.example.harbourpress';
+
+interface GroupFixture {
+  groupId: string;
+  groupName: string;
+  publicName?: string;
+}
+
+const catalogReply = (groups: GroupFixture[]) =>
+  JSON.stringify({
+    groups_data: { groups },
+    ads: [
+      {
+        position: 'catalogtop',
+        url: '/fx/web/ad.php?id=top',
+        portrait: 'top.png',
+        portraitWidth: 768,
+        portraitHeight: 90,
+      },
+    ],
+  });
+
+const threeGroups: GroupFixture[] = [
+  { groupId: 'g-tides', groupName: 'Tides' },
+  { groupId: 'g-atlas', groupName: 'Atlas' },
+  { groupId: 'g-beacon', groupName: 'Beacon' },
+];
+
+interface StartOptions {
+  settings?: Record<string, unknown>;
+  /** The catalogue the service sends. */
+  service?: GroupFixture[];
+  /** A device to run on; none runs as a desktop page. */
+  device?: FakeDeviceOptions;
+  /** The shell's file transfer is there. */
+  transfer?: boolean;
+}
+
+/** Serves the packaged files (with the test's settings) and the catalogue service. */
+function stubFetch(options: StartOptions): string[] {
+  const requested: string[] = [];
+  const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
+  const record = { ...settings.settings[0], ...options.settings };
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requested.push(url);
+    if (url.endsWith('data/settings.json')) return new Response(JSON.stringify({ settings: [record] }));
+    if (url.endsWith('data/localizations.json'))
+      return new Response(JSON.stringify(packaged('localizations.json')));
+    if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
+    if (url.includes('catalog.php')) return new Response(catalogReply(options.service ?? threeGroups));
+    return new Response('not found', { status: 404 });
+  });
+  return requested;
+}
+
+/** The shell's file transfer over the fake device: fetches the address into the memory file system. */
+function installTransfer(device: FakeDevice): string[] {
+  const sources: string[] = [];
+  const base = device.fileSystem.root.toURL().replace('file://', '');
+  class FakeTransfer {
+    download(
+      source: string,
+      target: string,
+      success: (entry: Entry) => void,
+      failure: (error: FileError) => void,
+    ) {
+      sources.push(source);
+      fetch(source)
+        .then((reply) => reply.text())
+        .then((text) => {
+          device.fileSystem.putFile(target.slice(base.length), text);
+          success(device.fileSystem.root);
+        })
+        .catch(() => failure({ code: 3 }));
+    }
+  }
+  Object.assign(window, { FileTransfer: FakeTransfer });
+  return sources;
+}
+
+/** Starts a fresh kiosk (new modules: new app, component registry and mask) the way the page does. */
+async function startKiosk(options: StartOptions = {}) {
+  vi.resetModules();
+  stubFetch(options);
+  // The page scripts run first, then the shell's bridge defines the device.
+  const { installDebugLog } = await import('../pagescripts/debugLog.ts');
+  installDebugLog();
+  if (options.device) {
+    device = installFakeDevice(window, options.device);
+  }
+  const sources = device && options.transfer ? installTransfer(device) : [];
+  const { app } = await import('../app.ts');
+  const { getCmp } = await import('../../platform/ui/Component.ts');
+  const { LoadMask } = await import('../../platform/ui/LoadMask.ts');
+  app.start();
+  const screen = () => app.mainView?.screen;
+  const active = () => screen()?.mainViewBox.getActiveItem()?.id;
+  return { app, getCmp, LoadMask, screen, active, sources };
+}
+
+/**
+ * Steps the clock by `ms` in small steps. Reading a file goes through the DOM's file reader, which
+ * keeps real time, so each step also lets a little real time pass.
+ */
+async function run(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 50) {
+    await vi.advanceTimersByTimeAsync(Math.min(50, ms - passed));
+    await realSleep(2);
+  }
+}
+
+let device: FakeDevice | undefined;
+let logs: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  logs = [];
+  for (const level of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logs.push(args.map(String).join(' '));
+    });
+});
+
+afterEach(() => {
+  device?.uninstall();
+  device = undefined;
+  window.fsRoot = undefined;
+  Reflect.deleteProperty(window, 'FileTransfer');
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('start-up in a desktop browser', () => {
+  it('builds the screen 100 ms after launch, places the dockets, takes the "en" texts and asks for the catalogue by JSONP', async () => {
+    const scripts: string[] = [];
+    const append = document.head.append.bind(document.head);
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+      for (const node of nodes) if (node instanceof HTMLScriptElement) scripts.push(node.src);
+      append(...nodes);
+    });
+    const kiosk = await startKiosk();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(kiosk.screen()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    const screen = kiosk.screen();
+    // Settings and texts are in: the fixed dockets are placed and the catalogue card shows.
+    const holder = screen?.leftDocketHolder.getItems().map((item) => item.id);
+    expect(holder).toEqual([
+      'homeButtonDocket',
+      'loginButtonDocket',
+      'toggleDownloadedButtonDocket',
+      'subscribeButtonDocket',
+      'rssButtonDocket',
+      'aboutButtonDocket',
+      'settingsButtonDocket',
+    ]);
+    expect(screen?.rssButtonDocket.isHidden()).toBe(false);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(screen?.localizationsStore.first()?.get('lang')).toBe('en');
+    expect(screen?.mainTitleBar.getTitle()).toBe('Publications');
+    expect(screen?.homeButtonDocket.button.getText()).toBe('Home');
+    expect(screen?.leftDocketTriggerButton.getIcon()).toBe('resources/images/show_tools_icon.png');
+    // One request for the groups and, once it has ended, one for the ads: both name the fixed callback.
+    const request = expect.stringMatching(
+      /\/fx\/json\/catalog\.php\?v=1\.0\.25&authid=harbourpress&callback=cb$/,
+    );
+    expect(scripts).toEqual([request, request]);
+    // Nothing of the device: no file system, no files, no jobs.
+    expect(window.fsRoot).toBeUndefined();
+    expect(logs.filter((line) => /App directory|Fail get file/.test(line))).toEqual([]);
+  });
+});
+
+describe('start-up on an Android tablet', () => {
+  const paths = (fs: MemoryFileSystem) => fs.paths().filter((path) => path.startsWith(`/${FOLDER}`));
+  const android = (fs: MemoryFileSystem, more: FakeDeviceOptions = {}): FakeDeviceOptions => ({
+    platform: 'Android',
+    fileSystem: fs,
+    ...more,
+  });
+
+  it('prepares the app folder and its files, caches the catalogue and shows it', async () => {
+    const fs = new MemoryFileSystem();
+    const kiosk = await startKiosk({ device: android(fs, { language: 'en', model: 'Tab' }), transfer: true });
+    await run(2000);
+    expect(paths(fs)).toEqual([
+      `/${FOLDER}`,
+      `/${FOLDER}/.nomedia`,
+      `/${FOLDER}/data`,
+      `/${FOLDER}/data/catalog.json`,
+      `/${FOLDER}/data/downloadQueue.json`,
+      `/${FOLDER}/data/formSessions.json`,
+      `/${FOLDER}/data/library.json`,
+      `/${FOLDER}/data/offlineTracking.json`,
+      `/${FOLDER}/data/settings.json`,
+    ]);
+    expect(fs.textOf(`/${FOLDER}/.nomedia`)).toBe('');
+    expect(fs.textOf(`/${FOLDER}/data/library.json`)).toBe('{"books":[]}');
+    expect(fs.textOf(`/${FOLDER}/data/offlineTracking.json`)).toBe('{"trackedEvents":[]}');
+    expect(fs.textOf(`/${FOLDER}/data/formSessions.json`)).toBe('{"formSessions":[]}');
+    expect(fs.textOf(`/${FOLDER}/data/downloadQueue.json`)).toBe('{"queue":[]}');
+    expect(kiosk.sources).toEqual([
+      expect.stringMatching(/\/fx\/json\/catalog\.php\?v=1\.0\.25&authid=harbourpress$/),
+    ]);
+    const screen = kiosk.screen();
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(screen?.catalogStore.getCount()).toBe(3);
+    expect(screen?.adStore.getCount()).toBe(1);
+    expect(screen?.settingsStore.first()?.get('deviceModel')).toBe('Tab');
+    expect(device?.splashHidden).toBe(true);
+    expect(kiosk.LoadMask.isShown()).toBe(false);
+  });
+
+  it('on the next start shows the cached catalogue, keeps the library and empties the queue, then refreshes the cache', async () => {
+    const fs = new MemoryFileSystem();
+    fs.putFile(
+      `/${FOLDER}/data/catalog.json`,
+      catalogReply([{ groupId: 'old', groupName: 'Old' }, ...threeGroups]),
+    );
+    fs.putFile(`/${FOLDER}/data/library.json`, '{"books":[{"bookId":"b1","groupId":"g-atlas"}]}');
+    fs.putFile(`/${FOLDER}/data/downloadQueue.json`, '{"queue":[{"bookId":"b2"}]}');
+    const kiosk = await startKiosk({ device: android(fs), transfer: true, service: threeGroups });
+    await run(2000);
+    const screen = kiosk.screen();
+    expect(screen?.catalogStore.getCount()).toBe(4);
+    expect(screen?.libraryStore.getBook('b1')?.get('groupId')).toBe('g-atlas');
+    expect(fs.textOf(`/${FOLDER}/data/library.json`)).toBe('{"books":[{"bookId":"b1","groupId":"g-atlas"}]}');
+    expect(fs.textOf(`/${FOLDER}/data/downloadQueue.json`)).toBe('{"queue":[]}');
+    // The fresh catalogue waits in the cache for the next start.
+    expect(JSON.parse(fs.textOf(`/${FOLDER}/data/catalog.json`) ?? '').groups_data.groups).toHaveLength(3);
+    expect(fs.paths().some((path) => path.endsWith('.download'))).toBe(false);
+  });
+
+  it('keeps the cached catalogue when its refresh fails', async () => {
+    const fs = new MemoryFileSystem();
+    const cached = catalogReply(threeGroups);
+    fs.putFile(`/${FOLDER}/data/catalog.json`, cached);
+    const kiosk = await startKiosk({ device: android(fs) });
+    await run(2000);
+    expect(logs).toContain('download file error');
+    expect(fs.textOf(`/${FOLDER}/data/catalog.json`)).toBe(cached);
+    expect(kiosk.screen()?.catalogStore.getCount()).toBe(3);
+    expect(kiosk.LoadMask.isShown()).toBe(false);
+  });
+
+  it('starting offline without a cache shows the offline bar, offers no News docket and leaves no mask', async () => {
+    const fs = new MemoryFileSystem();
+    const kiosk = await startKiosk({ device: android(fs, { connection: 'none' }), transfer: true });
+    await run(2000);
+    const screen = kiosk.screen();
+    expect(screen?.offlineBar.isHidden()).toBe(false);
+    expect(screen?.offlineBar.el.textContent).toBe(
+      'The device is offline. Please go online to browse all features.',
+    );
+    expect(screen?.leftDocketHolder.has(screen.rssButtonDocket)).toBe(false);
+    expect(kiosk.sources).toEqual([]);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+    expect(device?.splashHidden).toBe(true);
+  });
+
+  it('leaves a one-group catalogue on its group card when the folder work ends after the catalogue', async () => {
+    const fs = new MemoryFileSystem();
+    fs.putFile(`/${FOLDER}/data/catalog.json`, catalogReply(threeGroups));
+    // Creating the app folder takes a second, so the texts and the catalogue come first.
+    const root = fs.root;
+    const getDirectory = root.getDirectory.bind(root);
+    root.getDirectory = (path, options, success, failure) => {
+      if (options?.create) setTimeout(() => getDirectory(path, options, success, failure), 1000);
+      else getDirectory(path, options, success, failure);
+    };
+    // Two of the three groups belong to extra dockets: the catalogue counts as one group.
+    const settings = { additionalDockets: [{ group_name: 'Tides' }, { group_name: 'Beacon' }] };
+    const kiosk = await startKiosk({ device: android(fs, { connection: 'none' }), settings });
+    await run(500);
+    const screen = kiosk.screen();
+    expect(fs.textOf(`/${FOLDER}/data/library.json`)).toBeUndefined();
+    expect(kiosk.active()).toBe('groupCard');
+    expect(screen?.settingsStore.first()?.get('loadedGroupId')).toBe('g-atlas');
+    expect(screen?.mainTitleBar.getTitle()).toBe('Atlas');
+    await run(8000);
+    expect(fs.textOf(`/${FOLDER}/data/library.json`)).toBe('{"books":[]}');
+    expect(kiosk.active()).toBe('groupCard');
+  });
+});
+
+describe('the left holder after the first load', () => {
+  it.each([
+    ['', false],
+    ['0', false],
+    ['soon', false],
+    ['5', true],
+  ])('with showLeftToolbarForXSeconds %j opens: %s', async (value, opens) => {
+    const fs = new MemoryFileSystem();
+    fs.putFile(`/${FOLDER}/data/catalog.json`, catalogReply(threeGroups));
+    const kiosk = await startKiosk({
+      device: { platform: 'Android', fileSystem: fs, connection: 'none' },
+      settings: { showLeftToolbarForXSeconds: value },
+    });
+    await run(400);
+    const screen = kiosk.screen();
+    expect(screen?.catalogStore.getCount()).toBe(3);
+    expect(screen?.isClosed()).toBe(!opens);
+    expect(screen?.leftDocketHolder.isHidden()).toBe(!opens);
+    // Later loads never open it again.
+    kiosk.app.getController('Loader')?.postInitialLoadActions();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(screen?.isClosed()).toBe(!opens);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(screen?.isClosed()).toBe(true);
+    expect(screen?.leftDocketHolder.isHidden()).toBe(true);
+  });
+});
