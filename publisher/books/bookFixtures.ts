@@ -1,0 +1,106 @@
+/**
+ * The sample books, one row each. The book JSON of each is built from its row (`bookJson.ts`); the
+ * rows say what each book exercises in the reader.
+ */
+export interface BookRow {
+  bookId: string;
+  /** The issue id sent to the services. */
+  zefId: string;
+  /** A group of the catalogue (`catalog/editions.ts`). */
+  groupId: string;
+  groupName: string;
+  title: string;
+  pageCount: number;
+  /** 1: the first page is an intro page, so pages 0 and 1 pair in landscape. */
+  intro: 0 | 1;
+  /** 1: single pages also in landscape. */
+  pagemode?: 1;
+  /** Page numbers shown for the first pages, where they are names rather than numbers. */
+  pgnums?: Record<number, string>;
+  /** The page (from 1) that carries a stack of sub-pages. */
+  subPageStackOn?: number;
+  /** Where page texts come from: in the book JSON, or from the page-text service. */
+  texts?: 'inline' | 'service';
+  /** Pages (from 1) whose features come in the book JSON; the others ask the page-features service. */
+  inlineFeatures: 'all' | number[];
+  /** Table of contents: page number and title. */
+  contents: Array<[string, string]>;
+  autoHideToolbars: '' | 'checked' | 'unchecked' | 'disabled';
+  pubDate: string;
+}
+
+export const bookRows: readonly BookRow[] = [
+  {
+    // Intro page, an even page count, page texts and contents in the book, named first page.
+    bookId: 'tides-2026-01',
+    zefId: '9101',
+    groupId: 'hp-tides',
+    groupName: 'Tides Weekly',
+    title: 'The Tides, January 2026',
+    pageCount: 10,
+    intro: 1,
+    pgnums: { 1: 'Cover' },
+    texts: 'inline',
+    inlineFeatures: [2],
+    contents: [
+      ['Cover', 'Cover'],
+      ['3', 'Harbour news'],
+      ['6', 'The long read'],
+    ],
+    autoHideToolbars: 'checked',
+    pubDate: '2026-01-09',
+  },
+  {
+    // No intro page, an odd page count, a stack of sub-pages (one with its own), texts by service.
+    bookId: 'atlas-2026-q1',
+    zefId: '9102',
+    groupId: 'hp-atlas',
+    groupName: 'atlas quarterly',
+    title: 'Atlas Quarterly, Spring 2026',
+    pageCount: 7,
+    intro: 0,
+    subPageStackOn: 4,
+    texts: 'service',
+    inlineFeatures: [],
+    contents: [['5', 'Maps of the coast']],
+    autoHideToolbars: '',
+    pubDate: '2026-03-20',
+  },
+  {
+    // Single pages also in landscape, an odd page count, a toolbar docked at the top.
+    bookId: 'notes-2026-02',
+    zefId: '9103',
+    groupId: 'hp-notes',
+    groupName: 'Harbour Notes',
+    title: 'Harbour Notes, February 2026',
+    pageCount: 5,
+    intro: 0,
+    pagemode: 1,
+    inlineFeatures: [],
+    contents: [],
+    autoHideToolbars: 'unchecked',
+    pubDate: '2026-02-14',
+  },
+  {
+    // No intro page, an even page count (the last landscape card holds one page); its downloaded
+    // copy lies in `fixtures/downloaded/`, with every feature in the book JSON.
+    bookId: 'beacon-2026-03',
+    zefId: '9104',
+    groupId: 'hp-beacon',
+    groupName: 'Beacon',
+    title: 'Beacon, March 2026',
+    pageCount: 4,
+    intro: 0,
+    inlineFeatures: 'all',
+    contents: [],
+    autoHideToolbars: 'checked',
+    pubDate: '2026-03-02',
+  },
+];
+
+export function bookRowFor(bookId: string | null): BookRow | undefined {
+  return bookRows.find((row) => row.bookId === bookId);
+}
+
+/** The book whose downloaded copy is kept as files. */
+export const downloadedBookId = 'beacon-2026-03';
