@@ -1,5 +1,13 @@
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from '../server/http.ts';
+import {
+  bookPictureFile,
+  bookService,
+  coverService,
+  pageFeaturesService,
+  pageTextService,
+} from './books/bookService.ts';
+import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
@@ -20,6 +28,10 @@ export const faultsPath = '/publisher/faults';
 
 const services: Record<string, Service> = {
   '/fx/json/catalog.php': catalogService,
+  '/fx/json/webkitbook.php': bookService,
+  '/fx/json/pagefeatures.php': pageFeaturesService,
+  '/fx/json/pagetext.php': pageTextService,
+  '/fx/mags/aircover.php': coverService,
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,
 };
@@ -27,6 +39,8 @@ const services: Record<string, Service> = {
 /** Folders whose files are answered by one service. */
 const folders: Record<string, Service> = {
   '/fx/images/': imageFile,
+  '/fx/books/': bookPictureFile,
+  [downloadedPrefix]: downloadedFile,
 };
 
 function serviceFor(path: string): Service | undefined {
