@@ -2,6 +2,7 @@ import { connectionType, isOnDevice } from '../../platform/device/globals.ts';
 import { Button } from '../../platform/ui/Button.ts';
 import { Label } from '../../platform/ui/Label.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { watchOrientation } from '../../platform/ui/Orientation.ts';
 import { SearchField } from '../../platform/ui/SearchField.ts';
 import { TitleBar } from '../../platform/ui/TitleBar.ts';
 import { Toolbar } from '../../platform/ui/Toolbar.ts';
@@ -147,9 +148,7 @@ export class DocketContainer extends FullContainer {
 
     if (isOnDevice() && connectionType() === 'none') this.offlineBar.show();
 
-    const onResize = (): void => this.orientationTask.delay(ORIENTATION_BUFFER);
-    this.listen('resize', onResize, window);
-    this.listen('orientationchange' as 'resize', onResize, window);
+    this.disposables.add(watchOrientation(() => this.orientationTask.delay(ORIENTATION_BUFFER)));
     this.disposables.add(() => this.orientationTask.cancel());
 
     // The controllers bind first, so the loader starts on a screen whose handlers are in place.

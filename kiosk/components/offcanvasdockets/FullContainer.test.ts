@@ -7,6 +7,20 @@ const pointer = (type: string, target: EventTarget): void => {
   target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch' }));
 };
 
+/** A finger pressed on `el`, moved by (dx, dy) over `ms` milliseconds and lifted. */
+function drag(el: HTMLElement, dx: number, dy: number, ms: number): void {
+  const at = (type: string, target: EventTarget, x: number, y: number) =>
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch', clientX: x, clientY: y }),
+    );
+  at('pointerdown', el, 300, 300);
+  vi.advanceTimersByTime(ms / 2);
+  at('pointermove', window, 300 + dx / 2, 300 + dy / 2);
+  vi.advanceTimersByTime(ms / 2);
+  at('pointermove', window, 300 + dx, 300 + dy);
+  at('pointerup', window, 300 + dx, 300 + dy);
+}
+
 /** A tap on a button; the frame acts on it in a microtask, after the button's other listeners. */
 async function tap(el: HTMLElement): Promise<void> {
   pointer('pointerdown', el);
@@ -90,40 +104,37 @@ describe('off-canvas frame', () => {
     field.remove();
   });
 
-  it('refuses to be dragged open when no side lets it out, and lets an open frame be dragged back', () => {
-    for (const [deltaX, deltaY] of [
-      [30, 0],
-      [-30, 0],
-      [0, 30],
-      [0, -30],
-    ])
-      expect(frame.onContainerDragstart({ deltaX, deltaY, duration: 50 })).toBe(false);
+  it('cannot be dragged open when no side lets it out', () => {
+    drag(frame.container.el, 120, 0, 1000);
+    drag(frame.container.el, 0, 120, 1000);
+    vi.advanceTimersByTime(300);
     expect(frame.getOffset()).toEqual({ x: 0, y: 0 });
+    expect(frame.leftDocketHolder.isHidden()).toBe(true);
+  });
 
+  it('keeps an open frame on its axis and side while it is dragged back', () => {
     frame.openContainer('left');
     vi.advanceTimersByTime(300);
-    expect(frame.onContainerDragstart({ deltaX: -20, deltaY: 3, duration: 50 })).toBe(true);
-    frame.dragTo({ x: 250, y: 0 }, { deltaX: -100, deltaY: 30, duration: 1000 });
-    expect(frame.getOffset()).toEqual({ x: 150, y: 0 });
-    // The constraint keeps the frame from crossing to the right side.
-    frame.dragTo({ x: 250, y: 0 }, { deltaX: -400, deltaY: 0, duration: 1000 });
+    drag(frame.container.el, -400, 80, 1000);
+    // Locked horizontal, and constrained not to cross over to the right holder.
     expect(frame.getOffset()).toEqual({ x: 0, y: 0 });
+    vi.advanceTimersByTime(300);
+    expect(frame.rightDocketHolder.isHidden()).toBe(true);
+    expect(frame.leftDocketHolder.isHidden()).toBe(true);
   });
 
   it.each([
-    [200, 1000, 250],
-    [150, 1000, 0],
-    [200, 40, 0],
-  ])('released back at %i px after %i ms settles at %i', (x, duration, settled) => {
+    [-50, 1000, 250],
+    [-100, 1000, 0],
+    [-50, 40, 0],
+  ])('dragged back by %i px over %i ms settles at %i', (dx, duration, settled) => {
     frame.openContainer('left');
     vi.advanceTimersByTime(300);
-    frame.onContainerDragstart({ deltaX: -5, deltaY: 0, duration: 10 });
-    const drag = { deltaX: x - 250, deltaY: 0, duration };
-    frame.dragTo({ x: 250, y: 0 }, drag);
-    frame.onContainerDragend(drag);
+    drag(frame.container.el, dx, 0, duration);
     vi.advanceTimersByTime(300);
     expect(frame.getOffset()).toEqual({ x: settled, y: 0 });
     expect(frame.leftDocketHolder.isHidden()).toBe(settled === 0);
+    expect(left().getIcon()).toBe(settled === 0 ? 'idle-left.png' : 'active-left.png');
     expect(frame.getDragDirection()).toBe(settled === 0 ? 'both' : 'horizontal');
   });
 });

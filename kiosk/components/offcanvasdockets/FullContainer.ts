@@ -1,6 +1,7 @@
-import { moveTo, type RunningAnimation } from '../../../platform/ui/Animation.ts';
 import type { Component } from '../../../platform/ui/Component.ts';
 import { Container, type ContainerConfig } from '../../../platform/ui/Container.ts';
+import { Draggable, type DragState } from '../../../platform/ui/Draggable.ts';
+import { clock } from '../../../platform/web/clock.ts';
 import { classes } from './Docket.ts';
 import { DocketHolder } from './DocketHolder.ts';
 import {
@@ -56,6 +57,8 @@ export type OpenSide = Side | 'up' | 'down';
 const SIDES: readonly Side[] = ['left', 'right', 'top', 'bottom'];
 const OPEN_CLASSES = ['open-left', 'open-right', 'open-up', 'open-down'];
 const DEFAULT_PERMISSION: DragPermission = { out: false, back: true };
+/** Milliseconds between two looks at a drag in progress. */
+const DRAG_INTERVAL = 100;
 
 /** The style class of a side while the frame is opened to it. */
 const openClass = (side: Side): string =>
@@ -84,10 +87,11 @@ export class FullContainer extends Container {
   readonly bottomDocketTriggerButton: DocketHolderTriggerButton;
   readonly slideDuration: number;
   private readonly permissions: Record<Side, DragPermission>;
-  private offset: Offset = { x: 0, y: 0 };
-  private direction: DragDirection = 'both';
-  private constraint: DragConstraint;
-  private slide: RunningAnimation | null = null;
+  /** Moves the main area: by the finger, and by every slide. */
+  private readonly draggable: Draggable;
+  /** Runs when the slide in progress arrives; a new slide replaces it. */
+  private afterSlide: (() => void) | undefined;
+  private lastDragCall = Number.NEGATIVE_INFINITY;
 
   constructor(config: FullContainerConfig = {}) {
     const {
@@ -116,7 +120,6 @@ export class FullContainer extends Container {
       top: canDragTop ?? DEFAULT_PERMISSION,
       bottom: canDragBottom ?? DEFAULT_PERMISSION,
     };
-    this.constraint = fullScreen();
 
     const holder = (defaults: ContainerConfig, own: ContainerConfig | undefined, side: Side) =>
       new DocketHolder({ ...defaults, ...own, cls: classes(`x-offcanvas-docketholder-${side}`, own?.cls) });
@@ -138,6 +141,28 @@ export class FullContainer extends Container {
       layout: 'card',
       cls: classes('x-offcanvas-maincontainer', container?.cls),
     });
+
+    this.draggable = new Draggable(this.container.el, {
+      direction: 'both',
+      constraint: toDraggable(fullScreen()),
+    });
+    const drag = this.draggable.events;
+    drag.on('dragstart', (state) => this.onContainerDragstart(info(state)));
+    drag.on('drag', (state) => {
+      // Uncovering a holder needs no more than ten looks a second.
+      const now = clock.now();
+      if (now - this.lastDragCall < DRAG_INTERVAL) return;
+      this.lastDragCall = now;
+      this.onContainerDrag(info(state));
+    });
+    drag.on('dragend', (state) => this.onContainerDragend(info(state)));
+    drag.on('animationend', () => {
+      const after = this.afterSlide;
+      this.afterSlide = undefined;
+      this.slideEnded();
+      after?.();
+    });
+    this.allowScrollWhenClosed();
 
     const trigger = (defaults: TriggerButtonConfig, own: TriggerButtonConfig | undefined) => {
       const button = new DocketHolderTriggerButton({ ...defaults, ...own });
@@ -204,7 +229,7 @@ export class FullContainer extends Container {
 
   closeContainer(): void {
     this.moveContainer(0, 0, () => this.toggleDocketHolder());
-    this.direction = 'both';
+    this.setDirection('both');
   }
 
   /** A trigger's tap: text fields lose the focus, then the frame opens to its side or closes. */
@@ -216,22 +241,9 @@ export class FullContainer extends Container {
 
   /** Slides the main area to (x, y); `after` runs when the slide has ended. */
   moveContainer(x: number, y: number, after?: () => void): void {
-    this.slide?.cancel();
-    const from = { ...this.offset };
-    this.offset = { x, y };
-    this.slide = moveTo(
-      this.container.el,
-      from,
-      { x, y },
-      {
-        duration: this.slideDuration,
-        onEnd: () => {
-          this.slide = null;
-          this.slideEnded();
-          after?.();
-        },
-      },
-    );
+    this.afterSlide = after;
+    this.draggable.setOffset({ x, y }, this.slideDuration);
+    this.allowScrollWhenClosed();
   }
 
   /** Hides every holder and idles every trigger; then shows `holder` with `button` active, when given. */
@@ -247,7 +259,8 @@ export class FullContainer extends Container {
   }
 
   isClosed(): boolean {
-    return this.offset.x === 0 && this.offset.y === 0;
+    const { x, y } = this.draggable.getOffset();
+    return x === 0 && y === 0;
   }
 
   setClosed(closed: boolean, side?: Side): void {
@@ -263,30 +276,31 @@ export class FullContainer extends Container {
   /** Sets the drag constraint; an absent bound is the screen's size that way. */
   reconstrainDraggable(minX?: number, minY?: number, maxX?: number, maxY?: number): void {
     const screen = fullScreen();
-    this.constraint = {
+    this.setConstraint({
       minX: minX ?? screen.minX,
       minY: minY ?? screen.minY,
       maxX: maxX ?? screen.maxX,
       maxY: maxY ?? screen.maxY,
-    };
+    });
   }
 
   getDragDirection(): DragDirection {
-    return this.direction;
+    return this.draggable.getDirection();
   }
 
-  getDragConstraint(): Readonly<DragConstraint> {
-    return this.constraint;
+  getDragConstraint(): DragConstraint {
+    const { min, max } = this.draggable.getConstraint();
+    return { minX: min.x, minY: min.y, maxX: max.x, maxY: max.y };
   }
 
-  getOffset(): Readonly<Offset> {
-    return this.offset;
+  getOffset(): Offset {
+    return this.draggable.getOffset();
   }
 
   /** The start of a drag; false cancels it. */
   onContainerDragstart(drag: DragInfo): boolean {
     const { deltaX, deltaY } = drag;
-    const { x, y } = this.offset;
+    const { x, y } = this.getOffset();
     const allowed = this.permissions;
     if (this.isClosed()) {
       const towards: Array<[boolean, Side]> = [
@@ -307,41 +321,31 @@ export class FullContainer extends Container {
     }
     const horizontal = Math.abs(deltaX) > Math.abs(deltaY);
     const vertical = Math.abs(deltaY) > Math.abs(deltaX);
-    if (this.direction === 'both' && horizontal) this.direction = 'horizontal';
-    else if (this.direction === 'both' && vertical) this.direction = 'vertical';
+    const direction = this.getDragDirection();
+    if (direction === 'both' && horizontal) this.setDirection('horizontal');
+    else if (direction === 'both' && vertical) this.setDirection('vertical');
     if (this.isClosed()) {
       let side: Side | null = null;
-      if (this.direction === 'vertical') side = deltaY > 0 ? 'top' : deltaY < 0 ? 'bottom' : null;
-      if (this.direction === 'horizontal') side = deltaX > 0 ? 'left' : deltaX < 0 ? 'right' : null;
+      if (this.getDragDirection() === 'vertical') side = deltaY > 0 ? 'top' : deltaY < 0 ? 'bottom' : null;
+      if (this.getDragDirection() === 'horizontal') side = deltaX > 0 ? 'left' : deltaX < 0 ? 'right' : null;
       if (side) {
         this.toggleDocketHolder(this.holderOf(side), this.triggerOf(side));
         const bound = { left: { minX: 0 }, right: { maxX: 0 }, top: { minY: 0 }, bottom: { maxY: 0 } }[side];
-        this.constraint = { ...this.constraint, ...bound };
+        this.setConstraint({ ...this.getDragConstraint(), ...bound });
       }
     }
     return true;
   }
 
-  /** The main area follows the finger within the direction and constraint in force. */
-  dragTo(start: Offset, drag: DragInfo): void {
-    const c = this.constraint;
-    const x = this.direction === 'vertical' ? start.x : clamp(start.x + drag.deltaX, c.minX, c.maxX);
-    const y = this.direction === 'horizontal' ? start.y : clamp(start.y + drag.deltaY, c.minY, c.maxY);
-    this.slide?.cancel();
-    this.slide = null;
-    this.offset = { x, y };
-    this.container.el.style.transform = `translate3d(${x}px, ${y}px, 0)`;
-  }
-
   /** During a drag (at most every 100 ms): the holder being uncovered shows. */
   onContainerDrag(drag: DragInfo): void {
     const { deltaX, deltaY } = drag;
-    const { x, y } = this.offset;
+    const { x, y } = this.getOffset();
     if (this.isClosed()) this.setClosed(true);
+    const direction = this.getDragDirection();
     let side: Side | null = null;
-    if (this.direction === 'vertical')
-      side = deltaY > 0 && y > 0 ? 'top' : deltaY < 0 && y < 0 ? 'bottom' : null;
-    if (this.direction === 'horizontal')
+    if (direction === 'vertical') side = deltaY > 0 && y > 0 ? 'top' : deltaY < 0 && y < 0 ? 'bottom' : null;
+    if (direction === 'horizontal')
       side = deltaX > 0 && x > 0 ? 'left' : deltaX < 0 && x < 0 ? 'right' : null;
     if (side && this.holderOf(side).isHidden())
       this.toggleDocketHolder(this.holderOf(side), this.triggerOf(side));
@@ -355,16 +359,19 @@ export class FullContainer extends Container {
       top: this.holderSize('top'),
       bottom: this.holderSize('bottom'),
     };
-    const target = dragEndTarget({ offset: this.offset, direction: this.direction, ...drag }, sizes);
+    const target = dragEndTarget(
+      { offset: this.getOffset(), direction: this.getDragDirection(), ...drag },
+      sizes,
+    );
     const closing = target.x === 0 && target.y === 0;
     this.moveContainer(target.x, target.y, closing ? () => this.toggleDocketHolder() : undefined);
     if (closing) {
-      this.direction = 'both';
-      this.constraint = fullScreen();
+      this.setDirection('both');
+      this.setConstraint(fullScreen());
     } else if (target.x !== 0 && target.y === 0) {
-      this.direction = 'horizontal';
+      this.setDirection('horizontal');
     } else if (target.y !== 0 && target.x === 0) {
-      this.direction = 'vertical';
+      this.setDirection('vertical');
     }
   }
 
@@ -390,15 +397,35 @@ export class FullContainer extends Container {
 
   override destroy(): void {
     if (this.isDestroyed) return;
-    this.slide?.cancel();
+    this.draggable.dispose();
     // The trigger buttons may sit elsewhere (the kiosk's title bar); they belong to this frame.
     for (const side of SIDES) this.triggerOf(side).destroy();
     super.destroy();
   }
 
   private lock(direction: DragDirection, bound: Partial<DragConstraint>): void {
-    this.constraint = { ...this.constraint, ...bound };
-    this.direction = direction;
+    this.setConstraint({ ...this.getDragConstraint(), ...bound });
+    this.setDirection(direction);
+  }
+
+  private setConstraint(constraint: DragConstraint): void {
+    this.draggable.setConstraint(toDraggable(constraint));
+  }
+
+  private setDirection(direction: DragDirection): void {
+    this.draggable.setDirection(direction);
+    this.allowScrollWhenClosed();
+  }
+
+  /**
+   * A closed frame that no side lets out cannot be dragged at all, so the lists on the main area
+   * keep the browser's own scrolling under a finger; an open one takes the pans of its drag axis.
+   */
+  private allowScrollWhenClosed(): void {
+    const locked = this.isClosed() && !Object.values(this.permissions).some((permission) => permission.out);
+    this.draggable.setDisabled(locked);
+    if (locked) this.container.el.style.touchAction = '';
+    else this.draggable.setDirection(this.draggable.getDirection());
   }
 
   /** A holder's size along the axis that uncovers it: its configured size, else its measured one. */
@@ -423,6 +450,10 @@ function fullScreen(): DragConstraint {
   return { minX: -width, minY: -height, maxX: width, maxY: height };
 }
 
-function clamp(value: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, value));
+function toDraggable(c: DragConstraint): { min: Offset; max: Offset } {
+  return { min: { x: c.minX, y: c.minY }, max: { x: c.maxX, y: c.maxY } };
+}
+
+function info(state: DragState): DragInfo {
+  return { deltaX: state.deltaX, deltaY: state.deltaY, duration: state.duration };
 }
