@@ -1,0 +1,172 @@
+/**
+ * Swipe smoothness and memory of the reader's carousel, against a well-known touch slider
+ * showing the same page pictures in the same run, on a CPU slowed down four times.
+ *
+ * Smoothness: 30 swipes; the share of frame intervals over 16.7 ms while a swipe and its
+ * animation run, and the long frames per swipe. Memory: JS heap and DOM nodes after 3 and after
+ * 300 swipes.
+ */
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { startTestSystem } from '../tests/browser/harness.ts';
+import { BOOK_IDS, bookFacts, bookService, readerAddress } from './readerBook.ts';
+import { frameIntervals, pageNow, recordFrames, swipe } from './readerTouch.ts';
+
+const VIEWPORT = { width: 480, height: 800 };
+const SWIPES = 30;
+const SETTLE_MS = 650;
+const FRAME_BUDGET = 16.7;
+/** Timer jitter of the frame clock; an interval above budget plus this missed a frame. */
+const JITTER = 2;
+
+const swiperDir = dirname(createRequire(import.meta.url).resolve('swiper/swiper-bundle.min.js'));
+
+interface SwipeFigures {
+  intervals: number;
+  overBudget: number;
+  missed: number;
+  worstSwipeMissed: number;
+  landed: number;
+}
+
+async function measureSwipes(page: Page, cdp: CDPSession, pages: number): Promise<SwipeFigures> {
+  await recordFrames(page);
+  let forward = true;
+  let position = 0;
+  const figures: SwipeFigures = { intervals: 0, overBudget: 0, missed: 0, worstSwipeMissed: 0, landed: 0 };
+  for (let n = 0; n < SWIPES; n += 1) {
+    if (position === pages - 1) forward = false;
+    if (position === 0) forward = true;
+    const y = VIEWPORT.height / 2;
+    const [from, to] = forward
+      ? [VIEWPORT.width * 0.85, VIEWPORT.width * 0.15]
+      : [VIEWPORT.width * 0.15, VIEWPORT.width * 0.85];
+    const start = await pageNow(page);
+    await swipe(cdp, { x: from, y }, { x: to, y });
+    await page.waitForTimeout(SETTLE_MS);
+    const end = await pageNow(page);
+    position += forward ? 1 : -1;
+    const intervals = await frameIntervals(page, start, end);
+    const over = intervals.filter((ms) => ms > FRAME_BUDGET).length;
+    const missed = intervals.filter((ms) => ms > FRAME_BUDGET + JITTER).length;
+    figures.intervals += intervals.length;
+    figures.overBudget += over;
+    figures.missed += missed;
+    figures.worstSwipeMissed = Math.max(figures.worstSwipeMissed, missed);
+  }
+  return figures;
+}
+
+function swiperPage(pictures: string[]): string {
+  const slides = pictures.map((src) => `<div class="swiper-slide"><img src="${src}" alt=""></div>`).join('');
+  return `<!doctype html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="stylesheet" href="/bench/swiper/swiper-bundle.min.css">
+<style>html,body{margin:0;height:100%;background:#202020;overflow:hidden}
+.swiper{width:100vw;height:100vh}.swiper-slide{display:flex;align-items:center;justify-content:center}
+.swiper-slide img{max-width:100%;max-height:100%}</style></head>
+<body><div class="swiper"><div class="swiper-wrapper">${slides}</div></div>
+<script src="/bench/swiper/swiper-bundle.min.js"></script>
+<script>window.slider = new Swiper('.swiper', { speed: 300 });</script></body></html>`;
+}
+
+async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { heap: heap.usedSize, nodes: counters.nodes };
+}
+
+const pct = (part: number, whole: number) => `${((100 * part) / Math.max(1, whole)).toFixed(1)} %`;
+
+const testSystem = await startTestSystem();
+try {
+  const origin = testSystem.system.app.origin;
+  const book = await bookFacts(origin, bookService(BOOK_IDS.cover));
+  const pictures = book.pictures;
+  const address = readerAddress(origin, { bookws: book.bookws });
+  const context = await testSystem.browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  await context.route(`${origin}/bench/swiper/**`, async (route) => {
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    const type = name.endsWith('.css') ? 'text/css' : 'text/javascript';
+    await route.fulfill({ body: readFileSync(join(swiperDir, name)), contentType: type });
+  });
+  await context.route(`${origin}/bench/swiper.html`, (route) =>
+    route.fulfill({ body: swiperPage(pictures), contentType: 'text/html' }),
+  );
+
+  // The reader.
+  const reader = await context.newPage();
+  const readerCdp = await context.newCDPSession(reader);
+  await reader.goto(address);
+  await reader.waitForFunction(() =>
+    document.querySelector('.reader-carousel')?.getAttribute('style')?.includes('opacity: 1'),
+  );
+  await reader.waitForTimeout(300);
+  await readerCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const ours = await measureSwipes(reader, readerCdp, pictures.length);
+  await readerCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // The same pictures in the peer slider.
+  const peer = await context.newPage();
+  const peerCdp = await context.newCDPSession(peer);
+  await peer.goto(`${origin}/bench/swiper.html`);
+  await peer.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const theirs = await measureSwipes(peer, peerCdp, pictures.length);
+  await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  console.log(`Swipe smoothness, ${SWIPES} swipes at 4x CPU throttling, ${pictures.length} pages:`);
+  console.log(
+    `  reader:    ${pct(ours.overBudget, ours.intervals)} of ${ours.intervals} frames over ${FRAME_BUDGET} ms; ` +
+      `${ours.missed} missed frames (> ${FRAME_BUDGET + JITTER} ms), at most ${ours.worstSwipeMissed} in one swipe`,
+  );
+  console.log(
+    `  reference: ${pct(theirs.overBudget, theirs.intervals)} of ${theirs.intervals} frames over ${FRAME_BUDGET} ms; ` +
+      `${theirs.missed} missed frames, at most ${theirs.worstSwipeMissed} in one swipe (peer slider, same pictures)`,
+  );
+  console.log(
+    `  goal: no worse than the reference and at most one long frame per swipe: ` +
+      `${ours.overBudget / Math.max(1, ours.intervals) <= theirs.overBudget / Math.max(1, theirs.intervals) && ours.worstSwipeMissed <= 1 ? 'met' : 'NOT met'}`,
+  );
+
+  // Memory over many swipes, without throttling so it runs in reasonable time.
+  await reader.reload();
+  await reader.waitForFunction(() =>
+    document.querySelector('.reader-carousel')?.getAttribute('style')?.includes('opacity: 1'),
+  );
+  let position = 0;
+  let forward = true;
+  let after3: { heap: number; nodes: number } | null = null;
+  for (let n = 1; n <= 300; n += 1) {
+    if (position === pictures.length - 1) forward = false;
+    if (position === 0) forward = true;
+    const y = VIEWPORT.height / 2;
+    const [from, to] = forward
+      ? [VIEWPORT.width * 0.85, VIEWPORT.width * 0.15]
+      : [VIEWPORT.width * 0.15, VIEWPORT.width * 0.85];
+    await swipe(readerCdp, { x: from, y }, { x: to, y }, 5, 8);
+    await reader.waitForTimeout(380);
+    position += forward ? 1 : -1;
+    if (n === 3) after3 = await heapAndNodes(readerCdp);
+  }
+  const after300 = await heapAndNodes(readerCdp);
+  const base = after3 as { heap: number; nodes: number };
+  const growth = (after300.heap - base.heap) / 1024 / 1024;
+  console.log('Memory of the reader:');
+  console.log(
+    `  after 3 swipes:   JS heap ${(base.heap / 1024 / 1024).toFixed(2)} MB, ${base.nodes} DOM nodes`,
+  );
+  console.log(
+    `  after 300 swipes: JS heap ${(after300.heap / 1024 / 1024).toFixed(2)} MB, ${after300.nodes} DOM nodes`,
+  );
+  console.log(
+    `  growth ${growth.toFixed(2)} MB (goal under 2 MB), nodes ${after300.nodes - base.nodes >= 0 ? '+' : ''}${after300.nodes - base.nodes} (goal 0): ` +
+      `${growth < 2 && after300.nodes === base.nodes ? 'met' : 'NOT met'}`,
+  );
+  await context.close();
+} finally {
+  await testSystem.close();
+}

@@ -1,0 +1,63 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+/** A finger swipe through the DevTools protocol, so the page sees real touch and pointer events. */
+export async function swipe(
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+  stepMs = 16,
+): Promise<void> {
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let step = 1; step <= steps; step += 1) {
+    await new Promise((done) => setTimeout(done, stepMs));
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** One finger tap, or two quick ones for a double tap. */
+export async function tap(cdp: CDPSession, x: number, y: number, times = 1, gapMs = 80): Promise<void> {
+  for (let n = 0; n < times; n += 1) {
+    if (n > 0) await new Promise((done) => setTimeout(done, gapMs));
+    const touchPoints = [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
+/** Starts recording the page's animation frames (their start times) into `window.__frames`. */
+export async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = frames;
+    const loop = (time: number) => {
+      frames.push(time);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+}
+
+export async function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** The frame intervals that began between two page times. */
+export async function frameIntervals(page: Page, from: number, to: number): Promise<number[]> {
+  return page.evaluate(
+    ([start, end]) => {
+      const frames = (window as unknown as { __frames: number[] }).__frames;
+      const intervals: number[] = [];
+      for (let i = 1; i < frames.length; i += 1) {
+        const at = frames[i] as number;
+        if (at >= start && at <= end) intervals.push(at - (frames[i - 1] as number));
+      }
+      return intervals;
+    },
+    [from, to] as const,
+  );
+}
