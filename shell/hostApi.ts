@@ -21,6 +21,10 @@ export interface ShellHostApi {
   showWebData(template: string, list: WebDataItem[]): void;
   hideSplash(): void;
   exitApp(): void;
+  /** Called by the push plug-in once per page load; `deliver` hands a push to the running app. */
+  connectPush(deliver: (message: string) => void): void;
+  /** The push the app was launched from, if any; `clear` forgets it once given. */
+  launchPush(clear: boolean): string | null;
 }
 
 /** The host window's global through which the bridge finds the host. */

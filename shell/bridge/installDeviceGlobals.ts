@@ -12,6 +12,7 @@ import {
   LocalFileSystem,
 } from '../../platform/device/types.ts';
 import type { ShellHostApi } from '../hostApi.ts';
+import { createPushPlugin } from './pushPlugin.ts';
 import { ShellFileClient, shellFileSystem } from './ShellFileSystem.ts';
 
 export function installDeviceGlobals(win: Window, host: ShellHostApi): void {
@@ -60,7 +61,9 @@ export function installDeviceGlobals(win: Window, host: ShellHostApi): void {
     Object.defineProperty(win.navigator, name, { value, configurable: true });
   }
 
-  // File transfer, zip extraction and the push plug-in are defined here as the shell gains them.
+  if (profile.platform === 'Android') globals.pushNotification = createPushPlugin(host, later);
+
+  // File transfer and zip extraction are defined here as the shell gains them.
 
   const fire = (name: DeviceEventName) => win.document.dispatchEvent(new Event(name));
   host.connect(fire);

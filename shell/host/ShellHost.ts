@@ -39,6 +39,8 @@ export class ShellHost implements ShellHostApi {
   exited = false;
   splashHidden = false;
   private fire: ((name: DeviceEventName) => void) | null = null;
+  private deliverPush: ((message: string) => void) | null = null;
+  private pendingLaunchPush: string | null = null;
 
   constructor(
     readonly profile: DeviceProfile,
@@ -57,6 +59,7 @@ export class ShellHost implements ShellHostApi {
     this.exited = false;
     this.splashHidden = false;
     this.fire = null;
+    this.deliverPush = null;
     this.elements.exitedPanel.hidden = true;
     this.closeWebPage();
     this.elements.appFrame.hidden = false;
@@ -66,6 +69,25 @@ export class ShellHost implements ShellHostApi {
 
   connect(fire: (name: DeviceEventName) => void): void {
     this.fire = fire;
+  }
+
+  connectPush(deliver: (message: string) => void): void {
+    this.deliverPush = deliver;
+  }
+
+  launchPush(clear: boolean): string | null {
+    const message = this.pendingLaunchPush;
+    if (clear) this.pendingLaunchPush = null;
+    return message;
+  }
+
+  /**
+   * A push for the app: handed to it while it runs; otherwise kept as the notification that the
+   * next start was launched from.
+   */
+  sendPush(message: string): void {
+    if (this.deliverPush && !this.exited) this.deliverPush(message);
+    else this.pendingLaunchPush = message;
   }
 
   setNetwork(state: NetworkState): void {
@@ -119,6 +141,7 @@ export class ShellHost implements ShellHostApi {
   exitApp(): void {
     this.exited = true;
     this.fire = null;
+    this.deliverPush = null;
     this.closeWebPage();
     this.elements.appFrame.removeAttribute('src');
     this.elements.appFrame.hidden = true;
