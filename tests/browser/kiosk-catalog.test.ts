@@ -1,0 +1,207 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startTestSystem, type TestSystem } from './harness.ts';
+
+/** The kiosk as a desktop page: the catalogue arrives by JSONP. */
+
+let t: TestSystem;
+
+before(async () => {
+  t = await startTestSystem();
+});
+
+after(async () => {
+  await t?.close();
+});
+
+interface Opened {
+  page: Page;
+  consoleLines: string[];
+}
+
+/** Opens the kiosk page; `settings` replaces values of the packaged settings record (another edition). */
+async function openKiosk(
+  settings: Record<string, unknown> = {},
+  viewport = { width: 1024, height: 768 },
+): Promise<Opened> {
+  const page = await t.browser.newPage({ viewport });
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`page error: ${error.message}`));
+  await page.route('**/kiosk/data/settings.json', async (route) => {
+    const reply = await route.fetch();
+    const file = (await reply.json()) as { settings: Array<Record<string, unknown>> };
+    file.settings[0] = { ...file.settings[0], ...settings };
+    await route.fulfill({ response: reply, json: file });
+  });
+  await page.goto(t.system.addresses.desktopKiosk);
+  return { page, consoleLines };
+}
+
+const visible = (page: Page, selector: string) => page.locator(selector).isVisible();
+
+async function catalogueShown(page: Page): Promise<void> {
+  await page.locator('#catalogCardItems .catalog-item').first().waitFor();
+}
+
+const labels = (page: Page) =>
+  page
+    .locator('#catalogCardItems .catalog-item .x-list-item-label')
+    .evaluateAll((els) => els.map((el) => el.textContent));
+
+async function maskShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const mask = document.querySelector<HTMLElement>('.x-loading-mask');
+    return mask !== null && !mask.hidden;
+  });
+}
+
+describe('catalogue in a desktop browser', () => {
+  it('arrives by JSONP and shows grouped under its index bar, with its ads', async () => {
+    const { page } = await openKiosk();
+    await catalogueShown(page);
+    assert.deepEqual(await labels(page), [
+      '',
+      'Anchor Business Review',
+      'atlas quarterly',
+      'Beacon',
+      'Coastal Living',
+      'Driftwood Journal',
+      'New York Harbour Guide',
+      'Newport Sailing',
+      'The Tides',
+    ]);
+    const headers = await page.locator('#catalogCardItems .x-list-header').allTextContents();
+    assert.deepEqual(headers, ['', 'A', 'B', 'C', 'D', 'N', 'T']);
+    const letters = await page.locator('#catalogCardItems .x-indexbar-item').allTextContents();
+    assert.deepEqual(
+      letters.filter((letter) => letter !== ''),
+      ['A', 'B', 'C', 'D', 'N', 'T'],
+    );
+    assert.equal(await page.locator('#mainTitleBar .x-title').textContent(), 'Publications');
+    // No script tag or callback outlives its request.
+    assert.equal(await page.locator('script[src*="catalog.php"]').count(), 0);
+
+    // A group without picture sizes shows its name without a picture.
+    const driftwood = page
+      .locator('.catalog-item', { hasText: 'Driftwood Journal' })
+      .locator('.x-list-item-image');
+    assert.equal(await driftwood.evaluate((el) => el.getBoundingClientRect().height), 0);
+    const tides = page.locator('.catalog-item', { hasText: 'The Tides' }).locator('.x-list-item-image');
+    assert.equal(await tides.evaluate((el) => el.getBoundingClientRect().height), 200);
+
+    // The top and bottom ads show their pictures, drawn across the page's width.
+    for (const [id, picture] of [
+      ['catalogTopAd', 'harbour-top-landscape.png'],
+      ['catalogBottomAd', 'harbour-bottom-landscape.png'],
+    ] as const) {
+      assert.equal(await visible(page, `#${id}`), true, id);
+      const image = await page.locator(`#${id}Img`).evaluate((el) => getComputedStyle(el).backgroundImage);
+      assert.match(image, new RegExp(picture.replace('.', '\\.')));
+      assert.equal(await page.locator(`#${id}`).evaluate((el) => el.getBoundingClientRect().height), 90);
+    }
+    await page.close();
+  });
+
+  it('narrows to the groups whose display name holds every word of the search, and clears again', async () => {
+    const { page } = await openKiosk();
+    await catalogueShown(page);
+    assert.equal(await visible(page, '#searchBar'), false);
+    await page.locator('#searchButton').click();
+    assert.equal(await visible(page, '#searchBar'), true);
+    const field = page.locator('#searchField input');
+    await assert.doesNotReject(field.waitFor());
+    assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+    await field.fill('harbour NEW');
+    await field.blur();
+    await page.waitForFunction(
+      () => document.querySelectorAll('#catalogCardItems .catalog-item').length === 1,
+    );
+    assert.deepEqual(await labels(page), ['New York Harbour Guide']);
+    assert.deepEqual(await page.locator('#catalogCardItems .x-list-header').allTextContents(), ['N']);
+
+    await field.fill('tides');
+    await field.blur();
+    await page.waitForFunction(
+      () => document.querySelectorAll('#catalogCardItems .catalog-item').length === 1,
+    );
+    assert.deepEqual(await labels(page), ['The Tides']);
+
+    await page.locator('#searchField .x-clear-icon').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('#catalogCardItems .catalog-item').length === 9,
+    );
+    assert.equal(await field.inputValue(), '');
+    assert.equal(await maskShown(page), false);
+    await page.close();
+  });
+
+  it('opens the group of a one-group edition at once', async () => {
+    const { page } = await openKiosk({ appId: 'harbourdaily' });
+    await page.locator('#groupCard').waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      () => document.querySelector('#mainTitleBar .x-title')?.textContent === 'Harbour Daily',
+    );
+    assert.equal(await visible(page, '#catalogCard'), false);
+    assert.equal(await maskShown(page), false);
+    // The catalogue docket is not offered for a catalogue of one group.
+    await page.locator('#leftTriggerButton').click();
+    await page.waitForTimeout(400);
+    assert.equal(await visible(page, '#catalogButtonDocket'), false);
+    assert.equal(await visible(page, '#homeButtonDocket'), true);
+    await page.close();
+  });
+
+  it('opens a tapped group on a new group card, and offers the catalogue in the left holder', async () => {
+    const { page } = await openKiosk();
+    await catalogueShown(page);
+    await page.locator('.catalog-item', { hasText: 'Coastal Living' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('#mainTitleBar .x-title')?.textContent === 'Coastal Living',
+    );
+    assert.equal(await visible(page, '#catalogCard'), false);
+    assert.equal(await visible(page, '#catalogTopAd'), false);
+    // A subscriber group offers its subscription page.
+    await page.locator('#leftTriggerButton').click();
+    await page.locator('#subscribeButtonDocket').waitFor();
+    await page.locator('#catalogButtonDocket').waitFor();
+    assert.equal(await maskShown(page), false);
+    await page.close();
+  });
+
+  for (const mode of ['fail', 'malformed', 'hang'] as const) {
+    it(`leaves a usable screen without a mask when the catalogue reply is ${mode === 'hang' ? 'never sent' : mode}`, async () => {
+      await fetch(`${t.system.app.origin}/publisher/faults`, {
+        method: 'POST',
+        body: JSON.stringify({ path: '/fx/json/catalog.php', mode }),
+      });
+      try {
+        const page = await t.browser.newPage({ viewport: { width: 1024, height: 768 } });
+        const consoleLines: string[] = [];
+        page.on('console', (message) => consoleLines.push(message.text()));
+        // A reply that never comes ends at the request's time limit.
+        if (mode === 'hang') await page.clock.install();
+        await page.goto(t.system.addresses.desktopKiosk);
+        await page.locator('#catalogCard').waitFor();
+        if (mode === 'hang') await page.clock.runFor(60_000);
+        await page.waitForFunction(
+          () => document.querySelector('#mainTitleBar .x-title')?.textContent === 'Publications',
+        );
+        await page.waitForTimeout(300);
+        assert.equal(await maskShown(page), false);
+        assert.equal(await page.locator('#catalogCardItems .catalog-item').count(), 0);
+        const failures = consoleLines.filter(
+          (line) => line.includes('catalogStore') && line.includes('catalog.php'),
+        );
+        assert.equal(failures.length, 1, consoleLines.join('\n'));
+        // The screen still answers: the left holder opens with its dockets.
+        await page.locator('#leftTriggerButton').click();
+        await page.locator('#aboutButtonDocket').waitFor();
+        await page.close();
+      } finally {
+        await fetch(`${t.system.app.origin}/publisher/faults`, { method: 'DELETE' });
+      }
+    });
+  }
+});
