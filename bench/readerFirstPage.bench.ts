@@ -1,7 +1,7 @@
 /**
  * Time to the first page: from the navigation to the reader page until the first page picture is
  * painted, less the start-up's fixed delays (250 ms to the splash, the cover's own load, 1000 ms
- * of cover), on loopback.
+ * of cover, and the carousel's 150 ms before it shows itself), on loopback.
  */
 import { startTestSystem } from '../tests/browser/harness.ts';
 import { BOOK_IDS, bookService, readerAddress } from './readerBook.ts';
@@ -9,6 +9,8 @@ import { BOOK_IDS, bookService, readerAddress } from './readerBook.ts';
 const RUNS = 5;
 const LAUNCH_DELAY = 250;
 const COVER_DELAY = 1000;
+/** The carousel shows itself this long after it lands on its first card. */
+const SHOW_DELAY = 150;
 
 interface Marks {
   splash: number;
@@ -16,40 +18,31 @@ interface Marks {
   firstPage: number;
 }
 
-/** Notes, in page time from the navigation, when the splash, its cover and the first page show. */
-function watchMarks(): void {
-  const marks: Partial<Marks> = {};
-  (window as unknown as { __marks: Partial<Marks> }).__marks = marks;
-  const observer = new MutationObserver(() => {
-    if (marks.splash === undefined && document.getElementById('splashPanel'))
-      marks.splash = performance.now();
-    if (marks.cover === undefined && document.getElementById('splashContent'))
-      marks.cover = performance.now();
-    if (marks.firstPage !== undefined) return;
-    const picture = document.querySelector<HTMLImageElement>('.reader-card .reader-page-image:not([hidden])');
-    if (!picture) return;
-    const painted = () =>
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          marks.firstPage ??= performance.now();
-        }),
-      );
-    if (picture.complete) painted();
-    else picture.addEventListener('load', painted, { once: true });
-  });
-  document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['hidden'],
-    });
-  });
-}
+/**
+ * Notes, in page time from the navigation, when the splash and its cover show, and when the
+ * first page picture is painted (the browser's paint time of the largest picture, which only
+ * counts once the carousel is visible). Given as text, so the page gets it exactly as written.
+ */
+const watchMarks = `(() => {
+  const marks = {};
+  window.__marks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (marks.firstPage === undefined && entry.url.includes('/pages/lowres/')) marks.firstPage = entry.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new MutationObserver(() => {
+    if (marks.splash === undefined && document.getElementById('splashPanel')) marks.splash = performance.now();
+    if (marks.cover === undefined && document.getElementById('splashContent')) marks.cover = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+})()`;
 
 const testSystem = await startTestSystem();
 try {
-  const address = readerAddress(testSystem.system.app.origin, { bookws: bookService(BOOK_IDS.cover) });
+  const address = readerAddress(testSystem.system.app.origin, {
+    bookws: bookService(BOOK_IDS.cover),
+    bookId: BOOK_IDS.cover,
+  });
   const results: Array<{ total: number; cover: number; overhead: number }> = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await testSystem.browser.newContext({
@@ -69,7 +62,7 @@ try {
     const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
     const cover = marks.cover - marks.splash;
     const total = marks.firstPage;
-    results.push({ total, cover, overhead: total - LAUNCH_DELAY - cover - COVER_DELAY });
+    results.push({ total, cover, overhead: total - LAUNCH_DELAY - cover - COVER_DELAY - SHOW_DELAY });
     await context.close();
   }
   const median = (values: number[]) =>
@@ -80,7 +73,7 @@ try {
   console.log(`Time to the first page, median of ${RUNS} loads on loopback:`);
   console.log(`  navigation to first page painted: ${total.toFixed(0)} ms`);
   console.log(
-    `  fixed delays (reference): ${LAUNCH_DELAY} ms + cover ${cover.toFixed(0)} ms + ${COVER_DELAY} ms`,
+    `  fixed delays (reference): ${LAUNCH_DELAY} ms + cover ${cover.toFixed(0)} ms + ${COVER_DELAY} ms + ${SHOW_DELAY} ms before the carousel shows`,
   );
   console.log(
     `  the reader's own time: ${overhead.toFixed(0)} ms (goal under 100 ms): ${overhead < 100 ? 'met' : 'NOT met'}`,

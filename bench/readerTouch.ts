@@ -29,17 +29,21 @@ export async function tap(cdp: CDPSession, x: number, y: number, times = 1, gapM
   }
 }
 
-/** Starts recording the page's animation frames (their start times) into `window.__frames`. */
+/**
+ * Starts recording the page's animation frames (their start times) into `window.__frames`. The
+ * script goes as text: the test runner's compiler would wrap named functions in its own helper,
+ * which the page does not have.
+ */
 export async function recordFrames(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
-    const loop = (time: number) => {
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.__frames = frames;
+    const loop = (time) => {
       frames.push(time);
       requestAnimationFrame(loop);
     };
     requestAnimationFrame(loop);
-  });
+  })()`);
 }
 
 export async function pageNow(page: Page): Promise<number> {
