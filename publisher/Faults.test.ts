@@ -98,6 +98,16 @@ describe('fault switch', () => {
     expect(server.publisher.faults.list()).toEqual([]);
   });
 
+  it('takes faults only from pages of its own server', async () => {
+    const response = await server.get('/publisher/faults', {
+      method: 'POST',
+      headers: { Origin: 'https://elsewhere.example' },
+      body: JSON.stringify({ path: '*', mode: 'fail' }),
+    });
+    expect(response.status).toBe(403);
+    expect(server.publisher.faults.list()).toEqual([]);
+  });
+
   it('ends a hanging reply when the server closes', async () => {
     const own = await startPublisherServer();
     own.publisher.faults.set(catalogPath, 'hang');

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, sendJson, sendText } from '../server/http.ts';
+import { isFromOwnOrigin, readBody, sendJson, sendText } from '../server/http.ts';
 import { type Faults, isFaultMode } from './Faults.ts';
 
 /**
@@ -13,6 +13,10 @@ export async function faultsApi(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
+  if (req.method !== 'GET' && !isFromOwnOrigin(req)) {
+    sendText(res, 403, 'faults are set only from pages of this server');
+    return;
+  }
   switch (req.method) {
     case 'GET':
       sendJson(res, 200, faults.list());

@@ -38,3 +38,13 @@ export function readBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promis
     req.on('error', reject);
   });
 }
+
+/**
+ * True unless the request names a page of another origin as its sender. The services that change
+ * state (device files, the publisher's faults) answer only pages of this server, so a page of some
+ * other site in the same browser cannot write into them.
+ */
+export function isFromOwnOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host ?? ''}`;
+}

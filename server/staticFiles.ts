@@ -22,6 +22,7 @@ const types: Record<string, string> = {
   '.zip': 'application/zip',
   '.webmanifest': 'application/manifest+json',
   '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
 };
 
 export function contentType(path: string): string {
@@ -58,7 +59,11 @@ export function staticFiles(prefix: string, dir: string): Handler {
       'Cache-Control': 'no-cache',
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(path).pipe(res);
+    // The file may vanish between the look and the read (a rebuild empties dist/).
+    else
+      createReadStream(path)
+        .on('error', () => res.destroy())
+        .pipe(res);
     return true;
   };
 }

@@ -1,7 +1,4 @@
-/** Escapes text for an HTML element's content or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeHtml } from '../../platform/security/escapeHtml.ts';
 
 /** A small, plain page of the publisher's web site. */
 export function page(title: string, bodyHtml: string): string {

@@ -1,6 +1,7 @@
+import { escapeHtml } from '../../platform/security/escapeHtml.ts';
 import { defaultEdition, editions } from '../catalog/editions.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
-import { escapeHtml, page } from './html.ts';
+import { page } from './html.ts';
 
 const htmlType = 'text/html; charset=utf-8';
 

@@ -51,6 +51,27 @@ describe('the shell service file system', () => {
     expect((await fetch(`${service.origin}/shell/files/ios-phone/app/%2e%2e/%2e%2e/x`)).status).toBe(400);
   });
 
+  it('creates an entry once when several requests ask for it at the same time', async () => {
+    const asks = Array.from({ length: 8 }, (_, i) =>
+      post('ios-tablet', i % 2 ? 'directory' : 'file', {
+        path: i % 2 ? 'same/dir' : 'same.json',
+        create: '1',
+      }),
+    );
+    await post('ios-tablet', 'directory', { path: 'same', create: '1' });
+    const replies = await Promise.all(asks);
+    expect(replies.map((reply) => reply.status).filter((status) => status === 500)).toEqual([]);
+  });
+
+  it('takes file operations only from pages of its own origin', async () => {
+    const reply = await fetch(`${service.origin}/shell/fs/ios-phone/directory?path=x&create=1`, {
+      method: 'POST',
+      headers: { Origin: 'https://elsewhere.example' },
+    });
+    expect(reply.status).toBe(403);
+    expect(existsSync(join(service.deviceDir, 'ios-phone', 'x'))).toBe(false);
+  });
+
   it('answers the plug-in error codes', async () => {
     const profile = 'android-tablet';
     await post(profile, 'directory', { path: 'full', create: '1' });

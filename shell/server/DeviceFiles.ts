@@ -67,8 +67,15 @@ export class DeviceFiles {
     const target = this.diskPath(profile, path);
     if ((await this.kindOf(profile, parentOf(path))) !== 'directory')
       throw new FileFailure(FileErrorCode.NOT_FOUND);
-    if (kind === 'directory') await mkdir(target);
-    else await writeFile(target, '', { flag: 'wx' });
+    try {
+      if (kind === 'directory') await mkdir(target);
+      else await writeFile(target, '', { flag: 'wx' });
+    } catch (error) {
+      // Another request made it in the meantime: answer as if it had been there before.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      if (exclusive) throw new FileFailure(FileErrorCode.PATH_EXISTS);
+      if ((await this.kindOf(profile, path)) !== kind) throw new FileFailure(FileErrorCode.TYPE_MISMATCH);
+    }
     return record(path, kind);
   }
 

@@ -4,10 +4,10 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FileErrorCode } from '../../platform/device/types.ts';
-import { type Handler, readBody, sendJson, sendText } from '../../server/http.ts';
+import { type Handler, isFromOwnOrigin, readBody, sendJson, sendText } from '../../server/http.ts';
+import { contentType } from '../../server/staticFiles.ts';
 import { filesPrefix, fsApiPrefix } from '../fsProtocol.ts';
 import { bridgeScript } from './bridgeScript.ts';
-import { contentType } from './contentType.ts';
 import { DeviceFiles, FileFailure } from './DeviceFiles.ts';
 
 export interface ShellServiceOptions {
@@ -59,6 +59,10 @@ async function fileOperation(
   const [profile = '', operation = ''] = url.pathname.slice(fsApiPrefix.length).split('/');
   if (req.method !== 'POST') {
     sendText(res, 405, 'file operations are posted');
+    return;
+  }
+  if (!isFromOwnOrigin(req)) {
+    sendText(res, 403, 'file operations come only from pages of this server');
     return;
   }
   const path = url.searchParams.get('path') ?? '';
