@@ -204,17 +204,9 @@ export class ReaderApp {
     clock.delay(LOAD_BOOK_DELAY, () => this.loadBook());
   }
 
-  /** The page's `ext` decides; else a window of 630 by 630 or more is a tablet; else the device's own class. */
   private chooseDeviceClass(): void {
-    const book = this.book;
-    if (
-      book.get('ext') !== 'phone' &&
-      this.win.innerWidth >= TABLET_MIN_SIZE &&
-      this.win.innerHeight >= TABLET_MIN_SIZE
-    ) {
-      book.set('ext', 'tablet');
-    }
-    const ext = book.get('ext');
+    const ext = extFor(this.book.get('ext'), this.win.innerWidth, this.win.innerHeight);
+    if (ext !== undefined) this.book.set('ext', ext);
     if (ext === 'phone' || ext === 'tablet') this.device.deviceClass = ext;
   }
 
@@ -418,6 +410,16 @@ export class ReaderApp {
   validColor(colour: string): string {
     return validColor(colour);
   }
+}
+
+/**
+ * The page's `ext` as the device-class rule leaves it: a window of 630 by 630 or more is a tablet
+ * unless the page says "phone". "phone" and "tablet" force the class; anything else leaves the
+ * device's own class.
+ */
+export function extFor(ext: unknown, width: number, height: number): unknown {
+  if (ext !== 'phone' && width >= TABLET_MIN_SIZE && height >= TABLET_MIN_SIZE) return 'tablet';
+  return ext;
 }
 
 /**

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { extFor, parseQueryString, popupSize, ReaderApp, validColor } from './app.ts';
+
+function appWith(settings: Record<string, unknown> = {}): ReaderApp {
+  const app = new ReaderApp({ settings });
+  app.book.readSettings(settings);
+  return app;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete window.android;
+  document.querySelectorAll('.reader-lightbox').forEach((el) => {
+    el.remove();
+  });
+});
+
+describe('device class', () => {
+  it.each([
+    [undefined, 630, 630, 'tablet'],
+    [undefined, 629, 1000, undefined],
+    ['phone', 1024, 768, 'phone'],
+    ['tablet', 320, 480, 'tablet'],
+    ['watch', 700, 700, 'tablet'],
+  ])('ext %s on a %i by %i window gives %s', (ext, width, height, expected) => {
+    expect(extFor(ext, width, height)).toBe(expected);
+  });
+});
+
+describe('network', () => {
+  it.each([
+    [{}, undefined, true],
+    [{ native: 1 }, undefined, true],
+    [{ native: '2' }, undefined, false],
+    [{ native: 2 }, () => true, true],
+    [{ native: 2 }, () => false, false],
+    [
+      { native: 2 },
+      () => {
+        throw new Error('bridge gone');
+      },
+      false,
+    ],
+  ])('with %j and a bridge %s, online is %s', (settings, bridge, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    if (bridge) window.android = { isNetworkAvailable: bridge };
+    expect(appWith(settings).isNetworkAvailable()).toBe(expected);
+  });
+});
+
+describe('native commands', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('navigates the top window 100 ms after each call, in the order of the calls', () => {
+    const addresses: string[] = [];
+    const location = {
+      set href(address: string) {
+        addresses.push(address);
+      },
+    };
+    const win = Object.create(window, { top: { value: { location } } }) as Window;
+    const app = new ReaderApp({ settings: {}, win });
+    app.nativeCommand('closeBrowser');
+    vi.advanceTimersByTime(50);
+    app.nativeCommand('openLink', 'https://x/a b');
+    vi.advanceTimersByTime(50);
+    expect(addresses).toEqual(['zefcommand://closeBrowser/']);
+    vi.advanceTimersByTime(50);
+    expect(addresses).toEqual(['zefcommand://closeBrowser/', 'zefcommand://openLink/https://x/a b']);
+  });
+
+  it('sends links and mail to the shell inside the app, and refuses script addresses', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = appWith({ native: 1 });
+    const sent = vi.spyOn(app, 'nativeCommand').mockImplementation(() => {});
+    app.book.readFields({ serveraddress: 'https://srv' });
+    app.openLinkInNewWindow('/path', ['a=1']);
+    app.openLinkInNewWindow('ann@x.org', ['Contact ann@x.org'], '_email');
+    app.openLinkInNewWindow('javascript:alert(1)');
+    expect(sent.mock.calls).toEqual([
+      ['openLink', 'https://srv/path?a=1'],
+      ['openMail', 'ann@x.org/Contact ann@x.org'],
+    ]);
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('links and popups on the web', () => {
+  it('opens a server path through the hidden anchor', () => {
+    document.body.innerHTML = '<a id="hidden_link" href="" target="_blank" hidden></a>';
+    const anchor = document.getElementById('hidden_link') as HTMLAnchorElement;
+    const clicked: string[] = [];
+    // The synthetic click is the browser's to act on; here it is only recorded.
+    vi.spyOn(anchor, 'dispatchEvent').mockImplementation((event) => {
+      clicked.push(`${event.type} ${event.bubbles} ${anchor.getAttribute('href')} ${anchor.target}`);
+      return true;
+    });
+    const app = appWith();
+    app.book.readFields({ serveraddress: 'https://srv', docsUrl: 'https://docs' });
+    app.openLinkInNewWindow('/path', ['a=1']);
+    app.openLinkInNewWindow('src/docs/guide.pdf', [], '_self');
+    expect(clicked).toEqual([
+      'click true https://srv/path?a=1 _blank',
+      'click true https://docs/guide.pdf _self',
+    ]);
+  });
+
+  it.each([
+    ['50%', 'frame', 1000, 500],
+    ['auto', 'frame', 800, 640],
+    ['2000', 'frame', 1000, 975],
+    ['300', 'frame', 800, 300],
+    ['abc', 'frame', 1000, 800],
+    [' 40 %', 'frame', 1000, 400],
+    [undefined, 'image', 1000, 800],
+    ['auto', 'image', 1000, 'auto'],
+    [1200, 'image', 1000, 975],
+  ] as const)('a size %j for a %s in a window of %i is %s', (size, kind, windowSize, expected) => {
+    expect(popupSize(size, kind, windowSize)).toBe(expected);
+  });
+
+  it('shows a picture or a framed page, one at a time, and refuses what is no text or no web address', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = appWith();
+    const closed = vi.fn();
+    window.closePopup = closed;
+    app.showPopup('a/b.png?x=1');
+    expect(document.querySelector('.reader-lightbox img')?.getAttribute('src')).toBe('a/b.png?x=1');
+    app.showPopup('folder/page', '50%', 'auto');
+    expect(document.querySelectorAll('.reader-lightbox').length).toBe(1);
+    expect(document.querySelector('.reader-lightbox iframe')?.getAttribute('src')).toBe('folder/page');
+    app.showPopup(42);
+    app.showPopup('javascript:alert(1)//.png');
+    expect(log).toHaveBeenCalledWith('Invalid showPopup url');
+    expect(error).toHaveBeenCalledOnce();
+    app.closePopup();
+    expect(document.querySelector('.reader-lightbox')).toBeNull();
+    expect(closed).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('page address and colours', () => {
+  it.each([
+    ['', {}],
+    ['?hideUI=true', { hideUI: 'true' }],
+    ['?hideUI=true&hideUI=false', { hideUI: ['true', 'false'] }],
+    ['?a=b=c&flag&x=%20', { a: 'b', flag: undefined, x: '%20' }],
+  ])('the query %s reads as %j', (search, expected) => {
+    expect(parseQueryString(search)).toEqual(expected);
+  });
+
+  it.each([
+    ['FFF', '#000FFF'],
+    ['#abc', '#000abc'],
+    ['#1234567', '#234567'],
+  ])('validColor(%s) is %s', (colour, expected) => {
+    expect(validColor(colour)).toBe(expected);
+  });
+});

@@ -1,0 +1,28 @@
+import type { DeviceInfo } from '../device.ts';
+import { Book, type BookContext } from './Book.ts';
+
+export const desktop = (): DeviceInfo => ({
+  deviceClass: 'desktop',
+  os: 'other',
+  osVersion: 0,
+  isSilk: false,
+});
+
+/** A book model with these settings, reading pages and contents from the context given. */
+export function bookWith(
+  settings: Record<string, unknown> = {},
+  options: { device?: DeviceInfo; hash?: string; context?: Partial<BookContext> } = {},
+): Book {
+  const book = new Book({ device: options.device ?? desktop(), getHash: () => options.hash ?? '' });
+  book.attach({
+    getPageByNum: () => undefined,
+    getNumberVisiblePages: () => 0,
+    hasTextPage: () => false,
+    getContentsCount: () => 0,
+    isPreviewMode: () => false,
+    getSubscriberLogin: () => '',
+    ...options.context,
+  });
+  book.readSettings(settings);
+  return book;
+}
