@@ -7,6 +7,7 @@ import { storage as pageStorage, type WebStorage } from '../../platform/web/stor
 import { chrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
 import { openAccess, type SubscriberCheck } from './controller/SubscriberCheck.ts';
+import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, detectDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
 import { Book } from './model/Book.ts';
@@ -53,6 +54,7 @@ declare global {
 /** The reader's controllers by short name. */
 export interface ControllerMap {
   Controller: Controller;
+  Text: TextController;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -164,6 +166,13 @@ export class ReaderApp {
         // No search has run before the search panel exists, so the form opens.
         hasSearchResults: () => false,
         location: this.win.location,
+      }),
+      Text: new TextController({
+        pages,
+        fetchTexts: (request) => {
+          void this.proxies.Text.getTextPageDatas(request);
+        },
+        setMasked: (masked) => this.setMasked(masked),
       }),
     };
   }
