@@ -120,6 +120,8 @@ export class ReaderApp {
   /** The subscriber check; open access until the login screens are registered. */
   subscriber: SubscriberCheck = openAccess;
   main: Main | null = null;
+  /** The form-session context of the page shown in a popup; none until form sessions exist. */
+  formSessionContext: { clear(): void } | null = null;
   private readonly controllers: ControllerMap;
   private readonly settings: Record<string, unknown>;
   private readonly win: Window;
@@ -399,10 +401,11 @@ export class ReaderApp {
   }
 
   /**
-   * Closes the popup. Framed pages call it to close themselves, and the lightbox calls it when it
-   * closes, so a second call finds nothing open.
+   * Forgets the form context of the popup's page and closes the popup. Framed pages call it to
+   * close themselves, and the lightbox calls it when it closes, so a second call finds nothing open.
    */
   closePopup(): void {
+    this.formSessionContext?.clear();
     const lightbox = this.lightbox;
     this.lightbox = null;
     lightbox?.close();
