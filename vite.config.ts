@@ -28,7 +28,10 @@ function packagedFiles(): Plugin {
     closeBundle() {
       for (const [from, to] of copies) {
         if (existsSync(resolve(root, from)))
-          cpSync(resolve(root, from), resolve(root, to), { recursive: true });
+          cpSync(resolve(root, from), resolve(root, to), {
+            recursive: true,
+            filter: (path) => !path.endsWith('.ts'),
+          });
       }
     },
   };
@@ -47,7 +50,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{kiosk,reader,platform,shell,publisher,server,data}/**/*.test.ts'],
+    include: ['{kiosk,reader,platform,shell,publisher,server,build}/**/*.test.ts'],
     restoreMocks: true,
   },
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import type { Plugin, Rollup } from 'vite';
 
@@ -29,6 +30,17 @@ function kioskFiles(bundle: Rollup.OutputBundle, entryName: string): string[] {
   return [...files].sort().map((file) => `/${file}`);
 }
 
+/** The packaged data files and pictures, at the addresses where the kiosk page reaches them. */
+function packagedFiles(root: string): string[] {
+  return ['data', 'resources'].flatMap((folder) =>
+    readdirSync(resolve(root, folder), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map(
+        (entry) => `/kiosk/${relative(root, resolve(entry.parentPath, entry.name)).split('\\').join('/')}`,
+      ),
+  );
+}
+
 /**
  * Builds the kiosk's service worker into `kiosk/sw.js` with the list of the kiosk's files and an id
  * that changes with every change of the kiosk, which is what makes the browser install an update.
@@ -38,7 +50,7 @@ export function kioskServiceWorker(root: string): Plugin {
     name: 'kiosk-service-worker',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = ['/kiosk/index.html', ...kioskFiles(bundle, 'kiosk')];
+      const files = ['/kiosk/index.html', ...kioskFiles(bundle, 'kiosk'), ...packagedFiles(root)];
       const page = bundle['kiosk/index.html'];
       const hash = createHash('sha256').update(files.join('\n'));
       if (page?.type === 'asset') hash.update(page.source);

@@ -119,10 +119,10 @@ describe('web pages', () => {
   it('open in the in-app browser on a device, with the options unchanged', () => {
     device = installFakeDevice(window, { platform: 'Android' });
     new KiravoApp().showWebPage('https://example.test/faq', { showZefBar: true });
-    new KiravoApp().showWebPage('https://example.test/about');
+    new KiravoApp().showWebPage('../fx/web/about.php');
     expect(device.webPages).toEqual([
       { address: 'https://example.test/faq', options: { showZefBar: true } },
-      { address: 'https://example.test/about', options: undefined },
+      { address: new URL('../fx/web/about.php', window.location.href).href, options: undefined },
     ]);
   });
 
@@ -130,7 +130,7 @@ describe('web pages', () => {
     window.device = { platform: null };
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     new KiravoApp().showWebPage('https://example.test/faq', { showZefBar: true });
-    expect(open).toHaveBeenCalledWith('https://example.test/faq', '_blank');
+    expect(open).toHaveBeenCalledWith('https://example.test/faq', '_blank', 'noopener');
   });
 
   it('are refused with a console line when the address runs script', () => {

@@ -133,10 +133,11 @@ export class KiravoApp {
     }
     const browser = getInAppBrowser();
     if (isOnDevice() && browser) {
-      browser.showWebPage(address, options);
+      // The in-app browser takes absolute addresses; the settings may give them relative to the kiosk.
+      browser.showWebPage(new URL(address, window.location.href).href, options);
       return;
     }
-    window.open(address, '_blank');
+    window.open(address, '_blank', 'noopener');
   }
 
   /** The load hook named in the markup of a framed page: the component with that id handles it. */

@@ -18,7 +18,7 @@ function fakeWorkerContainer(controlled: boolean) {
     worker.state = 'installed';
     worker.dispatchEvent(new Event('statechange'));
   };
-  return { container, install };
+  return { container, install, registration, worker };
 }
 
 describe('kiosk updates', () => {
@@ -32,6 +32,17 @@ describe('kiosk updates', () => {
     await Promise.resolve();
     install();
     expect(onUpdated).toHaveBeenCalledTimes(calls);
+  });
+
+  it('also follows a newer kiosk that was already installing when the registration answered', async () => {
+    const onUpdated = vi.fn();
+    const { container, registration, worker } = fakeWorkerContainer(true);
+    registration.installing = worker;
+    watchForUpdates(onUpdated, container, 'sw.js');
+    await Promise.resolve();
+    worker.state = 'installed';
+    worker.dispatchEvent(new Event('statechange'));
+    expect(onUpdated).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the kiosk running with a console line when the cache cannot be registered', async () => {

@@ -9,14 +9,15 @@ export function watchForUpdates(
 ): void {
   container.register(workerUrl).then(
     (registration) => {
-      registration.addEventListener('updatefound', () => {
-        const worker = registration.installing;
-        if (!worker) return;
-        worker.addEventListener('statechange', () => {
+      const follow = (worker: ServiceWorker | null) => {
+        worker?.addEventListener('statechange', () => {
           // With no controller this is the first install, not an update.
           if (worker.state === 'installed' && container.controller) onUpdated();
         });
-      });
+      };
+      // The browser may have begun installing a newer kiosk before the registration answered.
+      follow(registration.installing);
+      registration.addEventListener('updatefound', () => follow(registration.installing));
     },
     (error: unknown) => {
       console.warn('the offline cache is not available:', error instanceof Error ? error.message : error);

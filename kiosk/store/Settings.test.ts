@@ -43,7 +43,7 @@ describe('the device copy of the settings', () => {
     window.KIRAVO_DEBUG = undefined;
   });
 
-  it('replaces a longer copy with exactly the new text, without the docket list', async () => {
+  it('replaces a longer copy with exactly the new text, without the docket list or the static password', async () => {
     installDebugLog();
     device = installFakeDevice(window, { platform: 'Android' });
     window.fsRoot = device.fileSystem.root;
@@ -51,6 +51,7 @@ describe('the device copy of the settings', () => {
     const store = settingsStore({
       rootDirEntry: 'com.example.test',
       settingsLocalPath: 'data/settings.json',
+      drmStaticPassword: 'edition-secret',
       additionalDockets: [{}],
     });
     device.fire('deviceready');
@@ -60,14 +61,19 @@ describe('the device copy of the settings', () => {
     await store.sync();
 
     const written = device.fileSystem.textOf(COPY) ?? '';
-    expect(written).toBe(JSON.stringify({ settings: [store.first()?.getData()] }));
+    const expected = { ...store.first()?.getData(), drmStaticPassword: '' };
+    expect(written).toBe(JSON.stringify({ settings: [expected] }));
     expect(JSON.parse(written).settings[0]).not.toHaveProperty('additionalDockets');
-    expect(debug).toHaveBeenCalledWith(
-      expect.stringMatching(/^saved file .*settings\.json output as: \{"settings":/),
-    );
+    // On Android the logged address loses its "file://".
+    expect(debug).toHaveBeenCalledWith(`saved file /memory/files${COPY} output as: ${written}`);
+    expect(debug.mock.calls.flat().join(' ')).not.toContain('edition-secret');
+    expect(store.first()?.get('drmStaticPassword')).toBe('edition-secret');
   });
 
   it('writes nothing and logs nothing in a desktop browser', async () => {
+    installDebugLog();
+    device = installFakeDevice(window, { platform: 'Android' });
+    window.fsRoot = device.fileSystem.root;
     window.device = { platform: null };
     const log = vi.spyOn(console, 'log');
     const store = settingsStore({
@@ -76,6 +82,7 @@ describe('the device copy of the settings', () => {
     });
     await store.sync();
     expect(log).not.toHaveBeenCalled();
+    expect(device.fileSystem.textOf(COPY)).toBeUndefined();
   });
 
   it('logs the error code and keeps the record when the copy cannot be written', async () => {

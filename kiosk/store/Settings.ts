@@ -1,5 +1,6 @@
 import { Store } from '../../platform/data/Store.ts';
 import { WebProxy } from '../../platform/data/WebProxy.ts';
+import { platformPath } from '../../platform/device/devicePath.ts';
 import { entryUrl, getFile } from '../../platform/device/files.ts';
 import { devicePlatform, isOnDevice } from '../../platform/device/globals.ts';
 import { deviceFiles } from '../deviceFiles.ts';
@@ -24,24 +25,31 @@ export class Settings extends Store<Setting> {
     return this.syncToLocalStorage();
   }
 
-  /** Writes the device copy; does nothing in a desktop browser. Resolves when the write has ended. */
+  /**
+   * Writes the device copy; does nothing in a desktop browser. Resolves when the write has ended.
+   * The static password is an edition secret: the copy, which is kept in clear, holds it blank.
+   */
   async syncToLocalStorage(): Promise<void> {
-    const values = this.getRange().map((record) => record.getData());
+    const values = this.getRange().map((record) => ({ ...record.getData(), drmStaticPassword: '' }));
     if (!isOnDevice()) return;
     const first = this.first();
     const files = deviceFiles();
     const root = window.fsRoot;
-    if (!first || !files || !root) return;
+    if (!first) return;
+    if (!files || !root) {
+      console.error('the settings copy was not written: the device file system is not open');
+      return;
+    }
     const path = `${first.get('rootDirEntry')}/${first.get('settingsLocalPath')}`;
     const text = JSON.stringify({ settings: values });
     try {
       await files.write(path, text);
-      const url = entryUrl(await getFile(root, path));
-      const shown = devicePlatform() === 'Android' && url.startsWith('file://') ? url.slice(7) : url;
-      Dlog(`saved file ${shown} output as: ${text}`);
     } catch (error) {
       console.error('could not write the settings copy, error code', errorCode(error));
+      return;
     }
+    const written = await getFile(root, path).then(entryUrl, () => path);
+    Dlog(`saved file ${platformPath(written, devicePlatform())} output as: ${text}`);
   }
 }
 

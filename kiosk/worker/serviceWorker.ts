@@ -51,7 +51,12 @@ worker.addEventListener('fetch', (event) => {
         }
         return response;
       })
-      .catch(() => caches.match(event.request).then((cached) => cached ?? Response.error())),
+      .catch(() =>
+        // The page's address may carry a query ("?sw=1", a profile); the cached page is the same.
+        caches
+          .match(event.request, { ignoreSearch: event.request.mode === 'navigate' })
+          .then((cached) => cached ?? Response.error()),
+      ),
   );
 });
 

@@ -11,6 +11,10 @@ export function devicePath(
   platform: string | null,
 ): string {
   const root = rootUrl.endsWith('/') ? rootUrl.slice(0, -1) : rootUrl;
-  const path = `${root}/${rootDirEntry}/${relativePath}`;
-  return platform === 'Android' && path.startsWith('file://') ? path.slice('file://'.length) : path;
+  return platformPath(`${root}/${rootDirEntry}/${relativePath}`, platform);
+}
+
+/** An entry's address as the platform's file plug-ins take it: on Android without "file://". */
+export function platformPath(address: string, platform: string | null): string {
+  return platform === 'Android' && address.startsWith('file://') ? address.slice('file://'.length) : address;
 }

@@ -9,7 +9,8 @@ import { defaultProfileId, findProfile, profiles } from '../profiles.ts';
 import { interceptCommands } from './CommandInterceptor.ts';
 import { ShellHost } from './ShellHost.ts';
 
-const languages = ['en', 'fr', 'de', 'nl', 'es', 'it'];
+// The languages the kiosk ships texts for; any other falls back to the first record.
+const languages = ['en', 'fr', 'es', 'pt'];
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);

@@ -20,9 +20,10 @@ export interface TestSystem {
  * that changes the app package serves a copy of it (`distDir`).
  */
 export async function startTestSystem(options: { distDir?: string } = {}): Promise<TestSystem> {
+  // The browser first: without one the run must fail at once, leaving no server or folder behind.
+  const browser = await launchBrowser();
   const deviceDir = mkdtempSync(join(tmpdir(), 'kiravo-device-'));
   const system = await startLocalSystem({ port: 0, deviceDir, distDir: options.distDir });
-  const browser = await launchBrowser();
   return {
     system,
     browser,

@@ -19,7 +19,7 @@ describe('the kiosk offline cache', () => {
     rmSync(dist, { recursive: true, force: true });
   });
 
-  it('keeps the kiosk for offline use and asks to reload when a newer kiosk is installed', async () => {
+  it('starts the kiosk offline from its cache and asks to reload when a newer kiosk is installed', async () => {
     const context = await test.browser.newContext();
     const page = await context.newPage();
     await page.goto(`${test.system.app.origin}/kiosk/index.html?sw=1`);
@@ -35,6 +35,17 @@ describe('the kiosk offline cache', () => {
       cached.some((path) => path.endsWith('.js')),
       'the kiosk bundle is cached',
     );
+
+    // Offline, the cached kiosk still starts, with its packaged settings.
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('#main', { state: 'attached' });
+    assert.equal(
+      await page.evaluate(async () => (await fetch('data/settings.json')).ok),
+      true,
+      'the packaged settings come from the cache',
+    );
+    await context.setOffline(false);
 
     appendFileSync(join(dist, 'kiosk/sw.js'), '\n// a newer build\n');
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());

@@ -4,72 +4,17 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catalogReply } from '../publisher/catalog/catalogReply.ts';
 import { editionFor } from '../publisher/catalog/editions.ts';
+import { localizationKeys } from './model/Localization.ts';
+import { settingFields } from './model/Setting.ts';
+
+const settingKeys = Object.keys(settingFields) as Array<keyof typeof settingFields>;
+const isSwitch = (key: keyof typeof settingFields) => typeof settingFields[key].default === 'boolean';
+// The shipped files leave the empty download list without a notice.
+const textKeys = localizationKeys.filter((key) => key !== 'emptyDownloadQueueText');
 
 const root = resolve(import.meta.dirname, '..');
 const read = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(resolve(root, 'data', name), 'utf8')) as Record<string, unknown>;
-
-const settingKeys = [
-  'appName',
-  'appVersion',
-  'appId',
-  'deviceModel',
-  'feedUrl',
-  'baseUrl',
-  'catalogUrl',
-  'catalogLocalPath',
-  'catalogGroupUrlPrefix',
-  'catalogBookUrlPrefix',
-  'readOnlineBookPrefix',
-  'readOnlinePreviewPrefix',
-  'drmElements',
-  'drmStaticPassword',
-  'catalogGroupLocalPath',
-  'libraryLocalPath',
-  'downloadQueueLocalPath',
-  'settingsLocalPath',
-  'offlineTrackingLocalPath',
-  'formSessionLocalPath',
-  'aboutLogoImagePath',
-  'homeImagePath',
-  'viewDownloadedImagePath',
-  'viewAllImagePath',
-  'viewAsListImagePath',
-  'viewAsGridImagePath',
-  'aboutImagePath',
-  'settingsImagePath',
-  'rssImagePath',
-  'catalogImagePath',
-  'drmImagePath',
-  'searchButtonImagePath',
-  'subscribeButtonImagePath',
-  'leftDocketTriggerButtonIdleImagePath',
-  'leftDocketTriggerButtonActiveImagePath',
-  'rightDocketTriggerButtonIdleImagePath',
-  'rightDocketTriggerButtonActiveImagePath',
-  'toggleDownloaded',
-  'toggleViewAsList',
-  'loadedGroupId',
-  'loadedGroupTitle',
-  'rootDirEntry',
-  'catalogSearch',
-  'willTrackOffline',
-  'formSessionUrl',
-  'onlineTrackingUrl',
-  'offlineTrackingUrl',
-  'drmLoginUrl',
-  'boldIssueTitle',
-  'showLeftToolbarForXSeconds',
-  'trackingEnabled',
-];
-const switches = [
-  'toggleDownloaded',
-  'toggleViewAsList',
-  'catalogSearch',
-  'willTrackOffline',
-  'boldIssueTitle',
-  'trackingEnabled',
-];
 
 /** The plain English labels, as the app shows them. */
 const englishLabels: Record<string, string> = {
@@ -117,13 +62,6 @@ const englishLabels: Record<string, string> = {
   cacheClearTitle: 'Done!',
   cacheClearText: 'The cache has been cleared. Press OK to continue.',
 };
-const textKeys = [
-  ...Object.keys(englishLabels),
-  'emptyDownloadQueueText',
-  'aboutText',
-  'faqText',
-  'privacyPolicyText',
-];
 
 function settingsOf(name: string): Record<string, unknown> {
   const file = read(name);
@@ -144,7 +82,7 @@ describe('packaged settings', () => {
     const settings = settingsOf(name);
     for (const key of settingKeys) expect(settings, key).toHaveProperty(key);
     for (const key of settingKeys)
-      expect(typeof settings[key], key).toBe(switches.includes(key) ? 'boolean' : 'string');
+      expect(typeof settings[key], key).toBe(isSwitch(key) ? 'boolean' : 'string');
     expect(settings.additionalDockets).toEqual([]);
     expect(settings.drmStaticPassword).toBe('');
     expect(settings.rootDirEntry).toMatch(/^[a-z]+(\.[a-z0-9]+){2,}$/);
@@ -192,6 +130,7 @@ describe('packaged texts', () => {
     expect(languages.map((l) => l.lang)).toEqual(['en', 'fr', 'es', 'pt']);
     const [english] = languages;
     for (const key of textKeys) expect(typeof english[key], key).toBe('string');
+    expect(english).not.toHaveProperty('emptyDownloadQueueText');
     expect(english).toMatchObject(englishLabels);
     for (const language of languages) {
       expect(Object.keys(language).sort()).toEqual(Object.keys(english).sort());
