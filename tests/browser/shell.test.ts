@@ -122,6 +122,45 @@ describe('the shell host page', () => {
     await page.close();
   });
 
+  it('opens web pages in its overlay, answers the device plug-in, relays pause and resume, hides the splash', async () => {
+    const { page, app } = await openHost('profile=android-tablet&lang=fr');
+    const answers = await app.evaluate(async () => {
+      const win = window as unknown as AppWindow;
+      const seen: string[] = [];
+      document.addEventListener('pause', () => seen.push('pause'));
+      document.addEventListener('resume', () => seen.push('resume'));
+      const model = await new Promise<string>((done) => win.zefDevice.getModel(done));
+      const language = await new Promise<string>((done) => win.zefDevice.getLanguage(done));
+      (navigator as DeviceNavigator).splashscreen?.hide();
+      win.zefInAppBrowser.showWebPage(
+        new URL('/fx/web/subscribe.php?groupid=hp-anchor', location.href).href,
+        {
+          showZefBar: true,
+        },
+      );
+      (window as unknown as { seen: string[] }).seen = seen;
+      return { model, language };
+    });
+    assert.deepEqual(answers, { model: 'Sample Tablet A8', language: 'fr' });
+    assert.equal(await page.evaluate(() => (window as unknown as HostWindow).shellHost.splashHidden), true);
+    await page.waitForSelector('#webPageOverlay:not([hidden])');
+    assert.match(
+      (await page.getAttribute('#webPageFrame', 'src')) ?? '',
+      /subscribe\.php\?groupid=hp-anchor$/,
+    );
+    assert.match((await page.textContent('#webPageAddress')) ?? '', /subscribe\.php/);
+    await page.click('#webPageClose');
+    await page.waitForSelector('#webPageOverlay', { state: 'hidden' });
+
+    await page.click('#pauseButton');
+    await page.click('#resumeButton');
+    assert.deepEqual(await app.evaluate(() => (window as unknown as { seen: string[] }).seen), [
+      'pause',
+      'resume',
+    ]);
+    await page.close();
+  });
+
   it('defines no device globals in a plain browser tab', async () => {
     const page = await test.browser.newPage();
     await page.goto(test.system.addresses.desktopKiosk);
