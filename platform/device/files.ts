@@ -90,9 +90,13 @@ export function readText(file: FileEntry): Promise<string> {
 export function writeText(file: FileEntry, text: string): Promise<void> {
   return new Promise((resolve, reject) => {
     file.createWriter((writer) => {
-      writer.onwriteend = () => resolve();
       writer.onerror = reject;
-      writer.write(text);
+      // A write does not shorten the file: cut it first, then write.
+      writer.onwriteend = () => {
+        writer.onwriteend = () => resolve();
+        writer.write(text);
+      };
+      writer.truncate(0);
     }, reject);
   });
 }

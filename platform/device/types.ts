@@ -80,11 +80,14 @@ export interface DirectoryEntry extends Entry {
   createReader(): DirectoryReader;
 }
 
-/** Writes a whole text; `onwriteend` or `onerror` follows each `write`. */
+/** `onwriteend` or `onerror` follows each `write` and `truncate`. */
 export interface FileWriter {
   onwriteend: (() => void) | null;
   onerror: ((error: FileError) => void) | null;
+  /** Writes at the start of the file, over what is there; a longer old text keeps its tail. */
   write(text: string): void;
+  /** Cuts the file to `size` characters. */
+  truncate(size: number): void;
 }
 
 export interface FileEntry extends Entry {

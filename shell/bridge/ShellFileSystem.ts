@@ -171,11 +171,22 @@ class ShellFile extends ShellEntry implements FileEntry {
     const writer: FileWriter = {
       onwriteend: null,
       onerror: null,
+      // The service replaces the file whole, so a write at the start leaves no old tail behind.
       write: (text) => {
         this.client.call('write', this.fullPath, {}, text).then(
           () => writer.onwriteend?.(),
           (error: FileError) => writer.onerror?.(error),
         );
+      },
+      truncate: (size) => {
+        this.client
+          .call('read', this.fullPath)
+          .then((response) => response.text())
+          .then((text) => this.client.call('write', this.fullPath, {}, text.slice(0, size)))
+          .then(
+            () => writer.onwriteend?.(),
+            (error: FileError) => writer.onerror?.(error),
+          );
       },
     };
     settle(

@@ -246,7 +246,20 @@ class MemoryFile extends MemoryEntry implements FileEntry {
           later(() => {
             const fault = this.fs.currentWriteFault();
             if (fault !== null) return writer.onerror?.({ code: fault });
-            this.fs.setNode(this.fullPath, { kind: 'file', text });
+            // Like the device's writer, a write at the start overwrites without truncating: a longer
+            // old text keeps its tail, which is why whole-file replacement writes a fresh file.
+            const node = this.fs.node(this.fullPath);
+            const old = node?.kind === 'file' ? node.text : '';
+            this.fs.setNode(this.fullPath, { kind: 'file', text: text + old.slice(text.length) });
+            writer.onwriteend?.();
+          }),
+        truncate: (size) =>
+          later(() => {
+            const fault = this.fs.currentWriteFault();
+            if (fault !== null) return writer.onerror?.({ code: fault });
+            const node = this.fs.node(this.fullPath);
+            const old = node?.kind === 'file' ? node.text : '';
+            this.fs.setNode(this.fullPath, { kind: 'file', text: old.slice(0, size) });
             writer.onwriteend?.();
           }),
       };
