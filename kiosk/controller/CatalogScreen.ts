@@ -72,8 +72,10 @@ export class CatalogScreen implements ScreenController {
     const screen = this.screen;
     const catalog = screen.catalogStore;
     screen.closeContainer();
-    catalog.clearFilters(false, false);
-    catalog.applyExcludedGroupNames();
+    catalog.batch(() => {
+      catalog.clearFilters(false, false);
+      catalog.applyExcludedGroupNames();
+    });
     const single = catalog.hasSingleGroup() ? catalog.getAt(0) : undefined;
     if (single) {
       const card = currentGroupCard() ?? replaceGroupCard(screen, single);
@@ -120,10 +122,7 @@ export class CatalogScreen implements ScreenController {
     const screen = this.screen;
     screen.searchField.blur();
     LoadMask.showAfter(100, '', 1000);
-    const catalog = screen.catalogStore;
-    catalog.clearFilters(false, true);
-    catalog.applyExcludedGroupNames();
-    if (catalog.applySearch(screen.searchField.getValue())) screen.catalogCard.list.scrollToTop();
+    if (screen.catalogStore.search(screen.searchField.getValue())) screen.catalogCard.list.scrollToTop();
     clock.delay(100, () => LoadMask.hide());
   }
 
@@ -131,8 +130,11 @@ export class CatalogScreen implements ScreenController {
     const screen = this.screen;
     screen.searchField.setValue('');
     screen.searchField.blur();
-    screen.catalogStore.clearFilters(false, true);
-    screen.catalogStore.applyExcludedGroupNames();
+    const catalog = screen.catalogStore;
+    catalog.batch(() => {
+      catalog.clearFilters(false, true);
+      catalog.applyExcludedGroupNames();
+    });
   }
 
   /** An ad on the catalogue card: its page opens in the in-app browser on a device. */
@@ -152,10 +154,13 @@ export class CatalogScreen implements ScreenController {
     const settings = screen.settingsStore.first();
     screen.mainViewBox.setActiveItem(screen.catalogCard);
     screen.catalogCard.list.scrollToTop();
-    catalog.clearFilters(false, true);
-    catalog.applyExcludedGroupNames();
-    if (settings?.get('toggleDownloaded')) catalog.applyDownloaded();
-    else LoadMask.hide();
+    catalog.batch(() => {
+      catalog.clearFilters(false, true);
+      catalog.applyExcludedGroupNames();
+      if (settings?.get('toggleDownloaded')) catalog.applyDownloaded();
+    });
+    // Without the downloaded filter no load is waited for.
+    if (!settings?.get('toggleDownloaded')) LoadMask.hide();
     screen.catalogCard.notice.setHidden(catalog.getCount() > 0);
     const title = catalogTitle(settings, screen.localizationsStore.first());
     screen.catalogCard.setTitle(title);

@@ -346,8 +346,10 @@ export class Loader {
       screen.drmBar.hide();
     }
     const catalog = screen.catalogStore;
-    catalog.clearFilters(false, false);
-    catalog.applyExcludedGroupNames();
+    catalog.batch(() => {
+      catalog.clearFilters(false, false);
+      catalog.applyExcludedGroupNames();
+    });
     const holder = screen.leftDocketHolder;
     if (card !== screen.catalogCard && catalog.getCount() > 1) {
       for (const part of [
@@ -386,8 +388,10 @@ export class Loader {
   private handleBackButton(): void {
     const screen = this.screen;
     const catalog = screen.catalogStore;
-    catalog.clearFilters(false, true);
-    catalog.applyExcludedGroupNames();
+    catalog.batch(() => {
+      catalog.clearFilters(false, true);
+      catalog.applyExcludedGroupNames();
+    });
     const active = screen.mainViewBox.getActiveItem();
     const groupCard = currentGroupCard();
     const single = catalog.hasSingleGroup();

@@ -151,6 +151,11 @@ describe('catalogue filters', () => {
     store.applySearch('t');
     store.clearFilters();
     expect(refreshes()).toBe(3);
+    // A search clears, excludes and filters, and announces it once.
+    store.applySearch('o');
+    store.search('t');
+    expect(refreshes()).toBe(5);
+    expect(names(store)).toEqual(['Three', 'Two']);
   });
 
   it.each([[''], [null], [undefined], ['g9'], ['G0']])('finds no group for the id %j', (id) => {

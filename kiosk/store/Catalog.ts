@@ -64,6 +64,9 @@ const FILTER_SEARCH = 'search';
  * groups that extra dockets claim, the downloaded-only view and the search.
  */
 export class Catalog extends Store<Group> {
+  private batching = false;
+  private batchChanged = false;
+
   constructor(private readonly context: CatalogContext) {
     super({ storeId: 'catalogStore', sorter: compareGroups, grouper: groupHeader });
     // Every refresh (load, filter change) ends whatever load the mask waited for.
@@ -114,6 +117,20 @@ export class Catalog extends Store<Group> {
   }
 
   /**
+   * A search as the search field applies it: over all groups but the claimed ones, downloaded or
+   * not, announced as one refresh. True when the query held a word.
+   */
+  search(query: string): boolean {
+    let searched = false;
+    this.batch(() => {
+      this.clearFilters(false, true);
+      this.applyExcludedGroupNames();
+      searched = this.applySearch(query);
+    });
+    return searched;
+  }
+
+  /**
    * Drops every filter. Unless `quiet`, a change in the number of visible groups announces a
    * refresh. With `skipDownloaded` false the downloaded-only view comes back at once when it is on.
    */
@@ -122,7 +139,33 @@ export class Catalog extends Store<Group> {
     this.clearFilter({ silent: true });
     if (skipDownloaded === false && this.context.settings()?.get('toggleDownloaded'))
       this.filterBy(FILTER_DOWNLOADED, this.filterByDownloaded, { silent: true });
-    if (!quiet && this.getCount() !== before) this.events.fire('refresh');
+    if (quiet || this.getCount() === before) return;
+    if (this.batching) this.batchChanged = true;
+    else this.events.fire('refresh');
+  }
+
+  /**
+   * Runs several filter changes as one: the lists repaint, and the refresh handler runs, once at
+   * the end, when any of the changes would have announced a refresh.
+   */
+  batch(changes: () => void): void {
+    if (this.batching) {
+      changes();
+      return;
+    }
+    this.batching = true;
+    this.batchChanged = false;
+    try {
+      changes();
+    } finally {
+      this.batching = false;
+    }
+    if (this.batchChanged) this.events.fire('refresh');
+  }
+
+  override filterBy(id: string, filter: (group: Group) => boolean, options: SilentOption = {}): void {
+    super.filterBy(id, filter, this.batching ? { silent: true } : options);
+    if (this.batching && !options.silent) this.batchChanged = true;
   }
 
   /** The group with this id, visible or filtered out; null for an empty id or none. */
