@@ -115,6 +115,16 @@ export interface DisplayChrome {
   createModal(): ChromeModal | null;
   /** Flips the pressed state of the toolbar's links button (tablet and desktop). */
   toggleLinksButton(): void;
+  /** The up or down arrow of a navigable sub-page stack, working on the stack's carousel. */
+  createStackNavigation?(kind: 'top' | 'bottom', stack: StackNavigationTarget): ChromePart | null;
+}
+
+/** What a sub-page stack's arrows ask of its nested carousel. */
+export interface StackNavigationTarget {
+  gotoPreviousPage(): void;
+  gotoNextPage(): void;
+  isFirstCard(): boolean;
+  isLastCard(): boolean;
 }
 
 /** The subscriber rules, as far as the display applies them. */

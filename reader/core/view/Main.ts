@@ -3,6 +3,7 @@ import { DelayedTask } from '../../../platform/web/clock.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
 import { type ChromeModal, type ChromePart, type DisplayServices, display } from './DisplayServices.ts';
 import { HelpCallout } from './HelpCallout.ts';
+import { PageStack } from './PageStack.ts';
 import { Preloader } from './Preloader.ts';
 
 /** A page move as the controller and the panels hand it on. */
@@ -55,8 +56,6 @@ export class Main extends Component implements CarouselRoot {
   modal: ChromeModal | null = null;
   carousel: Carousel | null = null;
   autoHideToolbarCallout: HelpCallout | null = null;
-  /** Navigation views of nested stacks, which follow the current page too. */
-  readonly extraNavigations = new Set<ChromePart>();
   private readonly autoHideToolbarDelay = new DelayedTask(() => this.autoHideToolbar());
   private readonly autoHideToolbarCalloutDelay = new DelayedTask(() => this.removeAutoHideToolbarCallout());
   private readonly resizeDelay = new DelayedTask(() => this.doResize());
@@ -242,14 +241,13 @@ export class Main extends Component implements CarouselRoot {
   }
 
   setCurrentNavigation(): void {
-    for (const part of [
+    const navigations = [
       this.leftnavigation,
       this.rightnavigation,
       this.intronavigation,
-      ...this.extraNavigations,
-    ]) {
-      part?.setCurrentPage?.();
-    }
+      ...PageStack.liveNavigations,
+    ];
+    for (const part of navigations) part?.setCurrentPage?.();
   }
 
   toggleLinks(): void {

@@ -1,7 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import type { Card, SubPageIds } from './Card.ts';
 import { Carousel } from './Carousel.ts';
-import { type DisplayPage, display } from './DisplayServices.ts';
+import { type ChromePart, type DisplayPage, display } from './DisplayServices.ts';
 import type { PageComponent } from './PageComponent.ts';
 
 export interface PageStackConfig {
@@ -61,8 +61,20 @@ export class PageStack extends Component implements PageComponent {
     this.stack.el.style.opacity = '1';
     if (!config.enabled) this.stack.setDisabled(true);
     this.el.appendChild(this.stack.el);
-    // The up and down arrows of a navigable stack belong to the navigation views.
+    if (record?.subpages?.isNavigationEnabled()) {
+      for (const kind of ['top', 'bottom'] as const) {
+        const arrow = services.chrome.createStackNavigation?.(kind, this.stack) ?? null;
+        if (!arrow) continue;
+        this.navigations.push(arrow);
+        PageStack.liveNavigations.add(arrow);
+        this.el.appendChild(arrow.el);
+      }
+    }
   }
+
+  /** The arrows of every live stack, which follow the current page with the other navigations. */
+  static readonly liveNavigations = new Set<ChromePart>();
+  private readonly navigations: ChromePart[] = [];
 
   /** First paint of the nested carousel, once the stack is in the document. */
   render(): void {
@@ -149,6 +161,7 @@ export class PageStack extends Component implements PageComponent {
 
   override destroy(): void {
     if (this.isDestroyed) return;
+    for (const arrow of this.navigations) PageStack.liveNavigations.delete(arrow);
     this.stack.clean();
     this.stack.destroy();
     super.destroy();
