@@ -1,4 +1,5 @@
 import { isRawRecord, type RawRecord } from '../../../platform/data/Model.ts';
+import { addressForLog } from '../../../platform/web/HttpError.ts';
 import { getText, HttpError } from '../../../platform/web/request.ts';
 import { AdIndex } from '../model/AdIndex.ts';
 import { Archives } from '../model/Archives.ts';
@@ -55,7 +56,8 @@ export class Book {
     try {
       text = await getText(address);
     } catch (error) {
-      console.error(address);
+      // Without its query: an address handed over by the opener may carry credentials.
+      console.error(addressForLog(address));
       logServiceFailure(error);
       console.error(error instanceof HttpError ? error.responseText : String(error));
       failed?.();
