@@ -183,6 +183,7 @@ export class Card extends Component {
 
   allowImages(allowed: readonly number[]): void {
     for (const page of this.getPageImages()) page.allowImage(allowed.includes(page.imageIndex));
+    for (const stack of this.getPageStacks()) stack.setBlockedByDRM(!allowed.includes(stack.imageIndex));
   }
 
   // Page data
@@ -198,6 +199,11 @@ export class Card extends Component {
       services.pages.setNumberVisiblePages(this.maxImages);
       services.pages.setCurrentPage(this.pageIndex);
       this.allowImages(allowed);
+    } else {
+      // Inside a stack the parent page's verdict holds: a blocked page's sub-pages stay blocked.
+      const blocked = this.carousel.blockedByDRM;
+      this.blockedByDRM = blocked;
+      this.allowImages(blocked ? [] : this.components.map((component) => component.imageIndex));
     }
     const collected: number[] = [];
     for (const component of this.components) {
@@ -205,7 +211,7 @@ export class Card extends Component {
         const record = component.getActivePage();
         const referer = record?.refererId ? services.pages.getPageByPageId(record.refererId) : undefined;
         services.controller.sidePageChanged((referer ?? record)?.getSide() ?? '', component.pageId);
-        collected.push(component.imageIndex);
+        if (!component.blockedByDRM) collected.push(component.imageIndex);
       } else if (component instanceof PageStack) {
         component.getActiveItem()?.loadDatas();
       }
@@ -318,7 +324,7 @@ export class Card extends Component {
     const picked =
       this.components.find(
         (c) =>
-          !(c instanceof Page && c.blockedByDRM) &&
+          !((c instanceof Page || c instanceof PageStack) && c.blockedByDRM) &&
           x >= c.left &&
           x <= c.left + c.width &&
           y >= c.top &&

@@ -156,6 +156,37 @@ describe('Carousel', () => {
     expect(stack.getActiveItem()?.pageIndex).toBe(0);
   });
 
+  it('in preview mode leaves a blocked page blank and unpickable, and its sub-pages blocked too', () => {
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
+    const pages = [
+      memoryPage('p0'),
+      memoryPage('p1'),
+      memoryPage('p2'),
+      memoryPage('p3', { subpages }),
+      memoryPage('s1', { refererId: 'p3' }),
+      memoryPage('p4'),
+    ];
+    const services = memoryDisplay(pages);
+    services.drm = { previewmode: true, previewWarning: () => services.reported.push('warning') };
+    services.blockedPages.add('p2').add('p3');
+    const carousel = start(services, 1);
+    const [allowed, blocked] = active(carousel).getPageImages() as [Page, Page];
+    for (const page of [allowed, blocked]) page.lowRes.dispatchEvent(new Event('load'));
+    expect([allowed.lowRes.hidden, blocked.lowRes.hidden]).toEqual([false, true]);
+    expect([allowed.highRes, blocked.highRes === null]).toEqual([expect.anything(), true]);
+    expect(active(carousel).getPageComponent(blocked.left + 5, blocked.top + 5)).toBeNull();
+    expect(active(carousel).getPageComponent(allowed.left + 5, allowed.top + 5)).toBe(allowed);
+    vi.advanceTimersByTime(500);
+    expect(services.reported).toContain('warning');
+
+    carousel.gotoPage(3);
+    const stack = active(carousel).getPageComponents()[0] as PageStack;
+    const subPage = stack.getActiveItem()?.getPageImages()[0] as Page;
+    subPage.lowRes.dispatchEvent(new Event('load'));
+    expect([subPage.blockedByDRM, subPage.lowRes.hidden, subPage.highRes]).toEqual([true, true, null]);
+    expect(active(carousel).getPageComponent(stack.left + 5, stack.top + 5)).toBeNull();
+  });
+
   it('lowers a single tap by the docked toolbar and sends an untaken tap to the toolbar switch', () => {
     const services = memoryDisplay(book(3), 600, 1000);
     services.book.hideToolbarEnabled = () => false;

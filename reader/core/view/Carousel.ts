@@ -71,6 +71,8 @@ export class Carousel extends PagingView<CarouselEvents> {
   startPage: number;
   startVisiblePages: SubPageIds;
   pinchedImage: PageComponent | null = null;
+  /** Set on a stack's carousel while the subscriber rules block the stack's page. */
+  blockedByDRM = false;
   cardIndex = 0;
   pageIndex = 0;
   oldCardIndex = -1;

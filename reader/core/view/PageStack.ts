@@ -28,6 +28,7 @@ export class PageStack extends Component implements PageComponent {
   readonly height: number;
   readonly level: number;
   readonly stack: Carousel;
+  blockedByDRM = false;
 
   constructor(config: PageStackConfig) {
     super({ cls: 'reader-pagestack' });
@@ -75,6 +76,12 @@ export class PageStack extends Component implements PageComponent {
   /** The arrows of every live stack, which follow the current page with the other navigations. */
   static readonly liveNavigations = new Set<ChromePart>();
   private readonly navigations: ChromePart[] = [];
+
+  /** The subscriber rules block the stack's page, and with it every sub-page. */
+  setBlockedByDRM(blocked: boolean): void {
+    this.blockedByDRM = blocked;
+    this.stack.blockedByDRM = blocked;
+  }
 
   /** First paint of the nested carousel, once the stack is in the document. */
   render(): void {

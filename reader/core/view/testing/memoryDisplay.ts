@@ -40,6 +40,8 @@ export interface MemoryDisplay extends DisplayServices {
   answerAtOnce: boolean;
   orientation: 'portrait' | 'landscape';
   toggles: number;
+  /** Pages the subscriber rules refuse. */
+  blockedPages: Set<string>;
 }
 
 /** The reader's services for view tests, over a list of pages held in memory. */
@@ -57,6 +59,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
     answerAtOnce: true,
     orientation: width > height ? 'landscape' : 'portrait',
     toggles: 0,
+    blockedPages: new Set(),
     app: {
       width,
       height,
@@ -103,7 +106,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
       hideToolbars: () => {},
       showOpeningPopup: () => {},
     },
-    drm: { previewmode: false, previewWarning: () => {} },
+    drm: { previewmode: false, previewWarning: () => {} } as MemoryDisplay['drm'],
     chrome: {
       createToolbar: () => null,
       createNavigation: () => null,
@@ -129,7 +132,11 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
       getCount: () => list.length,
       getAt: (index) => list[index],
       indexOfPageId: (pageId) => list.findIndex((page) => page.pageId === pageId),
-      getAllowedPages: (indexes) => indexes.filter((index) => index < list.length),
+      getAllowedPages: (indexes) =>
+        indexes.filter((index) => {
+          const page = list[index];
+          return page !== undefined && !services.blockedPages.has(page.pageId);
+        }),
       getPageDatas: (indexes, listeners) => {
         services.dataRequests.push(indexes);
         if (services.answerAtOnce) listeners.success();
