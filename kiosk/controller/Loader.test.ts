@@ -329,3 +329,22 @@ describe('the left holder after the first load', () => {
     expect(screen?.leftDocketHolder.isHidden()).toBe(true);
   });
 });
+
+describe('taking the keyboard away', () => {
+  it('locks the focused field at once, and 100 ms later blurs and unlocks it before calling back', async () => {
+    const { Loader } = await import('./Loader.ts');
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    const done = vi.fn();
+    new Loader().hideKeyboard(done);
+    expect(field.readOnly).toBe(true);
+    expect(field.disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledOnce();
+    expect(document.activeElement).not.toBe(field);
+    expect(field.readOnly || field.disabled).toBe(false);
+  });
+});

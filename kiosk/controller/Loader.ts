@@ -11,7 +11,7 @@ import {
 import { type Component, getCmp } from '../../platform/ui/Component.ts';
 import type { Container } from '../../platform/ui/Container.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
-import { DelayedTask } from '../../platform/web/clock.ts';
+import { clock, DelayedTask } from '../../platform/web/clock.ts';
 import { app } from '../app.ts';
 import { AppAd } from '../components/AppAd.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
@@ -331,6 +331,24 @@ export class Loader {
     if (!Number.isFinite(seconds) || seconds <= 0) return;
     this.screen.openContainer('left');
     this.closeLeftHolder.delay(seconds * 1000);
+  }
+
+  /**
+   * Takes the on-screen keyboard away: the focused field turns read-only and disabled at once, and
+   * 100 ms later loses the focus and becomes editable again; then `callback` runs.
+   */
+  hideKeyboard(callback?: () => void): void {
+    const focused = document.activeElement;
+    const field =
+      focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement ? focused : null;
+    field?.setAttribute('readonly', 'readonly');
+    field?.setAttribute('disabled', 'true');
+    clock.delay(100, () => {
+      field?.blur();
+      field?.removeAttribute('readonly');
+      field?.removeAttribute('disabled');
+      callback?.();
+    });
   }
 
   // Card changes

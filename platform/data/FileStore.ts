@@ -37,11 +37,6 @@ export class FileStore<R> extends Store<R> {
     this.proxy = new DeviceFileProxy(files, path, { rootKey: this.rootKey, create: this.create });
   }
 
-  /** The device path the store is pointed at, if any. */
-  getFilePath(): string | undefined {
-    return this.path;
-  }
-
   /** The file's text for the given records: compact JSON of one object under the root key. */
   fileText(records: R[] = this.getAllRecords()): string {
     return JSON.stringify({ [this.rootKey]: records.map(this.serialize) });
@@ -54,13 +49,6 @@ export class FileStore<R> extends Store<R> {
     if (await files.exists(path)) return false;
     await writeInOrder(files, path, this.fileText([]));
     return true;
-  }
-
-  /** Replaces the file by one holding no record, then loads it. */
-  async resetFile(): Promise<void> {
-    const { files, path } = this.target();
-    await writeInOrder(files, path, this.fileText([]));
-    await this.load();
   }
 
   /**
