@@ -344,9 +344,10 @@ export class Loader {
     field?.setAttribute('readonly', 'readonly');
     field?.setAttribute('disabled', 'true');
     clock.delay(100, () => {
-      field?.blur();
+      // A disabled field cannot always give up the focus: it is unlocked first.
       field?.removeAttribute('readonly');
       field?.removeAttribute('disabled');
+      field?.blur();
       callback?.();
     });
   }
