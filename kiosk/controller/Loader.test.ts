@@ -1,133 +1,27 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { setTimeout as realSleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  type FakeDevice,
-  type FakeDeviceOptions,
-  installFakeDevice,
-} from '../../platform/device/memory/fakeDevice.ts';
+import type { FakeDevice, FakeDeviceOptions } from '../../platform/device/memory/fakeDevice.ts';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
-import type { Entry, FileError } from '../../platform/device/types.ts';
-
-const repo = resolve(import.meta.dirname, '../..');
-const packaged = (name: string) =>
-  JSON.parse(readFileSync(resolve(repo, 'data', name), 'utf8')) as Record<string, unknown>;
-
-const FOLDER = 'com.example.harbourpress';
-
-interface GroupFixture {
-  groupId: string;
-  groupName: string;
-  publicName?: string;
-}
-
-const catalogReply = (groups: GroupFixture[]) =>
-  JSON.stringify({
-    groups_data: { groups },
-    ads: [
-      {
-        position: 'catalogtop',
-        url: '/fx/web/ad.php?id=top',
-        portrait: 'top.png',
-        portraitWidth: 768,
-        portraitHeight: 90,
-      },
-    ],
-  });
-
-const threeGroups: GroupFixture[] = [
-  { groupId: 'g-tides', groupName: 'Tides' },
-  { groupId: 'g-atlas', groupName: 'Atlas' },
-  { groupId: 'g-beacon', groupName: 'Beacon' },
-];
-
-interface StartOptions {
-  settings?: Record<string, unknown>;
-  /** The catalogue the service sends. */
-  service?: GroupFixture[];
-  /** A device to run on; none runs as a desktop page. */
-  device?: FakeDeviceOptions;
-  /** The shell's file transfer is there. */
-  transfer?: boolean;
-}
-
-/** Serves the packaged files (with the test's settings) and the catalogue service. */
-function stubFetch(options: StartOptions): string[] {
-  const requested: string[] = [];
-  const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
-  const record = { ...settings.settings[0], ...options.settings };
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
-    const url = String(input);
-    requested.push(url);
-    if (url.endsWith('data/settings.json')) return new Response(JSON.stringify({ settings: [record] }));
-    if (url.endsWith('data/localizations.json'))
-      return new Response(JSON.stringify(packaged('localizations.json')));
-    if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
-    if (url.includes('catalog.php')) return new Response(catalogReply(options.service ?? threeGroups));
-    return new Response('not found', { status: 404 });
-  });
-  return requested;
-}
-
-/** The shell's file transfer over the fake device: fetches the address into the memory file system. */
-function installTransfer(device: FakeDevice): string[] {
-  const sources: string[] = [];
-  const base = device.fileSystem.root.toURL().replace('file://', '');
-  class FakeTransfer {
-    download(
-      source: string,
-      target: string,
-      success: (entry: Entry) => void,
-      failure: (error: FileError) => void,
-    ) {
-      sources.push(source);
-      fetch(source)
-        .then((reply) => reply.text())
-        .then((text) => {
-          device.fileSystem.putFile(target.slice(base.length), text);
-          success(device.fileSystem.root);
-        })
-        .catch(() => failure({ code: 3 }));
-    }
-  }
-  Object.assign(window, { FileTransfer: FakeTransfer });
-  return sources;
-}
-
-/** Starts a fresh kiosk (new modules: new app, component registry and mask) the way the page does. */
-async function startKiosk(options: StartOptions = {}) {
-  vi.resetModules();
-  stubFetch(options);
-  // The page scripts run first, then the shell's bridge defines the device.
-  const { installDebugLog } = await import('../pagescripts/debugLog.ts');
-  installDebugLog();
-  if (options.device) {
-    device = installFakeDevice(window, options.device);
-  }
-  const sources = device && options.transfer ? installTransfer(device) : [];
-  const { app } = await import('../app.ts');
-  const { getCmp } = await import('../../platform/ui/Component.ts');
-  const { LoadMask } = await import('../../platform/ui/LoadMask.ts');
-  app.start();
-  const screen = () => app.mainView?.screen;
-  const active = () => screen()?.mainViewBox.getActiveItem()?.id;
-  return { app, getCmp, LoadMask, screen, active, sources };
-}
-
-/**
- * Steps the clock by `ms` in small steps. Reading a file goes through the DOM's file reader, which
- * keeps real time, so each step also lets a little real time pass.
- */
-async function run(ms: number): Promise<void> {
-  for (let passed = 0; passed < ms; passed += 50) {
-    await vi.advanceTimersByTimeAsync(Math.min(50, ms - passed));
-    await realSleep(2);
-  }
-}
+import {
+  catalogReply,
+  FOLDER,
+  type Kiosk,
+  run,
+  type StartOptions,
+  startKiosk as start,
+  threeGroups,
+} from '../testing/startKiosk.ts';
 
 let device: FakeDevice | undefined;
 let logs: string[];
+
+let kioskRef: Kiosk | undefined;
+
+async function startKiosk(options: StartOptions = {}): Promise<Kiosk> {
+  const kiosk = await start(options);
+  kioskRef = kiosk;
+  device = kiosk.device;
+  return kiosk;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -139,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  kioskRef?.app.mainView?.destroy();
   device?.uninstall();
   device = undefined;
   window.fsRoot = undefined;

@@ -400,7 +400,8 @@ export class Loader {
   // Android: the back button and push notices
 
   private wireAndroid(): void {
-    onDeviceEvent('backbutton', () => this.handleBackButton());
+    const off = onDeviceEvent('backbutton', () => this.handleBackButton());
+    this.screen.events.on('destroy', off);
     app.getController('PushNotification')?.listen();
   }
 

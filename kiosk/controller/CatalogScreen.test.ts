@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
+import type { Button } from '../../platform/ui/Button.ts';
+import type { DocketContainer } from '../components/DocketContainer.ts';
+import { catalogReply, FOLDER, type Kiosk, run, startKiosk } from '../testing/startKiosk.ts';
+
+/** A catalogue of four groups, one of them with a subscription page. */
+const groups = [
+  { groupId: 'g-tides', groupName: 'Tides Weekly', publicName: 'The Tides' },
+  { groupId: 'g-atlas', groupName: 'Atlas' },
+  { groupId: 'g-york', groupName: 'New York Guide', subscribeUrl: '/fx/web/subscribe.php?groupid=g-york' },
+  { groupId: 'g-port', groupName: 'Newport' },
+];
+
+let kiosk: Kiosk;
+
+/** Starts on an Android tablet without network, from a cached catalogue and the given library. */
+async function start(
+  library: Array<{ bookId: string; groupId: string }> = [],
+  settings = {},
+): Promise<DocketContainer> {
+  const fs = new MemoryFileSystem();
+  fs.putFile(`/${FOLDER}/data/catalog.json`, catalogReply(groups));
+  fs.putFile(`/${FOLDER}/data/library.json`, JSON.stringify({ books: library }));
+  kiosk = await startKiosk({ device: { platform: 'Android', fileSystem: fs, connection: 'none' }, settings });
+  await run(600);
+  const screen = kiosk.screen();
+  if (!screen) throw new Error('the screen was not built');
+  return screen;
+}
+
+const release = (button: Button) => button.events.fire('release', button, new Event('pointerup'));
+const names = (screen: DocketContainer) =>
+  screen.catalogStore.getRange().map((group) => group.get('publicName') ?? group.get('groupName'));
+
+function tapGroup(screen: DocketContainer, groupId: string): void {
+  const list = screen.catalogCard.list;
+  const group = screen.catalogStore.getGroup(groupId);
+  if (!group) throw new Error(`no group ${groupId}`);
+  list.events.fire(
+    'itemtap',
+    list,
+    screen.catalogStore.indexOf(group),
+    list.el,
+    group,
+    new Event('pointerup'),
+  );
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const level of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {});
+});
+
+afterEach(() => {
+  kiosk?.app.mainView?.destroy();
+  kiosk?.device?.uninstall();
+  window.fsRoot = undefined;
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('opening a group and coming home', () => {
+  it('opens the group on its card, offers the catalogue docket, and Home brings the catalogue back', async () => {
+    const screen = await start();
+    expect(screen.searchButton.isHidden()).toBe(false);
+    tapGroup(screen, 'g-york');
+    expect(kiosk.active()).toBe('groupCard');
+    expect(screen.mainTitleBar.getTitle()).toBe('New York Guide');
+    const settings = screen.settingsStore.first();
+    expect([settings?.get('loadedGroupId'), settings?.get('loadedGroupTitle')]).toEqual([
+      'g-york',
+      'New York Guide',
+    ]);
+    expect(screen.subscribeButtonDocket.isHidden()).toBe(false);
+    expect(screen.searchButton.isHidden()).toBe(true);
+    expect(screen.catalogCard.topAd.isHidden()).toBe(true);
+    const holder = screen.leftDocketHolder;
+    expect(holder.has(screen.catalogButtonDocket) && holder.has(screen.catalogDocket)).toBe(true);
+    expect(screen.catalogButtonDocket.isHidden()).toBe(false);
+
+    // A group without a subscription page hides the Subscribe button.
+    tapGroup(screen, 'g-atlas');
+    expect(screen.mainTitleBar.getTitle()).toBe('Atlas');
+    expect(screen.subscribeButtonDocket.isHidden()).toBe(true);
+    expect(kiosk.getCmp('groupCard')).toBe(screen.mainViewBox.getActiveItem());
+
+    release(screen.homeButtonDocket.button);
+    await run(499);
+    expect(kiosk.active()).toBe('groupCard');
+    await run(400);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(screen.mainTitleBar.getTitle()).toBe('Publications');
+    expect(screen.searchButton.isHidden()).toBe(false);
+    expect(screen.catalogCard.topAd.isHidden()).toBe(false);
+    expect(screen.catalogButtonDocket.isHidden()).toBe(true);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+  });
+
+  it('toggles the catalogue docket in the left holder, right after its button', async () => {
+    const screen = await start();
+    tapGroup(screen, 'g-atlas');
+    await run(300);
+    const holder = screen.leftDocketHolder;
+    release(screen.catalogButtonDocket.button);
+    const items = holder.getItems();
+    expect(items.indexOf(screen.catalogDocket)).toBe(items.indexOf(screen.catalogButtonDocket) + 1);
+    await run(600);
+    expect(screen.catalogDocket.isHidden()).toBe(true);
+    release(screen.catalogButtonDocket.button);
+    expect(screen.catalogDocket.isHidden()).toBe(false);
+    expect(kiosk.LoadMask.isShown()).toBe(false);
+  });
+});
+
+describe('the downloaded-only view', () => {
+  it('shows the groups with an issue in the library under the library title, and all groups again', async () => {
+    const screen = await start([
+      { bookId: 'b1', groupId: 'g-atlas' },
+      { bookId: 'b2', groupId: 'g-port' },
+    ]);
+    const toggle = screen.toggleDownloadedButtonDocket.button;
+    expect(toggle.getText()).toBe('View Downloaded');
+    release(toggle);
+    await run(600);
+    expect(names(screen)).toEqual(['Atlas', 'Newport']);
+    expect(screen.mainTitleBar.getTitle()).toBe('Library');
+    expect(toggle.getText()).toBe('View All');
+    expect(toggle.getIcon()).toBe('resources/images/view_all_icon.png');
+    expect(screen.settingsStore.first()?.get('toggleDownloaded')).toBe(true);
+
+    // A search looks at every group, downloaded or not.
+    screen.searchField.setValue('new');
+    screen.searchField.events.fire('blur', screen.searchField, new FocusEvent('blur'));
+    expect(names(screen)).toEqual(['New York Guide', 'Newport']);
+
+    release(toggle);
+    await run(600);
+    expect(names(screen)).toEqual(['Atlas', 'New York Guide', 'Newport', 'The Tides']);
+    expect(screen.mainTitleBar.getTitle()).toBe('Publications');
+    expect(toggle.getText()).toBe('View Downloaded');
+  });
+
+  it('opens the only group with downloaded issues when Home is tapped', async () => {
+    const screen = await start([{ bookId: 'b1', groupId: 'g-tides' }], { toggleDownloaded: true });
+    release(screen.homeButtonDocket.button);
+    await run(600);
+    expect(kiosk.active()).toBe('groupCard');
+    expect(screen.mainTitleBar.getTitle()).toBe('The Tides');
+    expect(screen.settingsStore.first()?.get('loadedGroupId')).toBe('g-tides');
+  });
+
+  it('shows the empty library notice on the catalogue card when no issue is downloaded', async () => {
+    const screen = await start([], { toggleDownloaded: true });
+    release(screen.homeButtonDocket.button);
+    await run(600);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(screen.mainTitleBar.getTitle()).toBe('Library');
+    expect(screen.catalogStore.getCount()).toBe(0);
+    expect(screen.catalogCard.notice.isHidden()).toBe(false);
+    expect(screen.catalogCard.notice.el.textContent).toMatch(/^There are no downloaded issues/);
+  });
+});
+
+describe('search', () => {
+  it('opens the bar with the focus, filters when the field is left, and clears by its icon', async () => {
+    const screen = await start();
+    release(screen.searchButton);
+    expect(screen.searchBar.isHidden()).toBe(false);
+    expect(document.activeElement).toBe(screen.searchField.inputEl);
+    screen.searchField.setValue('  YORK new ');
+    screen.searchField.inputEl.blur();
+    expect(names(screen)).toEqual(['New York Guide']);
+    screen.searchField.events.fire('clearicontap', screen.searchField, new Event('click'));
+    expect(screen.searchField.getValue()).toBe('');
+    expect(names(screen)).toHaveLength(4);
+    await run(300);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+  });
+});
+
+describe('turning the device', () => {
+  it('hides the index bars of both lists 50 ms after turning to landscape, and shows them in portrait', async () => {
+    window.happyDOM?.setViewport({ width: 800, height: 1280 });
+    const screen = await start();
+    const lists = [screen.catalogCard.list, screen.catalogDocket.list];
+    window.happyDOM?.setViewport({ width: 1280, height: 800 });
+    await vi.advanceTimersByTimeAsync(49);
+    expect(lists.map((list) => list.isIndexBarHidden())).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lists.map((list) => list.isIndexBarHidden())).toEqual([true, true]);
+    window.happyDOM?.setViewport({ width: 800, height: 1280 });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(lists.map((list) => list.isIndexBarHidden())).toEqual([false, false]);
+  });
+});
+
+describe('the Android back button', () => {
+  it('closes an open holder, returns from a group card, and exits from the closed catalogue card', async () => {
+    const screen = await start();
+    const device = kiosk.device;
+    screen.openContainer('left');
+    await run(400);
+    device?.fire('backbutton');
+    await run(400);
+    expect(screen.isClosed()).toBe(true);
+    expect(device?.exited).toBe(false);
+
+    tapGroup(screen, 'g-atlas');
+    device?.fire('backbutton');
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(device?.exited).toBe(false);
+    await run(400);
+
+    device?.fire('backbutton');
+    expect(device?.exited).toBe(true);
+  });
+});

@@ -1,0 +1,132 @@
+/**
+ * Starts the whole kiosk in a unit test the way its page does: the page scripts, then a fake
+ * device (or none, for a desktop page), then the application, with the packaged data files and a
+ * catalogue service served by a stubbed fetch. Each start gets fresh modules, so a fresh app,
+ * component registry and mask.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { setTimeout as realSleep } from 'node:timers/promises';
+import { vi } from 'vitest';
+import {
+  type FakeDevice,
+  type FakeDeviceOptions,
+  installFakeDevice,
+} from '../../platform/device/memory/fakeDevice.ts';
+import type { Entry, FileError } from '../../platform/device/types.ts';
+
+const repo = resolve(import.meta.dirname, '../..');
+const packaged = (name: string) =>
+  JSON.parse(readFileSync(resolve(repo, 'data', name), 'utf8')) as Record<string, unknown>;
+
+export const FOLDER = 'com.example.harbourpress';
+
+export interface GroupFixture {
+  groupId: string;
+  groupName: string;
+  publicName?: string;
+}
+
+export const catalogReply = (groups: GroupFixture[]) =>
+  JSON.stringify({
+    groups_data: { groups },
+    ads: [
+      {
+        position: 'catalogtop',
+        url: '/fx/web/ad.php?id=top',
+        portrait: 'top.png',
+        portraitWidth: 768,
+        portraitHeight: 90,
+      },
+    ],
+  });
+
+export const threeGroups: GroupFixture[] = [
+  { groupId: 'g-tides', groupName: 'Tides' },
+  { groupId: 'g-atlas', groupName: 'Atlas' },
+  { groupId: 'g-beacon', groupName: 'Beacon' },
+];
+
+export interface StartOptions {
+  settings?: Record<string, unknown>;
+  /** The catalogue the service sends. */
+  service?: GroupFixture[];
+  /** A device to run on; none runs as a desktop page. */
+  device?: FakeDeviceOptions;
+  /** The shell's file transfer is there. */
+  transfer?: boolean;
+}
+
+/** Serves the packaged files (with the test's settings) and the catalogue service. */
+function stubFetch(options: StartOptions): string[] {
+  const requested: string[] = [];
+  const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
+  const record = { ...settings.settings[0], ...options.settings };
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+    const url = String(input);
+    requested.push(url);
+    if (url.endsWith('data/settings.json')) return new Response(JSON.stringify({ settings: [record] }));
+    if (url.endsWith('data/localizations.json'))
+      return new Response(JSON.stringify(packaged('localizations.json')));
+    if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
+    if (url.includes('catalog.php')) return new Response(catalogReply(options.service ?? threeGroups));
+    return new Response('not found', { status: 404 });
+  });
+  return requested;
+}
+
+/** The shell's file transfer over the fake device: fetches the address into the memory file system. */
+function installTransfer(device: FakeDevice): string[] {
+  const sources: string[] = [];
+  const base = device.fileSystem.root.toURL().replace('file://', '');
+  class FakeTransfer {
+    download(
+      source: string,
+      target: string,
+      success: (entry: Entry) => void,
+      failure: (error: FileError) => void,
+    ) {
+      sources.push(source);
+      fetch(source)
+        .then((reply) => reply.text())
+        .then((text) => {
+          device.fileSystem.putFile(target.slice(base.length), text);
+          success(device.fileSystem.root);
+        })
+        .catch(() => failure({ code: 3 }));
+    }
+  }
+  Object.assign(window, { FileTransfer: FakeTransfer });
+  return sources;
+}
+
+export type Kiosk = Awaited<ReturnType<typeof startKiosk>>;
+
+/** Starts a fresh kiosk (new modules: new app, component registry and mask) the way the page does. */
+export async function startKiosk(options: StartOptions = {}) {
+  vi.resetModules();
+  stubFetch(options);
+  // The page scripts run first, then the shell's bridge defines the device.
+  const { installDebugLog } = await import('../pagescripts/debugLog.ts');
+  installDebugLog();
+  const device = options.device ? installFakeDevice(window, options.device) : undefined;
+  const sources = device && options.transfer ? installTransfer(device) : [];
+  const { app } = await import('../app.ts');
+  const { getCmp } = await import('../../platform/ui/Component.ts');
+  const { LoadMask } = await import('../../platform/ui/LoadMask.ts');
+  app.start();
+  const screen = () => app.mainView?.screen;
+  const active = () => screen()?.mainViewBox.getActiveItem()?.id;
+  return { app, getCmp, LoadMask, screen, active, sources, device };
+}
+
+/**
+ * Steps the clock by `ms` in small steps. Reading a file goes through the DOM's file reader, which
+ * keeps real time, so each step also lets a little real time pass.
+ */
+export async function run(ms: number): Promise<void> {
+  for (let passed = 0; passed < ms; passed += 50) {
+    await vi.advanceTimersByTimeAsync(Math.min(50, ms - passed));
+    await realSleep(2);
+  }
+}
