@@ -29,6 +29,12 @@ async function start(
   return screen;
 }
 
+/** Resizes the test window (happy-dom's own control), which fires its resize event. */
+const viewport = (size: { width: number; height: number }) =>
+  (
+    window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }
+  ).happyDOM.setViewport(size);
+
 const release = (button: Button) => button.events.fire('release', button, new Event('pointerup'));
 const names = (screen: DocketContainer) =>
   screen.catalogStore.getRange().map((group) => group.get('publicName') ?? group.get('groupName'));
@@ -183,15 +189,15 @@ describe('search', () => {
 
 describe('turning the device', () => {
   it('hides the index bars of both lists 50 ms after turning to landscape, and shows them in portrait', async () => {
-    window.happyDOM?.setViewport({ width: 800, height: 1280 });
+    viewport({ width: 800, height: 1280 });
     const screen = await start();
     const lists = [screen.catalogCard.list, screen.catalogDocket.list];
-    window.happyDOM?.setViewport({ width: 1280, height: 800 });
+    viewport({ width: 1280, height: 800 });
     await vi.advanceTimersByTimeAsync(49);
     expect(lists.map((list) => list.isIndexBarHidden())).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(1);
     expect(lists.map((list) => list.isIndexBarHidden())).toEqual([true, true]);
-    window.happyDOM?.setViewport({ width: 800, height: 1280 });
+    viewport({ width: 800, height: 1280 });
     await vi.advanceTimersByTimeAsync(50);
     expect(lists.map((list) => list.isIndexBarHidden())).toEqual([false, false]);
   });
