@@ -175,6 +175,7 @@ export class Loader {
     // A one-group catalogue may have opened its group already: only the blank card gives way.
     if (screen.mainViewBox.getActiveItem() === screen.blankCard)
       screen.mainViewBox.setActiveItem(screen.catalogCard);
+    // The login docket is built here, and given its texts, once the subscriber login exists.
   }
 
   /** The edition's extra dockets join the left holder here once they exist. */

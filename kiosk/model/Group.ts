@@ -53,3 +53,8 @@ export const createGroup = defineModel<GroupData>({
 export function displayName(group: Group): string {
   return group.get('publicName') ?? group.get('groupName');
 }
+
+/** Groups log in through the web-login page when the edition names one; the answer is the same for every group. */
+export function useLoginHtml(settings: { get(key: 'drmLoginUrl'): string } | undefined): boolean {
+  return (settings?.get('drmLoginUrl') ?? '') !== '';
+}
