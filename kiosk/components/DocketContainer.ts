@@ -124,7 +124,8 @@ export class DocketContainer extends FullContainer {
     this.toggleDownloadedButtonDocket = docketButton('toggleDownloadedButton', { mask: true });
     this.aboutButtonDocket = docketButton('aboutButton');
     this.settingsButtonDocket = docketButton('settingsButton');
-    this.rssButtonDocket = docketButton('rssButton', { hidden: true, mask: true });
+    // The news card's load takes a release mask down; until the news card exists the button puts none up.
+    this.rssButtonDocket = docketButton('rssButton', { hidden: true });
     this.catalogButtonDocket = docketButton('catalogButton', { hidden: true, mask: true });
     this.subscribeButtonDocket = docketButton('subscribeButton', { hidden: true });
     this.searchButton = new Button({

@@ -149,6 +149,16 @@ describe('the downloaded-only view', () => {
     expect(toggle.getText()).toBe('View Downloaded');
   });
 
+  it('leaves no mask when the switch is tapped on a group card', async () => {
+    const screen = await start();
+    tapGroup(screen, 'g-atlas');
+    release(screen.toggleDownloadedButtonDocket.button);
+    await run(600);
+    expect(kiosk.active()).toBe('groupCard');
+    expect(screen.settingsStore.first()?.get('toggleDownloaded')).toBe(true);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+  });
+
   it('opens the only group with downloaded issues when Home is tapped', async () => {
     const screen = await start([{ bookId: 'b1', groupId: 'g-tides' }], { toggleDownloaded: true });
     release(screen.homeButtonDocket.button);

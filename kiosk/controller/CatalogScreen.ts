@@ -10,6 +10,7 @@ import {
   loadGroupIssues,
   replaceGroupCard,
   setLoadedGroup,
+  showGroupIssuesView,
   showSubscribeButtons,
 } from './groupCards.ts';
 import { catalogTitle } from './startupTexts.ts';
@@ -103,7 +104,10 @@ export class CatalogScreen implements ScreenController {
   /** After the switch has flipped: the catalogue card shows the view it now offers, unless a group is open. */
   handleToggleDownloadedTap(): void {
     const screen = this.screen;
-    if (screen.mainViewBox.getActiveItem() === currentGroupCard()) return;
+    if (screen.mainViewBox.getActiveItem() === currentGroupCard()) {
+      showGroupIssuesView();
+      return;
+    }
     this.showCatalogCard();
   }
 

@@ -43,3 +43,11 @@ export function loadGroupIssues(): void {
   if (issues) issues.loadGroup();
   else LoadMask.hide();
 }
+
+/**
+ * The downloaded-only switch on a group card: the issue list follows it and its reload ends the
+ * mask. Until the kiosk has an issue list there is nothing to reload, so the mask ends now.
+ */
+export function showGroupIssuesView(): void {
+  if (!app.getStore('catalogGroupStore')) LoadMask.hide();
+}
