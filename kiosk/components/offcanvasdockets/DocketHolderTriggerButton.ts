@@ -18,6 +18,7 @@ export class DocketHolderTriggerButton extends Button {
   readonly trigger: Side;
   private idleIcon: string;
   private activeIcon: string;
+  private toggle: (() => void) | undefined;
 
   constructor(config: TriggerButtonConfig = {}) {
     const { trigger, idleIcon, activeIcon, ...rest } = config;
@@ -29,6 +30,15 @@ export class DocketHolderTriggerButton extends Button {
     this.trigger = trigger ?? 'left';
     this.idleIcon = idleIcon ?? rest.icon ?? '';
     this.activeIcon = activeIcon ?? '';
+  }
+
+  /** What a tap does once the button's own tap listeners have run: its frame opens or closes. */
+  setToggle(toggle: () => void): void {
+    this.toggle = toggle;
+  }
+
+  protected override afterTap(): void {
+    this.toggle?.();
   }
 
   setIdleIcon(icon: string): void {

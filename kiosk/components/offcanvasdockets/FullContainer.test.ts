@@ -21,7 +21,7 @@ function drag(el: HTMLElement, dx: number, dy: number, ms: number): void {
   at('pointerup', window, 300 + dx, 300 + dy);
 }
 
-/** A tap on a button; the frame acts on it in a microtask, after the button's other listeners. */
+/** A tap on a button; the frame acts on it after the button's own tap listeners. */
 async function tap(el: HTMLElement): Promise<void> {
   pointer('pointerdown', el);
   pointer('pointerup', window);

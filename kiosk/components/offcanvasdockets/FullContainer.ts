@@ -166,8 +166,7 @@ export class FullContainer extends Container {
 
     const trigger = (defaults: TriggerButtonConfig, own: TriggerButtonConfig | undefined) => {
       const button = new DocketHolderTriggerButton({ ...defaults, ...own });
-      // After the button's other tap listeners, which are added later.
-      button.events.on('tap', () => queueMicrotask(() => this.toggleContainer(button)));
+      button.setToggle(() => this.toggleContainer(button));
       return button;
     };
     this.leftDocketTriggerButton = trigger(
