@@ -33,7 +33,7 @@ describe('the picture an ad shows', () => {
     },
   );
 
-  it('takes the chosen picture's own size, and is drawn across the viewport width', () => {
+  it("takes the chosen picture's own size, and is drawn across the viewport width", () => {
     const picture = adPicture(landscapeOnly, 'portrait', 'phone');
     expect(picture).toEqual({ src: 'l.png', width: 640, height: 100 });
     expect(picture && adHeight(picture, 320)).toBe(50);
