@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
-import { kioskServiceWorker } from './build/kioskServiceWorker.ts';
+import { offlineCacheWorker } from './build/offlineCacheWorker.ts';
 
 const root = import.meta.dirname;
 
@@ -41,7 +41,7 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [packagedFiles(), kioskServiceWorker(root)],
+  plugins: [packagedFiles(), offlineCacheWorker(root, 'kiosk', ['data', 'resources'])],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -10,12 +10,12 @@ import { getCmp } from '../platform/ui/Component.ts';
 import { MessageBox } from '../platform/ui/MessageBox.ts';
 import { Viewport } from '../platform/ui/Viewport.ts';
 import { clock } from '../platform/web/clock.ts';
+import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { addslashes } from './addslashes.ts';
 import { controllerFactories } from './controllers.ts';
 import { Dlog } from './pagescripts/debugLog.ts';
 import type { Localizations } from './store/Localizations.ts';
 import type { Settings } from './store/Settings.ts';
-import { shouldWatchForUpdates, watchForUpdates } from './updates.ts';
 import { Main } from './view/Main.ts';
 
 /**

@@ -21,9 +21,9 @@ function fakeWorkerContainer(controlled: boolean) {
   return { container, install, registration, worker };
 }
 
-describe('kiosk updates', () => {
+describe('page updates', () => {
   it.each([
-    ['a newer kiosk over a running one', true, 1],
+    ['a newer version over a running one', true, 1],
     ['the first install', false, 0],
   ])('%s calls onUpdated %i times', async (_case, controlled, calls) => {
     const onUpdated = vi.fn();
@@ -34,7 +34,7 @@ describe('kiosk updates', () => {
     expect(onUpdated).toHaveBeenCalledTimes(calls);
   });
 
-  it('also follows a newer kiosk that was already installing when the registration answered', async () => {
+  it('also follows a newer version that was already installing when the registration answered', async () => {
     const onUpdated = vi.fn();
     const { container, registration, worker } = fakeWorkerContainer(true);
     registration.installing = worker;
@@ -45,7 +45,7 @@ describe('kiosk updates', () => {
     expect(onUpdated).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the kiosk running with a console line when the cache cannot be registered', async () => {
+  it('keeps the page running with a console line when the cache cannot be registered', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const container = {
       register: () => Promise.reject(new Error('insecure origin')),

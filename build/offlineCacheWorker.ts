@@ -4,8 +4,8 @@ import { relative, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
 import type { Plugin, Rollup } from 'vite';
 
-/** The files that the kiosk page loads: its entry chunk, the chunks it imports and their styles and assets. */
-function kioskFiles(bundle: Rollup.OutputBundle, entryName: string): string[] {
+/** The files that a page loads: its entry chunk, the chunks it imports and their styles and assets. */
+function pageFiles(bundle: Rollup.OutputBundle, entryName: string): string[] {
   const chunks = new Map<string, Rollup.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
   const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === entryName);
@@ -30,40 +30,45 @@ function kioskFiles(bundle: Rollup.OutputBundle, entryName: string): string[] {
   return [...files].sort().map((file) => `/${file}`);
 }
 
-/** The packaged data files and pictures, at the addresses where the kiosk page reaches them. */
-function packagedFiles(root: string): string[] {
-  return ['data', 'resources'].flatMap((folder) =>
+/** The packaged files of a page (its data files and pictures), at the addresses where the page reaches them. */
+function packagedFiles(root: string, page: string, folders: string[]): string[] {
+  return folders.flatMap((folder) =>
     readdirSync(resolve(root, folder), { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile())
+      .filter((entry) => entry.isFile() && !entry.name.endsWith('.ts'))
       .map(
-        (entry) => `/kiosk/${relative(root, resolve(entry.parentPath, entry.name)).split('\\').join('/')}`,
+        (entry) => `/${page}/${relative(root, resolve(entry.parentPath, entry.name)).split('\\').join('/')}`,
       ),
   );
 }
 
 /**
- * Builds the kiosk's service worker into `kiosk/sw.js` with the list of the kiosk's files and an id
- * that changes with every change of the kiosk, which is what makes the browser install an update.
+ * Builds a page's service worker into `<page>/sw.js` with the list of the page's files and an id
+ * that changes with every change of the page, which is what makes the browser install an update.
+ * `packaged` names the folders copied beside the page in the app package.
  */
-export function kioskServiceWorker(root: string): Plugin {
+export function offlineCacheWorker(root: string, page: string, packaged: string[]): Plugin {
   return {
-    name: 'kiosk-service-worker',
+    name: `offline-cache-${page}`,
     apply: 'build',
     generateBundle(_options, bundle) {
-      const files = ['/kiosk/index.html', ...kioskFiles(bundle, 'kiosk'), ...packagedFiles(root)];
-      const page = bundle['kiosk/index.html'];
+      const files = [
+        `/${page}/index.html`,
+        ...pageFiles(bundle, page),
+        ...packagedFiles(root, page, packaged),
+      ];
+      const html = bundle[`${page}/index.html`];
       const hash = createHash('sha256').update(files.join('\n'));
-      if (page?.type === 'asset') hash.update(page.source);
+      if (html?.type === 'asset') hash.update(html.source);
       const id = hash.digest('hex').slice(0, 16);
       const result = buildSync({
-        entryPoints: [resolve(root, 'kiosk/worker/serviceWorker.ts')],
+        entryPoints: [resolve(root, 'platform/web/worker/offlineCache.ts')],
         bundle: true,
         write: false,
         format: 'iife',
         target: 'es2022',
-        define: { KIOSK_BUILD: JSON.stringify({ id, files }) },
+        define: { OFFLINE_CACHE: JSON.stringify({ page, id, files }) },
       });
-      this.emitFile({ type: 'asset', fileName: 'kiosk/sw.js', source: result.outputFiles[0]?.text ?? '' });
+      this.emitFile({ type: 'asset', fileName: `${page}/sw.js`, source: result.outputFiles[0]?.text ?? '' });
     },
   };
 }

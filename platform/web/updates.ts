@@ -1,6 +1,6 @@
 /**
- * Registers the kiosk's offline cache and reports when a newer kiosk has been installed over the
- * one that runs, so the user can reload into it.
+ * Registers a page's offline cache and reports when a newer version of the page has been installed
+ * over the one that runs, so the user can reload into it.
  */
 export function watchForUpdates(
   onUpdated: () => void,
@@ -15,7 +15,7 @@ export function watchForUpdates(
           if (worker.state === 'installed' && container.controller) onUpdated();
         });
       };
-      // The browser may have begun installing a newer kiosk before the registration answered.
+      // The browser may have begun installing a newer version before the registration answered.
       follow(registration.installing);
       registration.addEventListener('updatefound', () => follow(registration.installing));
     },
@@ -26,7 +26,7 @@ export function watchForUpdates(
 }
 
 /**
- * The cache runs for the built kiosk in a desktop browser. Inside a native shell the shell keeps the
+ * The cache runs for a built page in a desktop browser. Inside a native shell the shell keeps the
  * app package; an automated browser gets it only when its address asks for it ("sw=1"), so tests
  * that do not test it are not served from a cache.
  */
