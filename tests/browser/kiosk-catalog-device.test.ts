@@ -171,6 +171,16 @@ describe('catalogue on an Android tablet', () => {
     assert.equal(await frame.evaluate(() => (window as unknown as { hit?: number }).hit), undefined);
     await box.locator('button').click();
     await box.waitFor({ state: 'detached' });
+
+    // While the app is paused a push is not shown; once it resumes pushes show again.
+    await shell(page, 'pause');
+    await shell(page, 'sendPush', 'while paused');
+    await page.waitForTimeout(300);
+    assert.equal(await box.count(), 0);
+    await shell(page, 'resume');
+    await shell(page, 'sendPush', 'after resume');
+    await box.waitFor();
+    assert.equal(await box.locator('.x-msgbox-text').textContent(), 'after resume');
     await page.close();
   });
 
