@@ -7,7 +7,7 @@
 export const BOOK_IDS = {
   /** No intro page (the cover stands alone lying down), seven pages, the fourth with a stack. */
   cover: 'atlas-2026-q1',
-  /** With an intro page: spreads pair pages 0 and 1. */
+  /** With an intro page: spreads pair pages 0 and 1; ten pages, none with a stack. */
   intro: 'tides-2026-01',
   /** A page with a stack of sub-pages. */
   stack: 'atlas-2026-q1',

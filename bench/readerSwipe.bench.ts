@@ -21,7 +21,7 @@ const FRAME_BUDGET = 16.7;
 /** Timer jitter of the frame clock; an interval above budget plus this missed a frame. */
 const JITTER = 2;
 
-const swiperDir = dirname(createRequire(import.meta.url).resolve('swiper/swiper-bundle.min.js'));
+const swiperDir = dirname(createRequire(import.meta.url).resolve('swiper/swiper-bundle.css'));
 
 interface SwipeFigures {
   intervals: number;
@@ -84,7 +84,8 @@ const pct = (part: number, whole: number) => `${((100 * part) / Math.max(1, whol
 const testSystem = await startTestSystem();
 try {
   const origin = testSystem.system.app.origin;
-  const book = await bookFacts(origin, bookService(BOOK_IDS.cover));
+  // Ten pages of one kind, so every card holds the same and the node counts compare.
+  const book = await bookFacts(origin, bookService(BOOK_IDS.intro));
   const pictures = book.pictures;
   const address = readerAddress(origin, { bookws: book.bookws });
   const context = await testSystem.browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
@@ -132,7 +133,10 @@ try {
       `${ours.overBudget / Math.max(1, ours.intervals) <= theirs.overBudget / Math.max(1, theirs.intervals) && ours.worstSwipeMissed <= 1 ? 'met' : 'NOT met'}`,
   );
 
-  // Memory over many swipes, without throttling so it runs in reasonable time.
+  // Memory over many swipes, without throttling so it runs in reasonable time, with the reader
+  // in front again (a page behind another gets no animation frames).
+  await peer.close();
+  await reader.bringToFront();
   await reader.reload();
   await reader.waitForFunction(() =>
     document.querySelector('.reader-carousel')?.getAttribute('style')?.includes('opacity: 1'),

@@ -152,6 +152,17 @@ describe('reader page display', { concurrency: false }, () => {
     await reader.context.close();
   });
 
+  it('still pages under the help callout of a toolbar that hid itself, and a tap on the page ends the callout', async () => {
+    const reader = await openReader({ bookws: BOOKS.intro.bookws, startpage: '1' });
+    await landed(reader.page);
+    await reader.page.waitForSelector('#helpgestures', { timeout: 8000 });
+    await swipeLeft(reader);
+    await reader.page.waitForFunction(() => location.hash === '#/2');
+    await tap(reader.cdp, PORTRAIT.width / 2, PORTRAIT.height - 100);
+    await reader.page.waitForSelector('#helpgestures', { state: 'detached', timeout: 2000 });
+    await reader.context.close();
+  });
+
   it('rebuilds the carousel on the same page after a rotation', async () => {
     const reader = await openReader({ bookws: BOOKS.cover.bookws, startpage: '3' });
     await landed(reader.page);

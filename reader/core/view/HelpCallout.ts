@@ -1,11 +1,10 @@
-import { Component, type ComponentEvents } from '../../../platform/ui/Component.ts';
+import { Component } from '../../../platform/ui/Component.ts';
 
-export interface HelpCalloutEvents extends ComponentEvents {
-  tap: [];
-}
-
-/** The gesture hint shown when the toolbar hides itself: a single tap brings the controls back. */
-export class HelpCallout extends Component<HelpCalloutEvents> {
+/**
+ * The gesture hint shown when the toolbar hides itself: a single tap brings the controls back.
+ * It lets every touch through to the page, whose single tap shows the toolbar and removes it.
+ */
+export class HelpCallout extends Component {
   constructor(texts: { title: string; text: string }) {
     super({ cls: 'reader-help-callout' });
     const spacerTop = document.createElement('div');
@@ -28,6 +27,5 @@ export class HelpCallout extends Component<HelpCalloutEvents> {
     gestures.appendChild(wrapper);
     const spacerBottom = spacerTop.cloneNode() as HTMLElement;
     this.el.append(spacerTop, gestures, spacerBottom);
-    this.listen('click', () => this.events.fire('tap'));
   }
 }

@@ -121,7 +121,7 @@ describe('Main reader screen', () => {
     expect(main.carousel).toBeNull();
   });
 
-  it('hides the toolbar by itself after the delay, with the callout for 5000 ms; a tap brings it back', () => {
+  it('hides the toolbar by itself after the delay, with the callout for 5000 ms; a tap on the page brings it back', () => {
     const display = services();
     display.book.autoHideToolbar = () => true;
     display.settings.autoHideToolbarsDelay = 3000;
@@ -146,7 +146,10 @@ describe('Main reader screen', () => {
     expect(document.getElementById('helpgestures')?.textContent).toBe(
       'Single Tap:show/hide on-screen controls',
     );
-    main.autoHideToolbarCallout?.el.click();
+    vi.advanceTimersByTime(4999);
+    expect(main.autoHideToolbarCallout).not.toBeNull();
+    // What the controller does with a single tap that no page layer takes.
+    main.showToolbars();
     expect([toolbar.hidden, main.hideToolbars]).toEqual([false, false]);
     expect(main.autoHideToolbarCallout).toBeNull();
   });

@@ -300,10 +300,6 @@ export class Main extends Component implements CarouselRoot {
       title: localString('helpSingleTapTitle', 'Single Tap:'),
       text: localString('helpSingleTapText', 'show/hide on-screen controls'),
     });
-    callout.events.on('tap', () => {
-      this.removeAutoHideToolbarCallout();
-      this.showToolbars();
-    });
     this.autoHideToolbarCallout = callout;
     this.el.appendChild(callout.el);
     this.autoHideToolbarCalloutDelay.delay(CALLOUT_LIFETIME);
