@@ -90,11 +90,15 @@ export class DocketContainer extends FullContainer {
     app.registerStore('catalogStore', this.catalogStore);
     app.registerStore('libraryStore', this.libraryStore);
     app.registerStore('adStore', this.adStore);
+    // The issue-list, news, download-queue, download-status, offline-tracking and form-session
+    // stores join these with the screens and jobs they serve.
 
     const screen: AppAdConfig['screen'] = () => screenInfo();
     this.catalogCard = new CatalogCard(this.catalogStore, screen);
     this.blankCard = new BlankCard();
     this.catalogDocket = new CatalogDocket(this.catalogStore);
+    // The news, privacy and download-status cards follow the catalogue card here once they exist;
+    // the help docket of the right holder and the login docket likewise.
     this.mainViewBox = new ViewBox({ id: 'mainViewBox', items: [this.blankCard, this.catalogCard] });
 
     this.mainTitleBar = new TitleBar({ id: 'mainTitleBar', ui: 'light' });
