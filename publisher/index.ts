@@ -7,6 +7,7 @@ import {
   pageFeaturesService,
   pageTextService,
 } from './books/bookService.ts';
+import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
@@ -31,6 +32,9 @@ const services: Record<string, Service> = {
   '/fx/json/webkitbook.php': bookService,
   '/fx/json/pagefeatures.php': pageFeaturesService,
   '/fx/json/pagetext.php': pageTextService,
+  '/fx/json/archives.php': archivesService,
+  '/fx/json/articles.php': articlesService,
+  '/fx/json/comments.php': commentsService,
   '/fx/mags/aircover.php': coverService,
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,

@@ -1,3 +1,11 @@
+/** An article of a sample book: the pages it runs on (from 1) and how many comments it has. */
+export interface ArticleRow {
+  label: string;
+  /** A page that is not in the book makes an article that the reader cannot open at a page. */
+  pages: number[];
+  comments: number;
+}
+
 /**
  * The sample books, one row each. The book JSON of each is built from its row (`bookJson.ts`); the
  * rows say what each book exercises in the reader.
@@ -27,6 +35,10 @@ export interface BookRow {
   contents: Array<[string, string]>;
   autoHideToolbars: '' | 'checked' | 'unchecked' | 'disabled';
   pubDate: string;
+  /** The book lists the other sample books as its past issues. */
+  archives?: true;
+  /** The book's articles, with comments, from the articles service. */
+  articles?: ArticleRow[];
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -49,6 +61,12 @@ export const bookRows: readonly BookRow[] = [
     ],
     autoHideToolbars: 'checked',
     pubDate: '2026-01-09',
+    archives: true,
+    articles: [
+      { label: 'Harbour news', pages: [3, 4], comments: 3 },
+      { label: 'The long read', pages: [6, 7, 8], comments: 1 },
+      { label: 'Letters', pages: [10], comments: 0 },
+    ],
   },
   {
     // No intro page, an odd page count, a stack of sub-pages (one with its own), texts by service.
@@ -65,6 +83,11 @@ export const bookRows: readonly BookRow[] = [
     contents: [['5', 'Maps of the coast']],
     autoHideToolbars: '',
     pubDate: '2026-03-20',
+    archives: true,
+    articles: [
+      { label: 'Maps of the coast', pages: [5], comments: 2 },
+      { label: 'From the print edition', pages: [99], comments: 0 },
+    ],
   },
   {
     // Single pages also in landscape, an odd page count, a toolbar docked at the top.

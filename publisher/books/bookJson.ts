@@ -1,4 +1,5 @@
 import { type BookRow, bookRows } from './bookFixtures.ts';
+import { discussionBlocks } from './discussionsJson.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
 
 /** Where the publisher serves a book's folder, its cover and its page services. */
@@ -164,6 +165,7 @@ export function bookJson(row: BookRow): Json {
         linkdescriptions: [
           { url: 'https://example.org/harbour-press', description: 'Harbour Press on the web' },
         ],
+        ...discussionBlocks(row),
       },
       pages,
     },
