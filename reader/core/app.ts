@@ -12,7 +12,10 @@ import { type DeviceInfo, detectDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
 import { Book } from './model/Book.ts';
 import { isLoosely } from './model/fields.ts';
+import { Archives as ArchivesReader } from './proxies/Archives.ts';
+import { Articles as ArticlesReader } from './proxies/Articles.ts';
 import { Book as BookReader } from './proxies/Book.ts';
+import { Comments as CommentsReader } from './proxies/Comments.ts';
 import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
@@ -115,7 +118,14 @@ export class ReaderApp {
   height = 0;
   readonly book: Book;
   readonly stores: StoreMap;
-  readonly proxies: { Book: BookReader; Page: PageFeaturesReader; Text: TextReader };
+  readonly proxies: {
+    Book: BookReader;
+    Page: PageFeaturesReader;
+    Text: TextReader;
+    Archives: ArchivesReader;
+    Articles: ArticlesReader;
+    Comments: CommentsReader;
+  };
   readonly device: DeviceInfo;
   /** The subscriber check; open access until the login screens are registered. */
   subscriber: SubscriberCheck = openAccess;
@@ -156,6 +166,9 @@ export class ReaderApp {
       Book: new BookReader(this.book, this.stores),
       Page: new PageFeaturesReader(this.book, this.stores),
       Text: new TextReader(this.book, pages),
+      Archives: new ArchivesReader(this.book, this.stores.Archives),
+      Articles: new ArticlesReader(this.book, this.stores),
+      Comments: new CommentsReader(this.book, this.stores),
     };
     this.controllers = {
       Controller: new Controller({

@@ -3,6 +3,9 @@ import type { Book } from '../model/Book.ts';
 import { AdIndex } from './AdIndex.ts';
 import { Ads } from './Ads.ts';
 import { Anims } from './Anims.ts';
+import { Archives } from './Archives.ts';
+import { Articles } from './Articles.ts';
+import { Comments } from './Comments.ts';
 import { Contents } from './Contents.ts';
 import { LinkDescriptions } from './LinkDescriptions.ts';
 import { Links } from './Links.ts';
@@ -10,6 +13,7 @@ import { Locale } from './Locale.ts';
 import { LocalStorage } from './LocalStorage.ts';
 import { Media } from './Media.ts';
 import { Pages, type PagesHooks } from './Pages.ts';
+import { SearchResults } from './SearchResults.ts';
 
 /** The reader's stores by short name. */
 export interface StoreMap {
@@ -23,6 +27,10 @@ export interface StoreMap {
   Links: Links;
   Media: Media;
   Anims: Anims;
+  Archives: Archives;
+  SearchResults: SearchResults;
+  Articles: Articles;
+  Comments: Comments;
 }
 
 /** Creates the stores empty, in the order the application registers them. */
@@ -39,5 +47,9 @@ export function createStores(book: Book, pagesHooks: PagesHooks, storage?: WebSt
     Links: new Links(book, pages),
     Media: new Media(),
     Anims: new Anims(),
+    Archives: new Archives(),
+    SearchResults: new SearchResults(),
+    Articles: new Articles(pages),
+    Comments: new Comments(),
   };
 }

@@ -1,0 +1,61 @@
+import { jsonp } from '../../../platform/web/jsonp.ts';
+import type { Book } from '../model/Book.ts';
+import { Comment } from '../model/Comment.ts';
+import { rawList } from '../model/fields.ts';
+import type { StoreMap } from '../store/Stores.ts';
+import { serviceAddress } from './serviceAddress.ts';
+
+/** Reads the comments of one article from the comments service into the `Comments` store. */
+export class Comments {
+  constructor(
+    private readonly book: Book,
+    private readonly stores: Pick<StoreMap, 'Articles' | 'Comments' | 'LocalStorage'>,
+  ) {}
+
+  /**
+   * Refills the store with a header row and the article's comments, highest rank first, sets the
+   * article's comment count and calls `callback`. A failed request, or a book without a comments
+   * service, calls `failed`, so the caller can lift its mask.
+   */
+  async loadComments(articleId: string, callback?: () => void, failed?: () => void): Promise<void> {
+    const url = this.book.articles?.commentsUrl ?? '';
+    if (url === '') {
+      failed?.();
+      return;
+    }
+    const article = this.stores.Articles.findArticle(articleId);
+    const store = this.stores.Comments;
+    store.removeAll();
+    store.loaded = false;
+    const storage = this.stores.LocalStorage;
+    let reply: unknown;
+    try {
+      reply = await jsonp(
+        serviceAddress(this.book, url, [
+          ['articleid', articleId],
+          ['commentEmail', storage.isAvailable() ? storage.getLocal('commentEmail') : undefined],
+        ]),
+      );
+    } catch {
+      reply = undefined;
+    }
+    if (!Array.isArray(reply)) {
+      console.error('COMMENTS FAILURE');
+      failed?.();
+      return;
+    }
+    const list = rawList(reply);
+    const count = list.length;
+    const header = new Comment({
+      header: 1,
+      content: JSON.stringify({ label: article?.label ?? '', comments: count }),
+    });
+    store.add([header, ...list.map((raw, index) => new Comment({ ...raw, rank: count - index }))]);
+    store.loaded = true;
+    if (article) {
+      article.approved = store.getCount() - 1;
+      this.stores.Articles.update(article);
+    }
+    callback?.();
+  }
+}
