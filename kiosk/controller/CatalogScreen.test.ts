@@ -213,6 +213,32 @@ describe('turning the device', () => {
   });
 });
 
+describe('ads after turns', () => {
+  it('loads the ads again once, 50 ms after the last of a burst of turns, and not for a call without the viewport', async () => {
+    viewport({ width: 800, height: 1280 });
+    const screen = await start();
+    let loads = 0;
+    screen.adStore.events.on('load', () => {
+      loads += 1;
+    });
+    screen.handleOrientationChange();
+    for (const size of [
+      { width: 1280, height: 800 },
+      { width: 800, height: 1280 },
+      { width: 1280, height: 800 },
+    ]) {
+      viewport(size);
+      await vi.advanceTimersByTimeAsync(20);
+    }
+    // The last turn was 20 ms ago: nothing yet 25 ms later, one load once 50 ms have passed.
+    await vi.advanceTimersByTimeAsync(25);
+    expect(loads).toBe(0);
+    await run(400);
+    expect(loads).toBe(1);
+    expect(screen.catalogCard.topAd.isHidden()).toBe(false);
+  });
+});
+
 describe('the Android back button', () => {
   it('closes an open holder, returns from a group card, and exits from the closed catalogue card', async () => {
     const screen = await start();
