@@ -16,14 +16,24 @@ export class Archives {
     private readonly store: ArchivesStore,
   ) {}
 
+  /** The request under way, which a second ask joins rather than filling the store twice. */
+  private pending: Promise<boolean> | null = null;
+
   /**
    * Fills the store, marks it loaded and calls back; a book without an archives service has an
    * empty list. A failed request leaves the store not loaded and does not call back, so the
    * panel's next opening asks again.
    */
   async getArchives(callback: () => void): Promise<void> {
+    this.pending ??= this.fill().finally(() => {
+      this.pending = null;
+    });
+    if (await this.pending) callback();
+  }
+
+  private async fill(): Promise<boolean> {
     const url = this.book.archives?.url ?? '';
-    if (url !== '') {
+    if (!this.store.loaded && url !== '') {
       let reply: unknown;
       try {
         reply = await jsonp(
@@ -35,11 +45,11 @@ export class Archives {
         );
       } catch (error) {
         console.error('The archives could not be loaded:', error instanceof Error ? error.message : error);
-        return;
+        return false;
       }
       if (isRawRecord(reply)) this.store.add(rawList(reply.archives).map((raw) => new Archive(raw)));
     }
     this.store.loaded = true;
-    callback();
+    return true;
   }
 }

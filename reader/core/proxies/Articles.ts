@@ -27,32 +27,41 @@ export class Articles {
     private readonly stores: Pick<StoreMap, 'Articles' | 'Pages' | 'Locale'>,
   ) {}
 
+  /** The request under way, which a second ask joins rather than filling the store twice. */
+  private pending: Promise<boolean> | null = null;
+
   /**
    * Fills the store once, after a header row, and calls back; a book without an articles service
    * has none. A failed request is written to the console and nothing else happens.
    */
   async getArticles(callback: () => void): Promise<void> {
+    this.pending ??= this.fill().finally(() => {
+      this.pending = null;
+    });
+    if (await this.pending) callback();
+  }
+
+  private async fill(): Promise<boolean> {
     const store = this.stores.Articles;
     const block = this.book.articles;
     const url = block?.articlesUrl ?? '';
     if (store.loaded || !block || url === '') {
       store.loaded = true;
-      callback();
-      return;
+      return true;
     }
     let reply: unknown;
     try {
       reply = await jsonp(serviceAddress(this.book, url, []));
     } catch (error) {
       console.error(`ARTICLES WS ERROR: ${error instanceof HttpError ? error.status : 0}`);
-      return;
+      return false;
     }
     if (isRawRecord(reply)) {
       if (isRawRecord(reply.project)) applyProject(block, reply.project);
       if (Array.isArray(reply.list)) this.addArticles(rawList(reply.list));
     }
     store.loaded = true;
-    callback();
+    return true;
   }
 
   /** Each article starts at the first page it lists, when the book holds that page. */

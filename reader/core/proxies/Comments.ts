@@ -12,10 +12,14 @@ export class Comments {
     private readonly stores: Pick<StoreMap, 'Articles' | 'Comments' | 'LocalStorage'>,
   ) {}
 
+  /** Counts the loads, so that only the reply of the latest one fills the store. */
+  private loads = 0;
+
   /**
    * Refills the store with a header row and the article's comments, highest rank first, sets the
    * article's comment count and calls `callback`. A failed request, or a book without a comments
-   * service, calls `failed`, so the caller can lift its mask.
+   * service, calls `failed`, so the caller can lift its mask. The reply of a load that a later
+   * one has overtaken is dropped, so two articles' comments never mix.
    */
   async loadComments(articleId: string, callback?: () => void, failed?: () => void): Promise<void> {
     const url = this.book.articles?.commentsUrl ?? '';
@@ -27,6 +31,8 @@ export class Comments {
     const store = this.stores.Comments;
     store.removeAll();
     store.loaded = false;
+    this.loads += 1;
+    const load = this.loads;
     const storage = this.stores.LocalStorage;
     let reply: unknown;
     try {
@@ -39,6 +45,7 @@ export class Comments {
     } catch {
       reply = undefined;
     }
+    if (load !== this.loads) return;
     if (!Array.isArray(reply)) {
       console.error('COMMENTS FAILURE');
       failed?.();

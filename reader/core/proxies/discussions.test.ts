@@ -163,6 +163,21 @@ describe('the articles reader', () => {
   });
 });
 
+it('lets a second ask join the request under way, so the lists are filled once', async () => {
+  const { stores, archives, articles } = await open('tides-2026-01');
+  const callback = vi.fn();
+  await Promise.all([
+    archives.getArchives(callback),
+    archives.getArchives(callback),
+    articles.getArticles(callback),
+    articles.getArticles(callback),
+  ]);
+  await articles.getArticles(callback);
+  expect(callback).toHaveBeenCalledTimes(5);
+  expect(requests.length).toBe(2);
+  expect([stores.Archives.getCount(), stores.Articles.getCount()]).toEqual([3, 4]);
+});
+
 describe('the comments reader', () => {
   async function withArticles(settings: Record<string, unknown> = {}): Promise<Opened> {
     const opened = await open('tides-2026-01', settings);
@@ -202,6 +217,17 @@ describe('the comments reader', () => {
     expect(named(requests[1])).toBe(
       '/fx/json/comments.php?bookid=tides-2026-01&articleid=tides-2026-01-a9&commentEmail=&callback=*',
     );
+  });
+
+  it('drops the reply of a load that a later one overtook', async () => {
+    const { stores, comments } = await withArticles();
+    const callback = vi.fn();
+    await Promise.all([
+      comments.loadComments('tides-2026-01-a1', callback),
+      comments.loadComments('tides-2026-01-a2', callback),
+    ]);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(stores.Comments.getRange().map((row) => row.id)).toEqual(['', 'tides-2026-01-a2-c1']);
   });
 
   it('after a failed request reports the failure and does not call back', async () => {
