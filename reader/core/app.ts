@@ -178,8 +178,7 @@ export class ReaderApp {
         view: () => this.main,
         subscriber: () => this.subscriber,
         tracking: chrome.tracking,
-        // No search has run before the search panel exists, so the form opens.
-        hasSearchResults: () => false,
+        hasSearchResults: () => this.stores.SearchResults.hasResults(),
         location: this.win.location,
       }),
       Text: new TextController({
