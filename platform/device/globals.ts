@@ -9,6 +9,7 @@ import type {
   DeviceNavigator,
   DevicePlugin,
   DeviceRecord,
+  FileTransferConstructor,
   InAppBrowser,
   RequestFileSystem,
 } from './types.ts';
@@ -41,6 +42,10 @@ export function getRequestFileSystem(win: Window = window): RequestFileSystem | 
 
 export function getInAppBrowser(win: Window = window): InAppBrowser | null {
   return globalsOf(win).zefInAppBrowser ?? null;
+}
+
+export function getFileTransfer(win: Window = window): FileTransferConstructor | null {
+  return globalsOf(win).FileTransfer ?? null;
 }
 
 export function getDevicePlugin(win: Window = window): DevicePlugin | null {

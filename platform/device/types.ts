@@ -163,6 +163,7 @@ export interface DeviceGlobals {
   zefInAppBrowser?: InAppBrowser;
   zefDevice?: DevicePlugin;
   pushNotification?: PushPlugin;
+  FileTransfer?: FileTransferConstructor;
 }
 
 /** A push notice as the push plug-in delivers it. */
@@ -182,3 +183,40 @@ export interface PushPlugin {
   /** The notice that launched the app, if any; `clear` forgets it once given. */
   getLaunchNotification(clear: boolean, callback: (event: PushEvent | null) => void): void;
 }
+
+/** Why a file transfer failed, as the shell reports it. */
+export const FileTransferErrorCode = {
+  FILE_NOT_FOUND: 1,
+  INVALID_URL: 2,
+  CONNECTION: 3,
+  ABORT: 4,
+  NOT_MODIFIED: 5,
+} as const;
+
+export interface FileTransferError {
+  code: number;
+  source: string;
+  target: string;
+  /** The HTTP status of the reply, or null when none came. */
+  http_status: number | null;
+}
+
+export interface TransferProgress {
+  lengthComputable: boolean;
+  loaded: number;
+  total: number;
+}
+
+/** One download of an address into a device file; `target` is the file's device path. */
+export interface FileTransfer {
+  onprogress: ((progress: TransferProgress) => void) | null;
+  download(
+    source: string,
+    target: string,
+    success: (entry: FileEntry) => void,
+    failure: (error: FileTransferError) => void,
+  ): void;
+  abort(): void;
+}
+
+export type FileTransferConstructor = new () => FileTransfer;

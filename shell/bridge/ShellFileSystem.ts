@@ -29,7 +29,7 @@ export class ShellFileClient {
     operation: FsOperation,
     fullPath: string,
     query: Record<string, string> = {},
-    body?: string,
+    body?: string | Blob,
   ): Promise<Response> {
     const params = new URLSearchParams({ path: fullPath.replace(/^\//, ''), ...query });
     const address = `${this.origin}${fsApiPrefix}${encodeURIComponent(this.profile)}/${operation}?${params}`;

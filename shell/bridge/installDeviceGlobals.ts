@@ -14,12 +14,14 @@ import {
 import type { ShellHostApi } from '../hostApi.ts';
 import { createPushPlugin } from './pushPlugin.ts';
 import { ShellFileClient, shellFileSystem } from './ShellFileSystem.ts';
+import { createFileTransferClass } from './ShellFileTransfer.ts';
 
 export function installDeviceGlobals(win: Window, host: ShellHostApi): void {
   const { profile } = host;
   const globals = win as unknown as DeviceGlobals;
   const later = (step: () => void) => win.setTimeout(step, 0);
-  const fileSystem = shellFileSystem(new ShellFileClient(win.location.origin, profile.id));
+  const files = new ShellFileClient(win.location.origin, profile.id);
+  const fileSystem = shellFileSystem(files);
 
   globals.device = {
     platform: profile.platform,
@@ -63,7 +65,8 @@ export function installDeviceGlobals(win: Window, host: ShellHostApi): void {
 
   if (profile.platform === 'Android') globals.pushNotification = createPushPlugin(host, later);
 
-  // File transfer and zip extraction are defined here as the shell gains them.
+  globals.FileTransfer = createFileTransferClass(files, host, fileSystem.root.toURL());
+  // Zip extraction is defined here when the shell gains it.
 
   const fire = (name: DeviceEventName) => win.document.dispatchEvent(new Event(name));
   host.connect(fire);

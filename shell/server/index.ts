@@ -111,6 +111,10 @@ async function serveFile(files: DeviceFiles, res: ServerResponse, url: URL): Pro
     throw new FileFailure(FileErrorCode.SECURITY);
   }
   const content = await files.read(profile, path);
-  res.writeHead(200, { 'Content-Type': contentType(path), 'Cache-Control': 'no-store' });
+  res.writeHead(200, {
+    'Content-Type': contentType(path),
+    'Content-Length': content.length,
+    'Cache-Control': 'no-store',
+  });
   res.end(content);
 }

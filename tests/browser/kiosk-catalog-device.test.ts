@@ -89,9 +89,7 @@ describe('catalogue on an Android tablet', () => {
     await page.close();
   });
 
-  it('caches the catalogue in its file and shows it, then shows the cached one at the next start and refreshes it', {
-    todo: "the catalogue reaches its cache through the shell's file transfer, which the shell does not offer yet",
-  }, async () => {
+  it('caches the catalogue in its file and shows it, then shows the cached one at the next start and refreshes it', async () => {
     const cachePath = onDevice('data', 'catalog.json');
     const { page, app } = await openShell();
     await catalogueShown(await app());
