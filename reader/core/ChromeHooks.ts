@@ -27,6 +27,19 @@ export interface ChromeHooks extends DisplayChrome {
 
 const nothing = (): void => {};
 
+/** Usage reports that go nowhere: the tracking before the dispatcher registers. */
+export function noTracking(): TrackingHooks {
+  return {
+    trackPages: nothing,
+    trackSubscribe: nothing,
+    trackSave: nothing,
+    trackSaveApp: nothing,
+    trackEmail: nothing,
+    trackShare: nothing,
+    trackTextView: nothing,
+  };
+}
+
 function noChrome(): ChromeHooks {
   return {
     createToolbar: () => null,
@@ -34,15 +47,7 @@ function noChrome(): ChromeHooks {
     createAdBanner: () => null,
     createModal: () => null,
     toggleLinksButton: nothing,
-    tracking: {
-      trackPages: nothing,
-      trackSubscribe: nothing,
-      trackSave: nothing,
-      trackSaveApp: nothing,
-      trackEmail: nothing,
-      trackShare: nothing,
-      trackTextView: nothing,
-    },
+    tracking: noTracking(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { extFor, parseQueryString, popupSize, ReaderApp, validColor } from './app.ts';
+import { callerLightboxSettings, extFor, parseQueryString, popupSize, ReaderApp, validColor } from './app.ts';
+import type { PopupOptions } from './controller/Controller.ts';
 
 function appWith(settings: Record<string, unknown> = {}): ReaderApp {
   const app = new ReaderApp({ settings });
@@ -25,6 +26,28 @@ describe('device class', () => {
     ['watch', 700, 700, 'tablet'],
   ])('ext %s on a %i by %i window gives %s', (ext, width, height, expected) => {
     expect(extFor(ext, width, height)).toBe(expected);
+  });
+});
+
+describe('the device class at launch', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it.each([
+    [630, 630, 'tablet'],
+    [629, 1000, 'phone'],
+  ])('a phone on a %i by %i window runs as a %s', (width, height, expected) => {
+    const win = Object.create(window, {
+      innerWidth: { value: width },
+      innerHeight: { value: height },
+    }) as Window;
+    const app = new ReaderApp({
+      settings: {},
+      win,
+      device: { deviceClass: 'phone', os: 'android', osVersion: 10, isSilk: false },
+    });
+    app.launch();
+    expect(app.device.deviceClass).toBe(expected);
+    app.main?.destroy();
   });
 });
 
@@ -138,6 +161,46 @@ describe('links and popups on the web', () => {
     app.closePopup();
     expect(document.querySelector('.reader-lightbox')).toBeNull();
     expect(closed).toHaveBeenCalledTimes(2);
+  });
+});
+
+it('frames only the checked address, whatever the options of a framed page say', () => {
+  const app = appWith();
+  const options = { address: 'javascript:alert(1)', kind: 'frame', padding: 7, onClosed: 'x' };
+  app.showPopup('a.png', 100, 100, options as PopupOptions);
+  const shown = document.querySelector('.reader-lightbox-content');
+  expect(shown?.tagName).toBe('IMG');
+  expect(shown?.getAttribute('src')).toBe('a.png');
+  expect(document.querySelector<HTMLElement>('.reader-lightbox-box')?.style.padding).toBe('7px');
+});
+
+it.each([
+  [{ padding: 20 }, { padding: 20 }],
+  [
+    { width: 'auto', height: 300, overlay: 'rgba(0, 0, 0, 0.5)' },
+    { width: 'auto', height: 300, overlay: 'rgba(0, 0, 0, 0.5)' },
+  ],
+  [{ address: 'x', kind: 'image', onClosed: () => {}, minWidth: '9', padding: Number.NaN }, {}],
+  ['padding', {}],
+  [null, {}],
+])('a caller may replace the lightbox settings %j with %j', (options, expected) => {
+  expect(callerLightboxSettings(options)).toEqual(expected);
+});
+
+describe('an update of the reader', () => {
+  it.each([
+    ['no', 0],
+    ['yes', 1],
+  ])('asks "Application Update"; the answer %s reloads %i times', (answer, reloads) => {
+    const reload = vi.fn();
+    const win = Object.create(window, { location: { value: { search: '', hash: '', reload } } }) as Window;
+    new ReaderApp({ settings: {}, win }).onUpdated();
+    expect(document.querySelector('.x-msgbox-title')?.textContent).toBe('Application Update');
+    expect(document.querySelector('.x-msgbox-text')?.textContent).toBe(
+      'This application has just successfully been updated to the latest version. Reload now?',
+    );
+    document.querySelector<HTMLButtonElement>(`.x-msgbox-button-${answer}`)?.click();
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });
 

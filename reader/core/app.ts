@@ -1,12 +1,13 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { chrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
-import { openAccess, type SubscriberCheck } from './controller/SubscriberCheck.ts';
+import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, detectDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
@@ -97,6 +98,8 @@ const IMAGE_KINDS = ['jpg', 'jpeg', 'png', 'gif', 'bmp'];
 /** Schemes the reader hands to the browser or the shell besides web addresses. */
 const OPENABLE_SCHEMES = ['mailto', 'tel', 'sms'];
 const MASK_Z_INDEX = 100000;
+const UPDATE_TITLE = 'Application Update';
+const UPDATE_TEXT = 'This application has just successfully been updated to the latest version. Reload now?';
 
 export interface ReaderAppOptions {
   settings: Record<string, unknown>;
@@ -127,8 +130,8 @@ export class ReaderApp {
     Comments: CommentsReader;
   };
   readonly device: DeviceInfo;
-  /** The subscriber check; open access until the login screens are registered. */
-  subscriber: SubscriberCheck = openAccess;
+  /** The subscriber check; until it is registered only books without a subscriber block open. */
+  subscriber: SubscriberCheck;
   main: Main | null = null;
   /** The form-session context of the page shown in a popup; none until form sessions exist. */
   formSessionContext: { clear(): void } | null = null;
@@ -144,6 +147,7 @@ export class ReaderApp {
     this.device = options.device ?? detectDevice(this.win.navigator.userAgent);
     this.queryString = parseQueryString(this.win.location.search);
     this.book = new Book({ device: this.device, getHash: () => this.win.location.hash });
+    this.subscriber = withoutSubscriberCheck(this.book);
     this.stores = createStores(
       this.book,
       {
@@ -393,16 +397,17 @@ export class ReaderApp {
     const extension = (resolved.split('.').pop() ?? '').split(/[#?]/)[0]?.toLowerCase() ?? '';
     const kind: LightboxKind = IMAGE_KINDS.includes(extension) ? 'image' : 'frame';
     const options_: LightboxOptions = {
-      address: resolved,
-      kind,
       width: popupSize(width, kind, this.win.innerWidth),
       height: popupSize(height, kind, this.win.innerHeight),
       minWidth: POPUP_MARGIN,
       minHeight: POPUP_MARGIN,
       padding: 0,
       overlay: 'rgba(0, 0, 0, 0)',
+      ...callerLightboxSettings(options),
+      // The checked address, its kind and the close hook stay the reader's, whatever the caller sent.
+      address: resolved,
+      kind,
       onClosed: () => this.win.closePopup?.(),
-      ...options,
     };
     try {
       this.lightbox?.close();
@@ -434,6 +439,36 @@ export class ReaderApp {
   validColor(colour: string): string {
     return validColor(colour);
   }
+
+  /** A newer version of the reader's cached files is installed: the user may reload into it. */
+  onUpdated(): void {
+    MessageBox.confirm(UPDATE_TITLE, UPDATE_TEXT, (answer) => {
+      if (answer === 'yes') this.win.location.reload();
+    });
+  }
+}
+
+const isSize = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The lightbox settings a caller's options may replace (the like button asks for a padding).
+ * Framed pages call `showPopup` with whatever they like, so only these keys, with values of
+ * their type, are taken.
+ */
+export function callerLightboxSettings(options: unknown): Partial<LightboxOptions> {
+  if (typeof options !== 'object' || options === null) return {};
+  const given = options as Record<string, unknown>;
+  const settings: Partial<LightboxOptions> = {};
+  for (const key of ['width', 'height'] as const) {
+    const value = given[key];
+    if (isSize(value) || value === 'auto') settings[key] = value;
+  }
+  for (const key of ['minWidth', 'minHeight', 'padding'] as const) {
+    const value = given[key];
+    if (isSize(value)) settings[key] = value;
+  }
+  if (typeof given.overlay === 'string') settings.overlay = given.overlay;
+  return settings;
 }
 
 /**

@@ -2,12 +2,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { noTracking } from '../ChromeHooks.ts';
 import { Drm } from '../model/Drm.ts';
 import { Mail } from '../model/Mail.ts';
 import { bookWith } from '../model/testing.ts';
 import { createStores } from '../store/Stores.ts';
 import { Controller } from './Controller.ts';
-import { openAccess } from './SubscriberCheck.ts';
+import { withoutSubscriberCheck } from './SubscriberCheck.ts';
 
 /** A mail service that answers with the text it is given and keeps the addresses it was asked. */
 let answer = '3';
@@ -36,7 +37,7 @@ function mailer(settings: Record<string, unknown>, subscriber = false) {
     loadPageFeatures: () => {},
   });
   stores.Pages.setCurrentPage(4);
-  const check = { ...openAccess, trackSend: vi.fn() };
+  const check = { ...withoutSubscriberCheck(book), trackSend: vi.fn() };
   const tracking = { trackEmail: vi.fn() };
   const controller = new Controller({
     app: {
@@ -50,23 +51,10 @@ function mailer(settings: Record<string, unknown>, subscriber = false) {
     stores,
     view: () => null,
     subscriber: () => check,
-    tracking: { ...openTracking(), ...tracking },
+    tracking: { ...noTracking(), ...tracking },
     hasSearchResults: () => false,
   });
   return { controller, check, tracking };
-}
-
-function openTracking() {
-  const nothing = () => {};
-  return {
-    trackPages: nothing,
-    trackSubscribe: nothing,
-    trackSave: nothing,
-    trackSaveApp: nothing,
-    trackEmail: nothing,
-    trackShare: nothing,
-    trackTextView: nothing,
-  };
 }
 
 function send(controller: Controller, sendPage: boolean): Promise<'success' | 'failure'> {

@@ -1,16 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RawRecord } from '../../../platform/data/Model.ts';
-import type { TrackingHooks } from '../ChromeHooks.ts';
+import { noTracking, type TrackingHooks } from '../ChromeHooks.ts';
+import { deploymentSettings } from '../DeploymentSettings.ts';
+import { Articles } from '../model/Articles.ts';
 import { Content } from '../model/Content.ts';
+import { Drm } from '../model/Drm.ts';
 import { Page } from '../model/Page.ts';
+import { Popup } from '../model/Popup.ts';
+import { Save } from '../model/Save.ts';
+import { Search } from '../model/Search.ts';
 import { Share } from '../model/Share.ts';
 import { SubPages } from '../model/SubPages.ts';
+import { Subscribe } from '../model/Subscribe.ts';
 import { bookWith } from '../model/testing.ts';
 import { createStores } from '../store/Stores.ts';
 import { Controller, type ControllerApp, type ControllerView, type PageMove } from './Controller.ts';
-import { openAccess } from './SubscriberCheck.ts';
+import { withoutSubscriberCheck } from './SubscriberCheck.ts';
 
-function setUp(settings: Record<string, unknown> = {}, raws: RawRecord[] = []) {
+function setUp(settings: Record<string, unknown> = {}, raws: RawRecord[] = [], searchResults = false) {
   const book = bookWith(settings);
   const stores = createStores(book, {
     allowPage: () => true,
@@ -43,6 +50,7 @@ function setUp(settings: Record<string, unknown> = {}, raws: RawRecord[] = []) {
     pageChanged: vi.fn(),
     showToolbars: () => {},
     toggleLinks: () => {},
+    showDRMError: vi.fn(),
   };
   const app = {
     openLinkInNewWindow: vi.fn(),
@@ -52,7 +60,7 @@ function setUp(settings: Record<string, unknown> = {}, raws: RawRecord[] = []) {
     isNetworkAvailable: vi.fn(() => true),
   } satisfies ControllerApp;
   const tracking: TrackingHooks = {
-    trackPages: () => {},
+    ...noTracking(),
     trackSubscribe: vi.fn(),
     trackSave: vi.fn(),
     trackSaveApp: vi.fn(),
@@ -65,9 +73,10 @@ function setUp(settings: Record<string, unknown> = {}, raws: RawRecord[] = []) {
     book,
     stores,
     view: () => view,
-    subscriber: () => openAccess,
+    subscriber: () => withoutSubscriberCheck(book),
     tracking,
-    hasSearchResults: () => false,
+    hasSearchResults: () => searchResults,
+    location: { href: 'https://reader/index.html#/2' },
   });
   return { book, stores, controller, moves, modals, view, app, tracking };
 }
@@ -156,6 +165,7 @@ describe('page moves', () => {
     ['p2a', 'last', 'p2b'],
     ['p2b', 'first', 'p2a'],
     ['p2b', 'sideways', 'p2'],
+    ['p2b', 'valueOf', 'p2'],
   ])('from %s, gotoSubPage %s shows %s', (pageId, target, expected) => {
     const { controller, moves } = setUp({}, stacked());
     expect(controller.gotoSubPage({ pageId, target })).toBe(true);
@@ -200,18 +210,35 @@ describe('panels and outbound pages', () => {
     expect(modals).toEqual(['pages', '(closed)', 'text']);
   });
 
-  it('opens the share page with the link parameters, the book, the network and the page', () => {
+  it.each([
+    ['discussions', ['articles'], []],
+    ['articles', ['articles'], []],
+    ['subscribe', [], [['https://sub/s', ['book_id=7']]]],
+    ['valueOf', [], []],
+    ['hasOwnProperty', [], []],
+    ['constructor', [], []],
+  ])('the panel request %s opens the panels %j and the pages %j', (panelId, panels, opened) => {
+    const { controller, book, modals, app } = setUp();
+    book.readFields({ zefId: '7' });
+    book.articles = new Articles({});
+    book.subscribe = new Subscribe({ url: 'https://sub/s' });
+    controller.showPanel({ panelId });
+    expect(modals).toEqual(panels);
+    expect(app.openLinkInNewWindow.mock.calls).toEqual(opened);
+  });
+
+  it.each([
+    ['https://share/x', 'https://share/x?dyn=d%201&book_id=77&btype=twitter&cid=Cover'],
+    ['https://share/x?a=1', 'https://share/x?a=1&dyn=d%201&book_id=77&btype=twitter&cid=Cover'],
+  ])('shares %s as %s and tracks the network', (url, expected) => {
     const { controller, book, stores, app, tracking } = setUp({ dyn: 'd 1' }, [
       { pageId: 'p1', pgrank: 1, pgnum: 'Cover' },
     ]);
     book.readFields({ zefId: '77' });
-    book.share = new Share({ url: 'https://share/x' });
+    book.share = new Share({ url });
     stores.Pages.setCurrentPage(0);
     controller.addToTwitter();
-    expect(app.openLinkInNewWindow).toHaveBeenCalledWith(
-      'https://share/x?dyn=d%201&book_id=77&btype=twitter&cid=Cover',
-      [],
-    );
+    expect(app.openLinkInNewWindow).toHaveBeenCalledWith(expected, []);
     expect(tracking.trackShare).toHaveBeenCalledWith({ data: 'twitter' });
   });
 
@@ -238,5 +265,95 @@ describe('panels and outbound pages', () => {
     const { controller, app } = setUp();
     controller.closeBrowser();
     expect(app.nativeCommand).toHaveBeenCalledWith('closeBrowser', '');
+  });
+});
+
+describe('pages outside the reader', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['without a save record', false, false, [], false],
+    ['for an open book', true, false, [['https://save/pdf', ['book_id=9', 'pdf=1']]], false],
+    ['for a book with a subscriber block', true, true, [], true],
+  ])('savePDF %s', (_case, withSave, withDrm, opened, denied) => {
+    const { controller, book, app, view, tracking } = setUp();
+    book.readFields({ zefId: '9' });
+    if (withSave) book.save = new Save({ url: 'https://save/pdf' });
+    if (withDrm) book.drm = new Drm({});
+    controller.savePDF();
+    expect(app.openLinkInNewWindow.mock.calls).toEqual(opened);
+    expect(tracking.trackSave).toHaveBeenCalledTimes(opened.length);
+    if (denied) expect(view.showDRMError).toHaveBeenCalledWith(expect.any(String), { act: 'save' });
+    else expect(view.showDRMError).not.toHaveBeenCalled();
+  });
+
+  it('opens the subscribe page with the book and tracks it, and does nothing without an address', () => {
+    const { controller, book, app, tracking } = setUp({ lnkparams: 'l' });
+    controller.showSubscribe();
+    expect(app.openLinkInNewWindow).not.toHaveBeenCalled();
+    book.readFields({ zefId: '3' });
+    book.subscribe = new Subscribe({ url: 'https://sub/s' });
+    controller.showSubscribe();
+    expect(app.openLinkInNewWindow).toHaveBeenCalledWith('https://sub/s', ['lnkparams=l', 'book_id=3']);
+    expect(tracking.trackSubscribe).toHaveBeenCalledOnce();
+  });
+
+  it('shows the like plug-in of the deployment host for the reader address in a padded popup', () => {
+    const { controller, app, tracking } = setUp();
+    controller.facebookLike();
+    expect(app.showPopup).toHaveBeenCalledWith(
+      `${deploymentSettings.likePluginHost}/plugins/like.php?href=https%3A%2F%2Freader%2Findex.html%23%2F2`,
+      260,
+      50,
+      { padding: 20 },
+    );
+    expect(tracking.trackShare).toHaveBeenCalledWith({ data: 'facebooklike' });
+  });
+
+  it.each([
+    [false, false, false, []],
+    [true, false, false, ['search']],
+    [true, false, true, ['searchresults']],
+    [true, true, true, ['search']],
+  ])(
+    'showSearch with a search block %s, force %s and results %s opens %j',
+    (block, force, results, opened) => {
+      const { controller, book, modals } = setUp({}, [], results);
+      if (block) book.search = new Search({ searchUrl: '/search' });
+      controller.showSearch({ force });
+      expect(modals).toEqual(opened);
+    },
+  );
+
+  const popup = (raw: Record<string, unknown>) =>
+    new Popup({ rootfolder: 'b1', srcFolder: 'anims/open', htmlFile: 'index.html', ...raw });
+
+  it.each([
+    [{ native: 2 }, {}, ['/copy/src/anims/open/index.html']],
+    [{ native: 1 }, {}, ['https://sa/b1/src/anims/open/index.html']],
+    [{}, { width: '50%', height: '300' }, ['https://sa/b1/src/anims/open/index.html', '50%', '300']],
+    [{}, { width: '50%' }, ['https://sa/b1/src/anims/open/index.html']],
+    [{}, { srcFolder: '', htmlFile: 'open.html' }, ['https://sa/b1/src//open.html']],
+  ])('with %j the opening popup %j shows %j', (settings, raw, call) => {
+    const { controller, book, app } = setUp({ sa: 'https://sa/', customBaseURL: '/copy/', ...settings });
+    book.readFields({});
+    book.openingpopup = popup(raw);
+    controller.showOpeningPopup();
+    expect(app.showPopup.mock.calls).toEqual([call]);
+  });
+
+  it.each([
+    { srcFolder: '../other' },
+    { htmlFile: '../../etc/page.html' },
+    { htmlFile: '/page.html' },
+    { srcFolder: 'https://elsewhere' },
+    { srcFolder: '', htmlFile: '' },
+  ])('shows no opening popup whose path %j leaves the book folder', (raw) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { controller, book, app } = setUp({ sa: 'https://sa/' });
+    book.openingpopup = popup(raw);
+    controller.showOpeningPopup();
+    expect(app.showPopup).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledOnce();
   });
 });

@@ -1,7 +1,9 @@
+import { isSafeRelativePath } from '../../../platform/security/path.ts';
 import { pushHistoryEntry } from '../../../platform/web/history.ts';
-import { appendQuery, type QueryValue } from '../../../platform/web/query.ts';
+import { appendQuery, appendQueryText, type QueryValue } from '../../../platform/web/query.ts';
 import { getText } from '../../../platform/web/request.ts';
 import type { ShareRequest, TrackingHooks } from '../ChromeHooks.ts';
+import { deploymentSettings } from '../DeploymentSettings.ts';
 import type { Book } from '../model/Book.ts';
 import { asText } from '../model/fields.ts';
 import type { Page } from '../model/Page.ts';
@@ -80,8 +82,14 @@ export interface ControllerApp {
   isNetworkAvailable(): boolean;
 }
 
+/** Lightbox settings a caller may give in place of the reader's own. */
 export interface PopupOptions {
+  width?: number | 'auto';
+  height?: number | 'auto';
+  minWidth?: number;
+  minHeight?: number;
   padding?: number;
+  overlay?: string;
 }
 
 export interface ControllerDeps {
@@ -98,8 +106,8 @@ export interface ControllerDeps {
   location?: Pick<Location, 'href'>;
 }
 
-/** The social network whose like button the reader shows; only its path and key are fixed. */
-export const LIKE_PLUGIN_ADDRESS = 'https://www.facebook.com/plugins/like.php';
+/** The like plug-in's path on the social network's host, which is a deployment setting. */
+const LIKE_PLUGIN_PATH = '/plugins/like.php';
 const SUPPORT_PATH = '/fx/support/webkit.php';
 const FAQ_PATH = '/fx/faq/webkit.php';
 const LIKE_POPUP = { width: 260, height: 50, padding: 20 };
@@ -225,13 +233,14 @@ export class Controller {
     const stack = pages.getCollection(parent.pageId);
     const count = stack.getCount();
     const at = stack.indexOfPageId(move.pageId);
-    const targets: Record<string, number> = {
-      first: 0,
-      last: count - 1,
-      next: Math.min(at + 1, count - 1),
-      previous: Math.max(at - 1, 0),
-    };
-    const index = targets[move.target];
+    // A map, so that a target word such as "valueOf" is only an unknown word.
+    const targets = new Map<string, number>([
+      ['first', 0],
+      ['last', count - 1],
+      ['next', Math.min(at + 1, count - 1)],
+      ['previous', Math.max(at - 1, 0)],
+    ]);
+    const index = targets.get(move.target);
     const target = index === undefined ? parent : (stack.getAt(index) ?? parent);
     this.gotoPageId({ data: target.pgnum });
     return true;
@@ -330,16 +339,16 @@ export class Controller {
       this.withView((view) => view.closeModal());
       return;
     }
-    const openers: Record<string, () => void> = {
-      subscribe: () => this.showSubscribe(),
-      pages: () => this.showPages(),
-      contents: () => this.showContents(),
-      archives: () => this.showArchives(),
-      articles: () => this.showArticles(),
-      discussions: () => this.showArticles(),
-    };
-    const opener = request.panelId === undefined ? undefined : openers[request.panelId];
-    opener?.();
+    // A map, so that a panel id from a book's command link such as "valueOf" opens nothing.
+    const openers = new Map<string, () => void>([
+      ['subscribe', () => this.showSubscribe()],
+      ['pages', () => this.showPages()],
+      ['contents', () => this.showContents()],
+      ['archives', () => this.showArchives()],
+      ['articles', () => this.showArticles()],
+      ['discussions', () => this.showArticles()],
+    ]);
+    if (request.panelId !== undefined) openers.get(request.panelId)?.();
   }
 
   // Pages outside the reader
@@ -430,7 +439,8 @@ export class Controller {
       pair('btype', request.data),
       pair('cid', this.deps.stores.Pages.getCurrentPageName()),
     ];
-    this.open(`${url}?${params.join('&')}`);
+    // A share address that has a query already gets the keys after "&".
+    this.open(appendQueryText(url, params.join('&')));
     this.deps.tracking.trackShare(request);
   }
 
@@ -463,7 +473,9 @@ export class Controller {
   }
 
   facebookLike(): void {
-    const address = appendQuery(LIKE_PLUGIN_ADDRESS, [['href', this.getCurrentUrl()]]);
+    const address = appendQuery(`${deploymentSettings.likePluginHost}${LIKE_PLUGIN_PATH}`, [
+      ['href', this.getCurrentUrl()],
+    ]);
     this.deps.app.showPopup(address, LIKE_POPUP.width, LIKE_POPUP.height, { padding: LIKE_POPUP.padding });
     this.deps.tracking.trackShare({ data: 'facebooklike' });
   }
@@ -476,7 +488,15 @@ export class Controller {
   showOpeningPopup(): void {
     const popup = this.book.openingpopup;
     if (!popup) return;
-    const path = `${asText(popup.srcFolder)}/${asText(popup.htmlFile)}`;
+    const folder = asText(popup.srcFolder);
+    const file = asText(popup.htmlFile);
+    const path = `${folder}/${file}`;
+    // The book names the page inside its own folder; a folder or file that leaves it is not shown.
+    const parts = [folder, file].filter((part) => part !== '');
+    if (parts.length === 0 || !parts.every(isSafeRelativePath)) {
+      console.error(`The opening popup's path ${path} leaves the book's folder; it is not shown`);
+      return;
+    }
     const address = this.book.isDownloadedCopy()
       ? `${this.book.getBaseURL()}src/${path}`
       : `${this.book.getText('sa')}${asText(popup.rootfolder)}/src/${path}`;

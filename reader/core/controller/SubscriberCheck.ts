@@ -1,3 +1,4 @@
+import type { Drm } from '../model/Drm.ts';
 import type { Page } from '../model/Page.ts';
 
 /** What the rest of the reader asks of the subscriber check (logins, preview rules, quotas). */
@@ -17,16 +18,27 @@ export interface SubscriberCheck {
 }
 
 /**
- * Open access: no login, no preview, no quota, as for a book without a subscriber block. It stands
- * in until the subscriber check is registered.
+ * The reader before its subscriber check is registered. A book without a subscriber block opens
+ * fully, as it would with the check. A book with one stays closed, because opening it would skip
+ * its login: no reader screen, no page and no save is allowed. Counting saves and e-mails with the
+ * subscriber service and the preview warning belong to the check and do nothing here.
  */
-export const openAccess: SubscriberCheck = {
-  previewmode: false,
-  allowPage: () => true,
-  allowSave: () => true,
-  trackSave: () => {},
-  trackSend: () => {},
-  previewWarning: () => {},
-  getLogin: () => '',
-  checkLogin: (root) => root.showApp(),
-};
+export function withoutSubscriberCheck(book: { readonly drm: Drm | null }): SubscriberCheck {
+  const open = (): boolean => book.drm === null;
+  return {
+    previewmode: false,
+    allowPage: open,
+    allowSave: open,
+    trackSave: () => {},
+    trackSend: () => {},
+    previewWarning: () => {},
+    getLogin: () => '',
+    checkLogin: (root) => {
+      if (open()) root.showApp();
+      else
+        console.log(
+          'This book asks for a subscriber login, which this reader cannot check yet; it stays closed',
+        );
+    },
+  };
+}

@@ -1,8 +1,6 @@
+import { deploymentSettings } from '../DeploymentSettings.ts';
 import { anyField, asText } from './fields.ts';
 import { recordType } from './recordType.ts';
-
-/** Host names of the video service whose addresses are played through its own player. */
-export const VIDEO_SERVICE_HOSTS = ['youtube.com', 'youtu.be'];
 
 export interface MediaData {
   pageId: unknown;
@@ -50,8 +48,9 @@ export class Media extends recordType<MediaData>({
   closeable: anyField(),
   clickToPlay: anyField(),
 }) {
+  /** Whether the medium lies on the video service, which plays it in its own player. */
   isYoutube(): boolean {
     const url = asText(this.url);
-    return VIDEO_SERVICE_HOSTS.some((host) => url.includes(host));
+    return deploymentSettings.videoServiceHosts.some((host) => url.includes(host));
   }
 }
