@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '../device.ts';
 import { Drm } from './Drm.ts';
 import { Page } from './Page.ts';
 import { Save } from './Save.ts';
 import { bookWith } from './testing.ts';
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('settings and book fields', () => {
   it('lets a book field win over a setting of the same name, and keeps settings that are no field', () => {
@@ -62,9 +64,14 @@ describe('addresses', () => {
     [2, 'pages/a.jpg', '/copy/pages/a.jpg'],
     [2, 'http://host/a.jpg', 'http://host/a.jpg'],
     [2, 'https://host/a.jpg', 'https://host/a.jpg'],
+    [2, '../other/a.jpg', ''],
+    [2, 'pages/%2e%2e/%2e%2e/a.jpg', ''],
+    [2, '/etc/a.jpg', ''],
+    [2, 'file:///etc/a.jpg', ''],
     [1, 'pages/a.jpg', 'pages/a.jpg'],
     [undefined, 'pages/a.jpg', 'pages/a.jpg'],
   ])('getPath with native %s of %s is %s', (native, path, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const book = bookWith({ native, customBaseURL: '/copy/' });
     book.readFields({});
     expect(book.getPath(path)).toBe(expected);
@@ -80,12 +87,20 @@ describe('addresses', () => {
   });
 
   it.each([
-    [{}, 'rgb(32, 32, 32)'],
-    [{ fillfrom: '#fff' }, 'rgb(32, 32, 32)'],
-    [{ fillfrom: '#fff', fillto: 'rgb(0, 0, 0)' }, 'linear-gradient(to bottom, #fff, rgb(0, 0, 0))'],
-    [{ fillfrom: 'red', fillto: 'url(x)' }, 'rgb(32, 32, 32)'],
-  ])('background of %j is %s', (settings, expected) => {
-    expect(bookWith(settings).getBgStyle()).toBe(expected);
+    [{}, ['rgb(32, 32, 32)']],
+    [{ fillfrom: '#fff' }, ['rgb(32, 32, 32)']],
+    [
+      { fillfrom: '#fff', fillto: 'rgb(0, 0, 0)' },
+      [
+        '-webkit-gradient(linear, left top, left bottom, from(#fff), to(rgb(0, 0, 0)))',
+        'linear-gradient(to bottom, #fff, rgb(0, 0, 0))',
+      ],
+    ],
+    [{ fillfrom: 'red', fillto: 'url(x)' }, ['rgb(32, 32, 32)']],
+    [{ fillfrom: 'red', fillto: 'blue), url(http://x/y' }, ['rgb(32, 32, 32)']],
+  ])('background of %j is %j', (settings, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(bookWith(settings).getBgStyle()).toEqual(expected);
   });
 });
 
@@ -95,7 +110,7 @@ describe('start page', () => {
       { pgnum, pgrank },
       { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false },
     );
-  const pages = [pageNumbered('iv', 4), pageNumbered('Cover', 1)];
+  const pages = [pageNumbered('iv', 4), pageNumbered('Cover', 1), pageNumbered('0', 2)];
   const getPageByNum = (pgnum: string) =>
     pages.find((page) => page.pgnum.toLowerCase() === pgnum.toLowerCase());
 
@@ -108,6 +123,9 @@ describe('start page', () => {
     ['#/5', 2, { startpage: 1 }, 4],
     ['', 0, { startid: 'IV', startpage: 1 }, 3],
     ['', 0, { startid: 'xx', startpage: '3' }, 3],
+    ['', 0, { startid: '0', startpage: 5 }, 1],
+    ['', 0, { startid: 0, startpage: 5 }, 1],
+    ['', 0, { startid: '', startpage: 5 }, 5],
     ['', 0, {}, 0],
   ])('hash %s with %i visible pages and %j opens at %i', (hash, visible, settings, expected) => {
     const book = bookWith(settings, {
@@ -117,12 +135,14 @@ describe('start page', () => {
     expect(book.getStartPage()).toBe(expected);
   });
 
-  it('opens a preview at its first preview page', () => {
+  it('opens a preview at its first preview page unless the page gives a start page, 0 included', () => {
     const book = bookWith({}, { context: { getPageByNum, isPreviewMode: () => true } });
     book.drm = new Drm({ previewstartpage: 'cover' });
     expect(book.getStartPage()).toBe(0);
     book.drm = new Drm({ previewstartpage: 'iv' });
     expect(book.getStartPage()).toBe(3);
+    book.set('startpage', 0);
+    expect(book.getStartPage()).toBe(0);
   });
 });
 

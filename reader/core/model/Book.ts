@@ -1,4 +1,5 @@
 import { type FieldSpec, type Fields, field } from '../../../platform/data/Model.ts';
+import { isSafeRelativePath } from '../../../platform/security/path.ts';
 import type { DeviceInfo } from '../device.ts';
 import type { Archives } from './Archives.ts';
 import type { Articles } from './Articles.ts';
@@ -145,7 +146,8 @@ export interface BookContext {
   getSubscriberLogin(): string;
 }
 
-const noContext: BookContext = {
+/** The switches' answers before the stores and the subscriber check are attached. */
+export const noContext: BookContext = {
   getPageByNum: () => undefined,
   getNumberVisiblePages: () => 0,
   hasTextPage: () => false,
@@ -315,23 +317,37 @@ export class Book implements PageBook {
     return `${full}${full.includes('?') ? '&' : '?'}${params.join('&')}`;
   }
 
-  /** A downloaded copy's relative paths lie below its folder; addresses stay as they are. */
+  /**
+   * A downloaded copy's relative paths lie below its folder; addresses stay as they are. A path
+   * that would leave the folder gives the empty text, so nothing is fetched for it.
+   */
   getPath(path: string): string {
     if (!this.isDownloadedCopy()) return path;
     if (path.includes('http://') || path.includes('https://')) return path;
+    if (!isSafeRelativePath(path)) {
+      console.error(`The book's path ${path} leaves the downloaded copy's folder; it is not loaded`);
+      return '';
+    }
     return `${this.getBaseURL()}${path}`;
   }
 
-  /** The reader's background: the page's gradient when it gives both colours, else dark grey. */
-  getBgStyle(): string {
+  /**
+   * The reader's background, as values of the `background` style to set one after the other: the
+   * page's top-to-bottom gradient when it gives both colours, in the older prefixed form first and
+   * the standard form last, so each web view keeps the last form it can draw; else dark grey.
+   */
+  getBgStyle(): string[] {
     const from = this.getText('fillfrom').trim();
     const to = this.getText('fillto').trim();
-    if (from === '' || to === '') return DEFAULT_BACKGROUND;
+    if (from === '' || to === '') return [DEFAULT_BACKGROUND];
     if (!cssColour.test(from) || !cssColour.test(to)) {
       console.warn('The background colours fillfrom and fillto must be plain CSS colours; using the default');
-      return DEFAULT_BACKGROUND;
+      return [DEFAULT_BACKGROUND];
     }
-    return `linear-gradient(to bottom, ${from}, ${to})`;
+    return [
+      `-webkit-gradient(linear, left top, left bottom, from(${from}), to(${to}))`,
+      `linear-gradient(to bottom, ${from}, ${to})`,
+    ];
   }
 
   /** The carousel index to open first. */
@@ -345,11 +361,12 @@ export class Book implements PageBook {
       if (visible === 2) return Math.max(0, index - (((index % 2) + 2) % 2));
       return index;
     }
-    if (this.isSet('startid')) {
+    // Given means present and not empty: a start id "0" names a page, a start page 0 is the first.
+    if (this.getText('startid') !== '') {
       const page = this.context.getPageByNum(this.getText('startid'));
       if (page) return page.pgrank - 1;
     }
-    if (this.isSet('startpage')) {
+    if (this.getText('startpage') !== '') {
       const index = Number.parseInt(this.getText('startpage'), 10);
       if (Number.isFinite(index)) return index;
     }

@@ -1,5 +1,5 @@
 import type { DeviceInfo } from '../device.ts';
-import { Book, type BookContext } from './Book.ts';
+import { Book, type BookContext, noContext } from './Book.ts';
 
 export const desktop = (): DeviceInfo => ({
   deviceClass: 'desktop',
@@ -14,15 +14,7 @@ export function bookWith(
   options: { device?: DeviceInfo; hash?: string; context?: Partial<BookContext> } = {},
 ): Book {
   const book = new Book({ device: options.device ?? desktop(), getHash: () => options.hash ?? '' });
-  book.attach({
-    getPageByNum: () => undefined,
-    getNumberVisiblePages: () => 0,
-    hasTextPage: () => false,
-    getContentsCount: () => 0,
-    isPreviewMode: () => false,
-    getSubscriberLogin: () => '',
-    ...options.context,
-  });
+  book.attach({ ...noContext, ...options.context });
   book.readSettings(settings);
   return book;
 }

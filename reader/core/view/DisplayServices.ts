@@ -62,7 +62,8 @@ export interface DisplayPages {
 export interface DisplayBook {
   /** Page settings and book fields by name (`pagemode`, `intro`, `hideToolbar`, `title`, …). */
   get(key: string): unknown;
-  getBgStyle(): string;
+  /** The background's forms, to set one after the other. */
+  getBgStyle(): string[];
   getStartPage(): number;
   pinchEnabled(): boolean;
   hideToolbarEnabled(): boolean;

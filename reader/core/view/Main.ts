@@ -67,7 +67,8 @@ export class Main extends Component implements CarouselRoot {
 
   constructor() {
     super({ id: 'main', cls: 'reader-main' });
-    this.el.style.background = display().book.getBgStyle();
+    // Each form in turn: the element keeps the last one this web view can draw.
+    for (const background of display().book.getBgStyle()) this.el.style.background = background;
     // A burst of orientation and size events is handled once, after the last of them.
     const changed = () => this.orientationBuffer.delay(ORIENTATION_BUFFER);
     window.addEventListener('resize', changed);

@@ -68,7 +68,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
     },
     book: {
       get: (key) => services.settings[key],
-      getBgStyle: () => 'rgb(32, 32, 32)',
+      getBgStyle: () => ['rgb(32, 32, 32)'],
       getStartPage: () => 0,
       pinchEnabled: () => true,
       hideToolbarEnabled: () => true,
