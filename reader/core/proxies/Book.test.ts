@@ -105,6 +105,21 @@ describe('reading the book JSON', () => {
     expect(stores.Media.getAt(0)?.pageId).toBe('C');
   });
 
+  it('leaves out the sub-pages of a parent page without a page id, so they do not turn into pages', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { stores, reader } = reading();
+    reader.updateModel(
+      json({}, [
+        { pageId: 'A', pgrank: 1 },
+        { pgrank: 2, subpages: { layout: 'vertical', list: [{ pageId: 'B1' }, { pageId: 'B2' }] } },
+        { pageId: 'C', pgrank: 3 },
+      ]),
+    );
+    expect(stores.Pages.getRange().map((page) => page.pageId)).toEqual(['A', '', 'C']);
+    expect(stores.Pages.getAt(1)?.belongsToSubPages()).toBe(false);
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
   it('reads no features, texts or sub-pages without page features, and no pictures without page images', () => {
     const { stores, reader } = reading({ nopf: 1, nopi: 1 });
     reader.updateModel(
@@ -162,10 +177,15 @@ describe('the book services', () => {
     const { reader } = reading();
     const done = vi.fn();
     const failed = vi.fn();
-    await reader.process(at('/fx/json/webkitbook.php?bookid=atlas-2026-q1'), done, failed);
+    await reader.process(at('/fx/json/webkitbook.php?bookid=atlas-2026-q1&drmp=s3cret'), done, failed);
     expect(done).not.toHaveBeenCalled();
     expect(failed).toHaveBeenCalledOnce();
-    if (mode === 'fail') expect(error).toHaveBeenCalledWith('server-side failure with status code 500');
+    if (mode === 'fail') {
+      expect(error.mock.calls.slice(0, 2)).toEqual([
+        [at('/fx/json/webkitbook.php?bookid=atlas-2026-q1&drmp=***')],
+        ['server-side failure with status code 500'],
+      ]);
+    }
   });
 
   it('encodes page ids one by one and keeps the separators', () => {

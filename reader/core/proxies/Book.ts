@@ -1,5 +1,5 @@
 import { isRawRecord, type RawRecord } from '../../../platform/data/Model.ts';
-import { addressForLog } from '../../../platform/web/HttpError.ts';
+import { addressWithoutPasswords } from '../../../platform/web/HttpError.ts';
 import { getText, HttpError } from '../../../platform/web/request.ts';
 import { AdIndex } from '../model/AdIndex.ts';
 import { Archives } from '../model/Archives.ts';
@@ -56,8 +56,8 @@ export class Book {
     try {
       text = await getText(address);
     } catch (error) {
-      // Without its query: an address handed over by the opener may carry credentials.
-      console.error(addressForLog(address));
+      // An address handed over by the opener may carry a password: that value is not logged.
+      console.error(addressWithoutPasswords(address));
       logServiceFailure(error);
       console.error(error instanceof HttpError ? error.responseText : String(error));
       failed?.();
@@ -159,6 +159,13 @@ export class Book {
     if (typeof raw.textContent === 'string') page.setTextContent(raw.textContent);
     const subpages = block(raw.subpages);
     if (!page.isSubPage() && subpages) {
+      // Sub-pages find their parent by its page id; without one they would read as top-level pages.
+      if (page.pageId === '') {
+        console.warn(
+          `The page at rank ${page.pgrank} has sub-pages but no pageId; its sub-pages are left out`,
+        );
+        return page;
+      }
       page.subpages = new SubPages(subpages);
       for (const child of rawList(subpages.list)) {
         this.updatePageModel({ ...child, refererId: page.pageId, text: false });
