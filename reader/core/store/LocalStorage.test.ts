@@ -29,6 +29,24 @@ describe('device-kept values', () => {
     expect(rows.map((row: { id: number }) => row.id)).toEqual([1, 2, 3]);
   });
 
+  it('keeps what another reader of the same storage wrote in the meantime', () => {
+    const first = scoped('book1', 'group1');
+    const second = scoped('book2', 'group1');
+    first.setLocal('commentName', 'Ann');
+    second.setLocal('commentName', 'Bea');
+    first.setLocal('drml', 'ann@x', true);
+    second.setLocal('drml', 'bea@x', true);
+    const rows = JSON.parse(window.localStorage.getItem(STORAGE_NAME) ?? '[]');
+    expect(
+      rows.map((row: { id: number; scope: string; value: string }) => [row.id, row.scope, row.value]),
+    ).toEqual([
+      [1, 'book1', 'Ann'],
+      [2, 'book2', 'Bea'],
+      [3, 'group1', 'bea@x'],
+    ]);
+    expect(scoped('book1').getLocal('commentName')).toBe('Ann');
+  });
+
   it('takes the book as the group scope of a book without a group', () => {
     const store = scoped('book1', '');
     store.setLocal('allowedvisited', 'p1', true);

@@ -10,9 +10,11 @@ export const GLOBAL_SCOPE = 'global';
 /**
  * The values the reader keeps on the device, each in a scope: the book (its `Id`), the book's
  * group, or "global". All records live as one JSON list under "app-local-storage" and every
- * change is written at once. Storage that cannot be opened, or that holds something other than
- * such a list, makes every operation do nothing (and what is kept there is left untouched), so
- * the reader behaves as on a device that never stored anything.
+ * change is written at once. Another reader of the same storage (a second tab, a second book)
+ * writes the same list, so each change is made on the list as the device keeps it at that moment.
+ * Storage that cannot be opened, or that holds something other than such a list, makes every
+ * operation do nothing (and what is kept there is left untouched), so the reader behaves as on a
+ * device that never stored anything.
  */
 export class LocalStorage extends Store<KeptValue> {
   /** Book scope: the book's `Id`. */
@@ -38,14 +40,19 @@ export class LocalStorage extends Store<KeptValue> {
   }
 
   private bind(): boolean {
-    if (!this.storage.isAvailable()) return false;
+    return this.storage.isAvailable() && this.reload();
+  }
+
+  /** Takes the records as the device keeps them now; false when they are unreadable. */
+  private reload(): boolean {
     const text = this.storage.get(STORAGE_NAME);
-    if (text === null) return true;
-    let rows: unknown;
-    try {
-      rows = JSON.parse(text);
-    } catch {
-      rows = null;
+    let rows: unknown = [];
+    if (text !== null) {
+      try {
+        rows = JSON.parse(text);
+      } catch {
+        rows = null;
+      }
     }
     if (!Array.isArray(rows) || !rows.every(isRawRecord)) {
       console.error(`The reader's kept values ("${STORAGE_NAME}") are unreadable; they are left as they are`);
@@ -67,7 +74,7 @@ export class LocalStorage extends Store<KeptValue> {
   }
 
   private put(scope: string, name: string, value: string): void {
-    if (!this.isAvailable()) return;
+    if (!this.isAvailable() || !this.reload()) return;
     const kept = this.record(scope, name);
     if (kept) {
       kept.value = value;
