@@ -18,24 +18,28 @@ const VIEWPORT = { width: 480, height: 800 };
 const SWIPES = 30;
 const SETTLE_MS = 650;
 const FRAME_BUDGET = 16.7;
-/** Timer jitter of the frame clock; an interval above budget plus this missed a frame. */
-const JITTER = 2;
+/**
+ * The page's clock gives frame times in steps of 0.1 ms, so a frame on time reads 16.6 to 16.8 ms;
+ * a frame counts as long only beyond that rounding.
+ */
+const ROUNDING = 0.2;
 
 const swiperDir = dirname(createRequire(import.meta.url).resolve('swiper/swiper-bundle.css'));
 
 interface SwipeFigures {
   intervals: number;
-  overBudget: number;
-  missed: number;
-  worstSwipeMissed: number;
-  landed: number;
+  /** Intervals over 16.7 ms as the clock reads them, rounding included. */
+  rawOver: number;
+  /** Intervals over 16.7 ms beyond the clock's rounding: the long frames. */
+  long: number;
+  worstSwipe: number;
 }
 
 async function measureSwipes(page: Page, cdp: CDPSession, pages: number): Promise<SwipeFigures> {
   await recordFrames(page);
   let forward = true;
   let position = 0;
-  const figures: SwipeFigures = { intervals: 0, overBudget: 0, missed: 0, worstSwipeMissed: 0, landed: 0 };
+  const figures: SwipeFigures = { intervals: 0, rawOver: 0, long: 0, worstSwipe: 0 };
   for (let n = 0; n < SWIPES; n += 1) {
     if (position === pages - 1) forward = false;
     if (position === 0) forward = true;
@@ -49,12 +53,11 @@ async function measureSwipes(page: Page, cdp: CDPSession, pages: number): Promis
     const end = await pageNow(page);
     position += forward ? 1 : -1;
     const intervals = await frameIntervals(page, start, end);
-    const over = intervals.filter((ms) => ms > FRAME_BUDGET).length;
-    const missed = intervals.filter((ms) => ms > FRAME_BUDGET + JITTER).length;
+    const long = intervals.filter((ms) => ms > FRAME_BUDGET + ROUNDING).length;
     figures.intervals += intervals.length;
-    figures.overBudget += over;
-    figures.missed += missed;
-    figures.worstSwipeMissed = Math.max(figures.worstSwipeMissed, missed);
+    figures.rawOver += intervals.filter((ms) => ms > FRAME_BUDGET).length;
+    figures.long += long;
+    figures.worstSwipe = Math.max(figures.worstSwipe, long);
   }
   return figures;
 }
@@ -119,18 +122,17 @@ try {
   const theirs = await measureSwipes(peer, peerCdp, pictures.length);
   await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+  const share = (figures: SwipeFigures) => figures.long / Math.max(1, figures.intervals);
+  const line = (figures: SwipeFigures) =>
+    `${pct(figures.long, figures.intervals)} of ${figures.intervals} frames over ${FRAME_BUDGET} ms ` +
+    `(${figures.long} long frames, at most ${figures.worstSwipe} in one swipe; ` +
+    `${pct(figures.rawOver, figures.intervals)} over ${FRAME_BUDGET} ms with the clock's 0.1 ms rounding)`;
   console.log(`Swipe smoothness, ${SWIPES} swipes at 4x CPU throttling, ${pictures.length} pages:`);
+  console.log(`  reader:    ${line(ours)}`);
+  console.log(`  reference: ${line(theirs)} - peer slider, same pictures`);
+  const met = share(ours) <= share(theirs) && ours.worstSwipe <= 1;
   console.log(
-    `  reader:    ${pct(ours.overBudget, ours.intervals)} of ${ours.intervals} frames over ${FRAME_BUDGET} ms; ` +
-      `${ours.missed} missed frames (> ${FRAME_BUDGET + JITTER} ms), at most ${ours.worstSwipeMissed} in one swipe`,
-  );
-  console.log(
-    `  reference: ${pct(theirs.overBudget, theirs.intervals)} of ${theirs.intervals} frames over ${FRAME_BUDGET} ms; ` +
-      `${theirs.missed} missed frames, at most ${theirs.worstSwipeMissed} in one swipe (peer slider, same pictures)`,
-  );
-  console.log(
-    `  goal: no worse than the reference and at most one long frame per swipe: ` +
-      `${ours.overBudget / Math.max(1, ours.intervals) <= theirs.overBudget / Math.max(1, theirs.intervals) && ours.worstSwipeMissed <= 1 ? 'met' : 'NOT met'}`,
+    `  goal: no worse than the reference, at most one long frame per swipe: ${met ? 'met' : 'NOT met'}`,
   );
 
   // Memory over many swipes, without throttling so it runs in reasonable time, with the reader

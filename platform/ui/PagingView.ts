@@ -99,6 +99,8 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     item.el.classList.add('x-paging-item');
     item.el.style.position = 'absolute';
     item.el.style.inset = '0';
+    // Each item on a layer of its own: re-placing the items after a move is then compositing only.
+    item.el.style.willChange = 'transform';
     this.track.insertBefore(item.el, before ? before.el : null);
     if (this.activeIndex >= at && this.activeIndex >= 0) this.activeIndex += 1;
     if (this.landing !== null && this.landing >= at) this.landing += 1;

@@ -78,7 +78,13 @@ export class Page extends Component implements PageComponent {
     const image = pageImage(this.descriptor, this.descriptor.highResUrl, 0);
     image.onload = () => {
       image.onload = null;
-      image.hidden = false;
+      // Decoded before it shows, so the frame that shows it does not wait for the decoding.
+      const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+      decoded
+        .catch(() => {})
+        .then(() => {
+          if (this.highRes === image) image.hidden = false;
+        });
     };
     image.onerror = () => {
       image.onload = null;
