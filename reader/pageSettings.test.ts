@@ -23,4 +23,28 @@ describe('settingsFromQuery', () => {
     expect(settings).toEqual({ title: 'T', customBaseURL: 'http://reader.test/copy/' });
     expect(log).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['serveraddress', 'https://elsewhere.test'],
+    ['docsUrl', '/docs/'],
+    ['base', 'https://elsewhere.test/forms'],
+    ['baseURL', '/other/'],
+    ['itunesStoreUrl', 'https://elsewhere.test/app'],
+    ['hideToolbar', '1'],
+    ['trackingws', 'https://elsewhere.test/collect'],
+    ['coverThumb', 'javascript:alert(1)'],
+    ['coverThumb', 'data:image/svg+xml,<svg onload=alert(1)>'],
+  ])('refuses %s=%s from the address', (key, value) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(settingsFromQuery(`?${key}=${encodeURIComponent(value)}`, page)).toEqual({});
+    expect(log).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['trackingws', '/collect'],
+    ['coverThumb', 'https://pictures.test/cover.jpg'],
+    ['coverThumb', 'covers/b1.jpg'],
+  ])('takes %s=%s from the address', (key, value) => {
+    expect(settingsFromQuery(`?${key}=${encodeURIComponent(value)}`, page)).toEqual({ [key]: value });
+  });
 });

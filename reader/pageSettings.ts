@@ -1,3 +1,6 @@
+import { isAllowedAddress } from '../platform/security/address.ts';
+import { Book } from './core/model/Book.ts';
+
 /**
  * The web reader's page settings. A page template of the native shell defines `zefSettings` in
  * its first script; the web page `reader/index.html` takes them from its address query instead,
@@ -6,11 +9,12 @@
 export type PageSettings = Record<string, string>;
 
 /**
- * Settings that name an address the reader loads content, script or forms from. Taken from the
- * query only when they stay on the page's own origin, so a crafted link cannot point the reader
- * at someone else's book (whose page scripts would then run here) or post forms elsewhere.
+ * Settings that name an address the reader loads content, script or forms from, or posts usage
+ * to. Taken from the query only when they stay on the page's own origin, so a crafted link cannot
+ * point the reader at someone else's book (whose page scripts would then run here), post forms
+ * elsewhere or send the reader's usage to another site.
  */
-const ADDRESS_KEYS = new Set([
+const SAME_SITE_KEYS = new Set([
   'bookws',
   'pagews',
   'textws',
@@ -19,7 +23,11 @@ const ADDRESS_KEYS = new Set([
   'sa',
   'drmlogin',
   'url',
+  'trackingws',
 ]);
+
+/** Settings that name a picture; any web address will do, other schemes are refused. */
+const PICTURE_KEYS = new Set(['coverThumb']);
 
 function sameOrigin(value: string, base: string): boolean {
   try {
@@ -32,11 +40,22 @@ function sameOrigin(value: string, base: string): boolean {
   }
 }
 
+/** Why a query setting is not taken, or null when it is. */
+function refusal(key: string, value: string, pageAddress: string): string | null {
+  // A book field falls back to a setting of its name; the book's own addresses come from the book.
+  if (Book.isDeclared(key)) return 'it is a field of the book, not a page setting';
+  if (value === '') return null;
+  if (SAME_SITE_KEYS.has(key) && !sameOrigin(value, pageAddress)) return 'it leaves this site';
+  if (PICTURE_KEYS.has(key) && !isAllowedAddress(value)) return 'it is no web address';
+  return null;
+}
+
 export function settingsFromQuery(search: string, pageAddress: string): PageSettings {
   const settings: PageSettings = {};
   for (const [key, value] of new URLSearchParams(search)) {
-    if (ADDRESS_KEYS.has(key) && value !== '' && !sameOrigin(value, pageAddress)) {
-      console.log(`Reader setting ${key} refused from the address: it leaves this site`);
+    const reason = refusal(key, value, pageAddress);
+    if (reason !== null) {
+      console.log(`Reader setting ${key} refused from the address: ${reason}`);
       continue;
     }
     settings[key] = value;
