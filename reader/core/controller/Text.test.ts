@@ -24,19 +24,26 @@ function onScreen(raws: RawRecord[], texts: Record<string, string>) {
 }
 
 describe('the text of the pages on screen', () => {
-  it('joins the texts of a spread, skipping pages without text', () => {
-    const { controller, masks } = onScreen(
-      [
-        { pageId: 'a', pgrank: 1, text: 1 },
-        { pageId: 'b', pgrank: 2, text: 1 },
-      ],
-      { a: '<p>A</p>', b: '<p>B</p>' },
-    );
-    const success = vi.fn();
-    controller.getTextPageDatas({ success });
-    expect(success).toHaveBeenCalledWith({ data: '<p>A</p><br><br>\n<p>B</p>' });
-    expect(masks).toEqual([]);
-  });
+  it.each([
+    [1, 1, '<p>A</p><br><br>\n<p>B</p>'],
+    [1, 0, '<p>A</p>'],
+    [0, 1, '<p>B</p>'],
+  ])(
+    'joins the texts of a spread whose pages have text %i and %i, skipping pages without text',
+    (a, b, data) => {
+      const { controller, masks } = onScreen(
+        [
+          { pageId: 'a', pgrank: 1, text: a },
+          { pageId: 'b', pgrank: 2, text: b },
+        ],
+        { a: '<p>A</p>', b: '<p>B</p>' },
+      );
+      const success = vi.fn();
+      controller.getTextPageDatas({ success });
+      expect(success).toHaveBeenCalledWith({ data });
+      expect(masks).toEqual([]);
+    },
+  );
 
   it('fetches the missing texts under the mask, and opens with no text when that fails', () => {
     const raws = [
