@@ -1,20 +1,8 @@
 import { devicePath } from '../../platform/device/devicePath.ts';
 import { getFile, getParent, moveTo, remove } from '../../platform/device/files.ts';
-import { devicePlatform } from '../../platform/device/globals.ts';
-import type { DirectoryEntry, Entry, FileError } from '../../platform/device/types.ts';
+import { devicePlatform, getFileTransfer } from '../../platform/device/globals.ts';
+import type { DirectoryEntry, FileEntry } from '../../platform/device/types.ts';
 import { resolveAddress } from '../../platform/web/request.ts';
-
-/** The shell's file transfer, as the kiosk calls it: an address fetched into a device path. */
-interface Transfer {
-  download(
-    source: string,
-    target: string,
-    success: (entry: Entry) => void,
-    failure: (error: FileError) => void,
-  ): void;
-}
-
-type TransferConstructor = new () => Transfer;
 
 /**
  * Encodes an address for a transfer once: characters that may not stand in an address are
@@ -40,14 +28,14 @@ export async function downloadInto(
   appFolder: string,
   localPath: string,
 ): Promise<void> {
-  const Constructor = (window as unknown as { FileTransfer?: TransferConstructor }).FileTransfer;
-  if (!Constructor) throw new Error('no file transfer on this device');
+  const Transfer = getFileTransfer();
+  if (!Transfer) throw new Error('no file transfer on this device');
   const temporaryPath = `${localPath}${TEMPORARY_SUFFIX}`;
   const target = devicePath(root.toURL(), appFolder, temporaryPath, devicePlatform());
   const source = encodeAddressOnce(resolveAddress(address));
   try {
-    await new Promise<Entry>((resolve, reject) =>
-      new Constructor().download(source, target, resolve, reject),
+    await new Promise<FileEntry>((resolve, reject) =>
+      new Transfer().download(source, target, resolve, reject),
     );
   } catch (error) {
     const leftover = await getFile(root, `${appFolder}/${temporaryPath}`).catch(() => null);

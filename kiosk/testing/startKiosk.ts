@@ -13,7 +13,7 @@ import {
   type FakeDeviceOptions,
   installFakeDevice,
 } from '../../platform/device/memory/fakeDevice.ts';
-import type { Entry, FileError } from '../../platform/device/types.ts';
+import type { FileEntry, FileTransferError } from '../../platform/device/types.ts';
 
 const repo = resolve(import.meta.dirname, '../..');
 const packaged = (name: string) =>
@@ -83,17 +83,18 @@ function installTransfer(device: FakeDevice): string[] {
     download(
       source: string,
       target: string,
-      success: (entry: Entry) => void,
-      failure: (error: FileError) => void,
+      success: (entry: FileEntry) => void,
+      failure: (error: FileTransferError) => void,
     ) {
       sources.push(source);
       fetch(source)
         .then((reply) => reply.text())
         .then((text) => {
-          device.fileSystem.putFile(target.slice(base.length), text);
-          success(device.fileSystem.root);
+          const path = target.slice(base.length);
+          device.fileSystem.putFile(path, text);
+          success(device.fileSystem.entryAt(path) as FileEntry);
         })
-        .catch(() => failure({ code: 3 }));
+        .catch(() => failure({ code: 3, source, target, http_status: null }));
     }
   }
   Object.assign(window, { FileTransfer: FakeTransfer });
