@@ -5,6 +5,8 @@
  * the chrome stays behind its interface.
  */
 
+import type { PageDatasListeners } from '../store/Pages.ts';
+
 /** One page of the book, as the display reads it. */
 export interface DisplayPage {
   pageId: string;
@@ -24,11 +26,6 @@ export interface DisplayPage {
 export interface DisplaySubPages {
   isSwipeEnabled(): boolean;
   isNavigationEnabled(): boolean;
-}
-
-export interface PageDatasListeners {
-  success: () => void;
-  failure?: () => void;
 }
 
 /** An ordered page collection: the book's top-level pages, or one page's stack of sub-pages. */

@@ -1,9 +1,5 @@
-import type {
-  DisplayCollection,
-  DisplayPage,
-  DisplayServices,
-  PageDatasListeners,
-} from '../DisplayServices.ts';
+import type { PageDatasListeners } from '../../store/Pages.ts';
+import type { DisplayCollection, DisplayPage, DisplayServices } from '../DisplayServices.ts';
 
 export interface MemoryPage extends DisplayPage {
   side: string;
