@@ -156,6 +156,20 @@ describe('start-up on an Android tablet', () => {
     expect(kiosk.LoadMask.isShown()).toBe(false);
   });
 
+  it('gives up a catalogue download that never answers, hiding the splash and leaving no mask', async () => {
+    const fs = new MemoryFileSystem();
+    const kiosk = await startKiosk({ device: android(fs), transfer: 'hang' });
+    await run(2000);
+    expect(device?.splashHidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await run(200);
+    expect(logs).toContain('download file error');
+    expect(device?.splashHidden).toBe(true);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(fs.paths().some((path) => path.includes('catalog.json'))).toBe(false);
+  });
+
   it('starting offline without a cache shows the offline bar, offers no News docket and leaves no mask', async () => {
     const fs = new MemoryFileSystem();
     const kiosk = await startKiosk({ device: android(fs, { connection: 'none' }), transfer: true });

@@ -2,7 +2,8 @@ import { devicePath } from '../../platform/device/devicePath.ts';
 import { getFile, getParent, moveTo, remove } from '../../platform/device/files.ts';
 import { devicePlatform, getFileTransfer } from '../../platform/device/globals.ts';
 import type { DirectoryEntry, FileEntry } from '../../platform/device/types.ts';
-import { resolveAddress } from '../../platform/web/request.ts';
+import { clock } from '../../platform/web/clock.ts';
+import { DEFAULT_TIMEOUT_MS, resolveAddress } from '../../platform/web/request.ts';
 
 /**
  * Encodes an address for a transfer once: characters that may not stand in an address are
@@ -20,7 +21,8 @@ const TEMPORARY_SUFFIX = '.download';
 /**
  * Downloads `address` into the file `localPath` of the app folder `appFolder`. The transfer goes to
  * a file beside the target that replaces it only once the transfer has succeeded, so a failed
- * transfer never leaves a truncated copy; a failed transfer's leftover is removed.
+ * transfer never leaves a truncated copy; a failed transfer's leftover is removed. A transfer
+ * without an answer within the request time limit is aborted and fails.
  */
 export async function downloadInto(
   root: DirectoryEntry,
@@ -34,9 +36,26 @@ export async function downloadInto(
   const target = devicePath(root.toURL(), appFolder, temporaryPath, devicePlatform());
   const source = encodeAddressOnce(resolveAddress(address));
   try {
-    await new Promise<FileEntry>((resolve, reject) =>
-      new Transfer().download(source, target, resolve, reject),
-    );
+    await new Promise<FileEntry>((resolve, reject) => {
+      const transfer = new Transfer();
+      // A service that never answers must not hold the splash and the first screen for ever.
+      const limit = clock.delay(DEFAULT_TIMEOUT_MS, () => {
+        transfer.abort();
+        reject(new Error(`no reply within ${DEFAULT_TIMEOUT_MS} ms`));
+      });
+      transfer.download(
+        source,
+        target,
+        (entry) => {
+          limit.cancel();
+          resolve(entry);
+        },
+        (error) => {
+          limit.cancel();
+          reject(error);
+        },
+      );
+    });
   } catch (error) {
     const leftover = await getFile(root, `${appFolder}/${temporaryPath}`).catch(() => null);
     if (leftover) await remove(leftover).catch(() => undefined);

@@ -53,8 +53,8 @@ export interface StartOptions {
   service?: GroupFixture[];
   /** A device to run on; none runs as a desktop page. */
   device?: FakeDeviceOptions;
-  /** The shell's file transfer is there. */
-  transfer?: boolean;
+  /** The shell's file transfer is there; "hang" gives one that never answers until aborted. */
+  transfer?: boolean | 'hang';
 }
 
 /** Serves the packaged files (with the test's settings) and the catalogue service. */
@@ -76,10 +76,16 @@ function stubFetch(options: StartOptions): string[] {
 }
 
 /** The shell's file transfer over the fake device: fetches the address into the memory file system. */
-function installTransfer(device: FakeDevice): string[] {
+function installTransfer(device: FakeDevice, hang: boolean): string[] {
   const sources: string[] = [];
   const base = device.fileSystem.root.toURL().replace('file://', '');
   class FakeTransfer {
+    private fail: ((error: FileTransferError) => void) | undefined;
+
+    abort(): void {
+      this.fail?.({ code: 4, source: '', target: '', http_status: null });
+    }
+
     download(
       source: string,
       target: string,
@@ -87,6 +93,8 @@ function installTransfer(device: FakeDevice): string[] {
       failure: (error: FileTransferError) => void,
     ) {
       sources.push(source);
+      this.fail = failure;
+      if (hang) return;
       fetch(source)
         .then((reply) => reply.text())
         .then((text) => {
@@ -111,7 +119,7 @@ export async function startKiosk(options: StartOptions = {}) {
   const { installDebugLog } = await import('../pagescripts/debugLog.ts');
   installDebugLog();
   const device = options.device ? installFakeDevice(window, options.device) : undefined;
-  const sources = device && options.transfer ? installTransfer(device) : [];
+  const sources = device && options.transfer ? installTransfer(device, options.transfer === 'hang') : [];
   const { app } = await import('../app.ts');
   const { getCmp } = await import('../../platform/ui/Component.ts');
   const { LoadMask } = await import('../../platform/ui/LoadMask.ts');
