@@ -1,11 +1,9 @@
-import { isRawRecord } from '../../../platform/data/Model.ts';
 import { appendQueryText } from '../../../platform/web/query.ts';
-import { getJson } from '../../../platform/web/request.ts';
 import type { Book } from '../model/Book.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
 import type { StoreMap } from '../store/Stores.ts';
-import { logServiceFailure } from './Book.ts';
 import { addPageFeatures } from './features.ts';
+import { fetchPageReplies } from './pageService.ts';
 
 /** Page ids go into a request encoded one by one, with their ";" separators kept. */
 export function pageIdList(pageIds: string[]): string {
@@ -25,20 +23,13 @@ export class Page {
       listeners.success();
       return;
     }
-    let reply: unknown;
-    try {
-      reply = await getJson(appendQueryText(service, `pageid=${pageIdList(pageIds)}`));
-    } catch (error) {
-      logServiceFailure(error);
-      listeners.failure?.();
-      return;
-    }
-    if (isRawRecord(reply)) {
-      for (const [pageId, features] of Object.entries(reply)) {
-        // Ids the book does not hold are skipped.
-        const page = this.stores.Pages.getPageByPageId(pageId);
-        if (page) addPageFeatures(page, features, this.book, this.stores);
-      }
+    const address = appendQueryText(service, `pageid=${pageIdList(pageIds)}`);
+    const reply = await fetchPageReplies(address, listeners.failure);
+    if (reply === null) return;
+    for (const [pageId, features] of Object.entries(reply)) {
+      // Ids the book does not hold are skipped.
+      const page = this.stores.Pages.getPageByPageId(pageId);
+      if (page) addPageFeatures(page, features, this.book, this.stores);
     }
     listeners.success();
   }

@@ -1,10 +1,8 @@
-import { isRawRecord } from '../../../platform/data/Model.ts';
 import { appendQueryText } from '../../../platform/web/query.ts';
-import { getJson } from '../../../platform/web/request.ts';
 import type { Book } from '../model/Book.ts';
 import type { Pages } from '../store/Pages.ts';
-import { logServiceFailure } from './Book.ts';
 import { pageIdList } from './Page.ts';
+import { fetchPageReplies } from './pageService.ts';
 
 export interface TextRequest {
   pageids: string[];
@@ -26,19 +24,11 @@ export class Text {
       return;
     }
     const query = `bookid=${encodeURIComponent(this.book.field('Id'))}&ids=${pageIdList(request.pageids)}`;
-    let reply: unknown;
-    try {
-      reply = await getJson(appendQueryText(service, query));
-    } catch (error) {
-      logServiceFailure(error);
-      request.failure?.();
-      return;
-    }
-    if (isRawRecord(reply)) {
-      for (const [pageId, html] of Object.entries(reply)) {
-        const page = this.pages.getPageByPageId(pageId);
-        if (page && typeof html === 'string') page.setTextContent(html);
-      }
+    const reply = await fetchPageReplies(appendQueryText(service, query), request.failure);
+    if (reply === null) return;
+    for (const [pageId, html] of Object.entries(reply)) {
+      const page = this.pages.getPageByPageId(pageId);
+      if (page && typeof html === 'string') page.setTextContent(html);
     }
     request.success?.();
   }
