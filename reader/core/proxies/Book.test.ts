@@ -105,6 +105,27 @@ describe('reading the book JSON', () => {
     expect(stores.Media.getAt(0)?.pageId).toBe('C');
   });
 
+  it.each([
+    [2, ['pages/hi/p1.jpg', '', '']],
+    [1, ['pages/hi/p1.jpg', '../../other/p1.jpg', '/etc/p1.jpg']],
+  ])('with native %s keeps the picture paths %j', (native, paths) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { stores, reader } = reading({ native });
+    reader.updateModel(
+      json({}, [
+        {
+          pageId: 'A',
+          hiResURL: 'pages/hi/p1.jpg',
+          lowResURL: '../../other/p1.jpg',
+          thumbURL: '/etc/p1.jpg',
+        },
+      ]),
+    );
+    const page = stores.Pages.getAt(0);
+    expect([page?.hiResURL, page?.lowResURL, page?.thumbURL]).toEqual(paths);
+    expect(error).toHaveBeenCalledTimes(native === 2 ? 2 : 0);
+  });
+
   it('leaves out the sub-pages of a parent page without a page id, so they do not turn into pages', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { stores, reader } = reading();

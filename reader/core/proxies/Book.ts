@@ -1,4 +1,5 @@
 import { isRawRecord, type RawRecord } from '../../../platform/data/Model.ts';
+import { isSafeRelativePath } from '../../../platform/security/path.ts';
 import { addressWithoutPasswords } from '../../../platform/web/HttpError.ts';
 import { getText, HttpError } from '../../../platform/web/request.ts';
 import { AdIndex } from '../model/AdIndex.ts';
@@ -29,6 +30,23 @@ import { addPageFeatures } from './features.ts';
 const WHITE_PAGE = 'images/white.png';
 
 const block = (raw: unknown): RawRecord | null => (isRawRecord(raw) ? raw : null);
+
+const PICTURE_PATHS = ['hiResURL', 'lowResURL', 'thumbURL'] as const;
+
+/**
+ * A downloaded copy's pictures lie below its folder on the device: a picture path that would
+ * leave it is dropped, so nothing outside the folder is read.
+ */
+function keepPicturesInFolder(page: Page): void {
+  for (const key of PICTURE_PATHS) {
+    const path = page[key];
+    if (path === '' || isSafeRelativePath(path)) continue;
+    console.error(
+      `The ${key} ${path} of page ${page.pageId} leaves the downloaded copy's folder; it is not loaded`,
+    );
+    page[key] = '';
+  }
+}
 
 /** Writes a failed request the way every service reader of the book does. */
 export function logServiceFailure(error: unknown): void {
@@ -147,6 +165,7 @@ export class Book {
       const even = index % 2 === 0;
       page.setSide(book.hasIntroPage() === even ? 'left' : 'right');
     }
+    if (book.isDownloadedCopy()) keepPicturesInFolder(page);
     if (!book.allowPagesImages()) page.lowResURL = WHITE_PAGE;
     const features = book.allowPagesFeatures();
     if (!features) page.onloadJsCode = '';
