@@ -150,10 +150,23 @@ describe('start-up on an Android tablet', () => {
     fs.putFile(`/${FOLDER}/data/catalog.json`, cached);
     const kiosk = await startKiosk({ device: android(fs) });
     await run(2000);
-    expect(logs).toContain('download file error');
+    expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
     expect(fs.textOf(`/${FOLDER}/data/catalog.json`)).toBe(cached);
     expect(kiosk.screen()?.catalogStore.getCount()).toBe(3);
     expect(kiosk.LoadMask.isShown()).toBe(false);
+  });
+
+  it('keeps the cached catalogue when the refresh brings a reply that is no JSON', async () => {
+    const fs = new MemoryFileSystem();
+    const cached = catalogReply(threeGroups);
+    fs.putFile(`/${FOLDER}/data/catalog.json`, cached);
+    const broken = cached.slice(0, cached.length / 2);
+    const kiosk = await startKiosk({ device: android(fs), transfer: true, serviceText: broken });
+    await run(2000);
+    expect(kiosk.sources).toHaveLength(1);
+    expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
+    expect(fs.textOf(`/${FOLDER}/data/catalog.json`)).toBe(cached);
+    expect(fs.paths().some((path) => path.endsWith('.download'))).toBe(false);
   });
 
   it('gives up a catalogue download that never answers, hiding the splash and leaving no mask', async () => {
@@ -163,7 +176,7 @@ describe('start-up on an Android tablet', () => {
     expect(device?.splashHidden).toBe(false);
     await vi.advanceTimersByTimeAsync(30_000);
     await run(200);
-    expect(logs).toContain('download file error');
+    expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
     expect(device?.splashHidden).toBe(true);
     expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
     expect(kiosk.active()).toBe('catalogCard');

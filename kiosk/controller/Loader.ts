@@ -43,6 +43,21 @@ function codeOf(error: unknown): string {
 
 const online = (): boolean => connectionType() !== 'none';
 
+/** A cached catalogue must stay readable: a reply that is no JSON text never replaces it. */
+function isJsonText(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** What a failed transfer reports: its error code, or the reason. */
+function describe(error: unknown): string {
+  return `(${codeOf(error)})`;
+}
+
 /**
  * Brings the kiosk from an empty screen to a usable one: settings, texts, the app folder and its
  * files on a device, the fixed dockets, icons and texts; then the catalogue and the first screen.
@@ -278,7 +293,9 @@ export class Loader {
       await loadStores();
       if (!online()) return;
       // The fresh copy serves the next start; this run keeps what it loaded.
-      await downloadInto(root, address, folder, localPath).catch(() => console.error('download file error'));
+      await downloadInto(root, address, folder, localPath, isJsonText).catch((error: unknown) =>
+        console.error('download file error', describe(error)),
+      );
       LoadMask.hide();
       return;
     }
@@ -288,9 +305,9 @@ export class Loader {
       return;
     }
     try {
-      await downloadInto(root, address, folder, localPath);
-    } catch {
-      console.error('download file error');
+      await downloadInto(root, address, folder, localPath, isJsonText);
+    } catch (error) {
+      console.error('download file error', describe(error));
       hideSplash();
       LoadMask.hide();
       return;

@@ -1,5 +1,5 @@
 import { devicePath } from '../../platform/device/devicePath.ts';
-import { getFile, getParent, moveTo, remove } from '../../platform/device/files.ts';
+import { getFile, getParent, moveTo, readText, remove } from '../../platform/device/files.ts';
 import { devicePlatform, getFileTransfer } from '../../platform/device/globals.ts';
 import type { DirectoryEntry, FileEntry } from '../../platform/device/types.ts';
 import { clock } from '../../platform/web/clock.ts';
@@ -22,13 +22,16 @@ const TEMPORARY_SUFFIX = '.download';
  * Downloads `address` into the file `localPath` of the app folder `appFolder`. The transfer goes to
  * a file beside the target that replaces it only once the transfer has succeeded, so a failed
  * transfer never leaves a truncated copy; a failed transfer's leftover is removed. A transfer
- * without an answer within the request time limit is aborted and fails.
+ * without an answer within the request time limit is aborted and fails, and a reply that `accept`
+ * refuses is dropped.
  */
 export async function downloadInto(
   root: DirectoryEntry,
   address: string,
   appFolder: string,
   localPath: string,
+  /** Whether the downloaded text may replace the old copy. */
+  accept: (text: string) => boolean = () => true,
 ): Promise<void> {
   const Transfer = getFileTransfer();
   if (!Transfer) throw new Error('no file transfer on this device');
@@ -62,6 +65,10 @@ export async function downloadInto(
     throw error;
   }
   const downloaded = await getFile(root, `${appFolder}/${temporaryPath}`);
+  if (!accept(await readText(downloaded))) {
+    await remove(downloaded).catch(() => undefined);
+    throw new Error(`${address} sent a reply that cannot replace ${localPath}`);
+  }
   const name = localPath.split('/').pop() ?? localPath;
   await moveTo(downloaded, await getParent(downloaded), name);
 }

@@ -51,6 +51,8 @@ export interface StartOptions {
   settings?: Record<string, unknown>;
   /** The catalogue the service sends. */
   service?: GroupFixture[];
+  /** The service's reply as it comes, in place of `service` (a broken reply, say). */
+  serviceText?: string;
   /** A device to run on; none runs as a desktop page. */
   device?: FakeDeviceOptions;
   /** The shell's file transfer is there; "hang" gives one that never answers until aborted. */
@@ -69,7 +71,8 @@ function stubFetch(options: StartOptions): string[] {
     if (url.endsWith('data/localizations.json'))
       return new Response(JSON.stringify(packaged('localizations.json')));
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
-    if (url.includes('catalog.php')) return new Response(catalogReply(options.service ?? threeGroups));
+    if (url.includes('catalog.php'))
+      return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
     return new Response('not found', { status: 404 });
   });
   return requested;
