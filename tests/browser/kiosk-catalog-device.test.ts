@@ -182,6 +182,35 @@ describe('catalogue on an Android tablet', () => {
     await page.close();
   });
 
+  it("opens a tapped ad's page in the in-app browser, and nothing without a network", async () => {
+    await seedCache();
+    const { page, app } = await openShell();
+    const frame = await app();
+    await catalogueShown(frame);
+    await frame.locator('#catalogTopAdButton').click();
+    const opened = () =>
+      page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              shellHost: { webPages: Array<{ address: string; options?: { showZefBar?: boolean } }> };
+            }
+          ).shellHost.webPages,
+      );
+    await page.waitForFunction(
+      () => (window as unknown as { shellHost: { webPages: unknown[] } }).shellHost.webPages.length === 1,
+    );
+    const [first] = await opened();
+    assert.match(first?.address ?? '', /\/fx\/web\/ad\.php\?id=hp-top$/);
+    assert.equal(first?.options?.showZefBar, true);
+    await shell(page, 'closeWebPage');
+    await shell(page, 'setNetwork', 'none');
+    await frame.locator('#catalogBottomAdButton').click();
+    await page.waitForTimeout(300);
+    assert.equal((await opened()).length, 1);
+    await page.close();
+  });
+
   it('shows the cached catalogue and the offline bar with the network switched off', async () => {
     await seedCache();
     const { page, app } = await openShell();
