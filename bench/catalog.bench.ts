@@ -4,8 +4,9 @@
  * DOM list of the same rows with the same markup and stylesheet, measured in the same run.
  * Rendering runs unthrottled, so "painted" is the next frame the browser could draw.
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../build/chromium.ts';
@@ -45,7 +46,9 @@ const styles = ['platform/ui/ui.css', 'kiosk/kiosk.css'].map((file) =>
 const pageHtml = `<!doctype html><html><head><meta charset="utf-8"><style>${styles.join('\n')}
 .bench-stage { position: absolute; inset: 0; }</style></head><body><script>${script}</script></body></html>`;
 
-const system = await startLocalSystem({ port: 0, deviceDir: resolve(root, '.device') });
+// The benchmark keeps no device files; the shell's folder is a throwaway one.
+const deviceDir = mkdtempSync(join(tmpdir(), 'kiravo-bench-'));
+const system = await startLocalSystem({ port: 0, deviceDir });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -110,4 +113,5 @@ try {
 } finally {
   await browser.close();
   await system.close();
+  rmSync(deviceDir, { recursive: true, force: true });
 }
