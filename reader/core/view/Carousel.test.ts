@@ -187,6 +187,55 @@ describe('Carousel', () => {
     expect(active(carousel).getPageComponent(stack.left + 5, stack.top + 5)).toBeNull();
   });
 
+  it('splits a drag on a sub-page stack: across pages the book, along pages the stack', () => {
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
+    const pages = [
+      memoryPage('p0'),
+      memoryPage('p1', { subpages }),
+      memoryPage('s1', { refererId: 'p1' }),
+      memoryPage('p2'),
+    ];
+    const main = start(memoryDisplay(pages, 600, 1000), 1);
+    Carousel.main = main;
+    const nested = (active(main).getPageComponents()[0] as PageStack).stack;
+    const track = (carousel: Carousel) =>
+      (carousel.el.querySelector(':scope > .x-paging-track') as HTMLElement).style.transform;
+    const drag = (axis: 'horizontal' | 'vertical', delta: number) => ({
+      startX: 0,
+      startY: 0,
+      x: 0,
+      y: 0,
+      deltaX: axis === 'horizontal' ? delta : 0,
+      deltaY: axis === 'vertical' ? delta : 0,
+      axis,
+      touches: 1,
+      velocityX: 0,
+      velocityY: 0,
+      target: null,
+      preventDefault: () => {},
+    });
+    // The stack's element lies inside the book's, so it hears each move first.
+    const fire = (name: 'dragstart' | 'drag' | 'dragend', info: ReturnType<typeof drag>) => {
+      nested.gestureEvents?.fire(name, info);
+      main.gestureEvents?.fire(name, info);
+    };
+
+    fire('dragstart', drag('horizontal', -40));
+    fire('drag', drag('horizontal', -90));
+    expect([nested.enableDrag, main.enableDrag]).toEqual([false, true]);
+    expect(track(main)).toBe('translate3d(-90px, 0, 0)');
+    expect(track(nested)).toBe('translate3d(0, 0px, 0)');
+    fire('dragend', drag('horizontal', -100));
+    expect(nested.enableDrag).toBe(true);
+
+    fire('dragstart', drag('vertical', -40));
+    fire('drag', drag('vertical', -70));
+    expect([nested.enableDrag, main.enableDrag]).toEqual([true, false]);
+    expect(track(nested)).toBe('translate3d(0, -70px, 0)');
+    fire('dragend', drag('vertical', -70));
+    expect(main.enableDrag).toBe(true);
+  });
+
   it('lowers a single tap by the docked toolbar and sends an untaken tap to the toolbar switch', () => {
     const services = memoryDisplay(book(3), 600, 1000);
     services.book.hideToolbarEnabled = () => false;
