@@ -123,6 +123,11 @@ export class Draggable {
     return this.dragging;
   }
 
+  /** Whether an animated `setOffset` is still on its way. */
+  isAnimating(): boolean {
+    return this.animation !== null;
+  }
+
   setDisabled(disabled: boolean): void {
     this.disabled = disabled;
     if (disabled) this.onCancel();
