@@ -60,10 +60,13 @@ describe('off-canvas frame', () => {
     expect(frame.container.el.style.transform).toBe('translate3d(250px, 0px, 0)');
 
     await tap(left().el);
-    expect(frame.isClosed()).toBe(true);
+    // Still sliding: not closed yet, so a second back press within the slide cannot exit the app.
+    expect(frame.isClosed()).toBe(false);
     vi.advanceTimersByTime(299);
+    expect(frame.isClosed()).toBe(false);
     expect(frame.leftDocketHolder.isHidden()).toBe(false);
     vi.advanceTimersByTime(1);
+    expect(frame.isClosed()).toBe(true);
     expect(frame.leftDocketHolder.isHidden()).toBe(true);
     expect(left().getIcon()).toBe('idle-left.png');
     expect(frame.container.hasCls('open-left')).toBe(false);
@@ -137,6 +140,33 @@ describe('off-canvas frame', () => {
     expect(left().getIcon()).toBe(settled === 0 ? 'idle-left.png' : 'active-left.png');
     expect(frame.getDragDirection()).toBe(settled === 0 ? 'both' : 'horizontal');
   });
+});
+
+describe('one side after the other', () => {
+  it.each([
+    ['left', 'right', 30, -250],
+    ['right', 'left', -50, 250],
+  ] as const)(
+    'opened %s, closed, then opened %s: a slow short drag back stays open',
+    async (first, then, dx, open) => {
+      const trigger = (side: 'left' | 'right') => (side === 'left' ? left() : right());
+      await tap(trigger(first).el);
+      vi.advanceTimersByTime(300);
+      await tap(trigger(first).el);
+      vi.advanceTimersByTime(300);
+      await tap(trigger(then).el);
+      vi.advanceTimersByTime(300);
+      drag(frame.container.el, dx, 0, 1000);
+      vi.advanceTimersByTime(300);
+      expect(frame.getOffset()).toEqual({ x: open, y: 0 });
+      expect(frame.holderOf(then).isHidden()).toBe(false);
+      expect(frame.holderOf(first).isHidden()).toBe(true);
+      expect(frame.getDragConstraint()).toMatchObject(then === 'right' ? { maxX: 0 } : { minX: 0 });
+      expect(frame.getDragConstraint()).toMatchObject(
+        then === 'right' ? { minX: -window.innerWidth } : { maxX: window.innerWidth },
+      );
+    },
+  );
 });
 
 describe('docket holder', () => {

@@ -257,9 +257,10 @@ export class FullContainer extends Container {
     }
   }
 
+  /** Closed: at rest at (0, 0). A frame still sliding there counts as open until it arrives. */
   isClosed(): boolean {
     const { x, y } = this.draggable.getOffset();
-    return x === 0 && y === 0;
+    return x === 0 && y === 0 && !this.draggable.isAnimating();
   }
 
   setClosed(closed: boolean, side?: Side): void {
@@ -402,8 +403,12 @@ export class FullContainer extends Container {
     super.destroy();
   }
 
+  /**
+   * Locks the drag to the side just opened. The bound joins the full-screen limits, not the last
+   * ones: a bound left by a side opened earlier would pin the main area where it stands.
+   */
   private lock(direction: DragDirection, bound: Partial<DragConstraint>): void {
-    this.setConstraint({ ...this.getDragConstraint(), ...bound });
+    this.setConstraint({ ...fullScreen(), ...bound });
     this.setDirection(direction);
   }
 
@@ -437,6 +442,7 @@ export class FullContainer extends Container {
   }
 
   private slideEnded(): void {
+    this.allowScrollWhenClosed();
     if (!this.isClosed()) return;
     this.setClosed(true);
     for (const side of SIDES) this.holderOf(side).hide();
