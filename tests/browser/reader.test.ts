@@ -101,6 +101,11 @@ async function swipeLeft(reader: Reader, viewport = PORTRAIT): Promise<void> {
   await swipe(reader.cdp, { x: viewport.width * 0.8, y }, { x: viewport.width * 0.2, y });
 }
 
+async function swipeRight(reader: Reader, viewport = PORTRAIT): Promise<void> {
+  const y = viewport.height / 2;
+  await swipe(reader.cdp, { x: viewport.width * 0.2, y }, { x: viewport.width * 0.8, y });
+}
+
 describe('reader page display', { concurrency: false }, () => {
   it('opens a book at the start page index and at the start page number', async () => {
     const byIndex = await openReader({ bookws: BOOKS.cover.bookws, startpage: '3' });
@@ -149,6 +154,10 @@ describe('reader page display', { concurrency: false }, () => {
     await reader.page.waitForFunction(() => location.hash === '#/3');
     assert.deepEqual(await liveCards(reader.page), ['2', '3', '4']);
     assert.deepEqual(await shownPages(reader.page), [BOOKS.cover.pageIds[3]]);
+    // Back again: the address follows the page that shows, not the one last shown on its side.
+    await swipeRight(reader);
+    await reader.page.waitForFunction(() => location.hash === '#/2');
+    assert.deepEqual(await shownPages(reader.page), [BOOKS.cover.pageIds[2]]);
     await reader.context.close();
   });
 

@@ -101,6 +101,19 @@ describe('what is on screen', () => {
     expect(pages.tracked).toEqual(['p7', 'p7', 'p7']);
   });
 
+  it('with one page on screen reports a page again when the reader pages back to it', () => {
+    const pages = pagesOf(book6());
+    pages.setNumberVisiblePages(1);
+    expect(
+      ['right', 'left', 'right'].map((side, i) => pages.setSidePage(side, ['p5', 'p6', 'p5'][i] ?? '')),
+    ).toEqual([true, true, true]);
+    pages.setNumberVisiblePages(2);
+    expect(pages.setSidePage('left', 'p6')).toBe(true);
+    expect(pages.setSidePage('right', 'p7')).toBe(true);
+    expect(pages.setSidePage('left', 'p6')).toBe(false);
+    expect(pages.tracked).toEqual(['p5', 'p6', 'p5', 'p6', 'p7']);
+  });
+
   it('keeps the reader on the same place when it switches to the text view and back', () => {
     const pages = pagesOf(book6());
     pages.setNumberVisiblePages(2);

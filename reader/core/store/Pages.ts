@@ -166,6 +166,9 @@ export class Pages extends Store<Page> {
   /** Records the page shown on a side; false when that side already shows it. */
   setSidePage(side: string, pageId: string): boolean {
     if (this.sides.get(side) === pageId) return false;
+    // With one page on screen the two sides take turns: the page shown now is the only one, so
+    // paging back to a page on the other side reports it (and moves the address) again.
+    if (this.numberVisiblePages === 1) this.sides.clear();
     this.sides.set(side, pageId);
     this.hooks.trackPages([pageId]);
     return true;
