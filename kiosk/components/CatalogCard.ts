@@ -36,10 +36,4 @@ export class CatalogCard extends ViewBoxCard {
     this.bottomAd = ad('catalogBottomAd', 'catalog', 'bottom');
     this.add([this.topAd, this.list, this.notice, this.bottomAd]);
   }
-
-  /** In landscape the index bar gives way; in portrait it shows. */
-  handleOrientationChange(orientation: 'portrait' | 'landscape' | undefined): void {
-    if (!orientation) return;
-    this.list.setIndexBarHidden(orientation === 'landscape');
-  }
 }

@@ -11,9 +11,4 @@ export class CatalogDocket extends DocketContent {
     this.list = new CatalogList('catalogDocketItems', 'catalog-list catalog-docket-list', store);
     this.add(this.list);
   }
-
-  handleOrientationChange(orientation: 'portrait' | 'landscape' | undefined): void {
-    if (!orientation) return;
-    this.list.setIndexBarHidden(orientation === 'landscape');
-  }
 }

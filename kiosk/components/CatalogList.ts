@@ -1,7 +1,12 @@
 import { List } from '../../platform/ui/List.ts';
+import type { OrientationName } from '../../platform/ui/Orientation.ts';
 import type { Group } from '../model/Group.ts';
 import type { Catalog } from '../store/Catalog.ts';
 import { CATALOG_ITEM_TPL, renderCatalogItem } from './catalogItem.ts';
+import { listenToTurns } from './listenToTurns.ts';
+
+/** Milliseconds after the last of a burst of turns before the index bar follows. */
+const TURN_BUFFER = 50;
 
 /** The catalogue's groups under their header letters, with an index bar; used on the card and in the docket. */
 export class CatalogList extends List<Group> {
@@ -19,5 +24,19 @@ export class CatalogList extends List<Group> {
       emptyText: '',
       disableSelection: true,
     });
+    this.disposables.add(
+      listenToTurns(TURN_BUFFER, (viewport, orientation) =>
+        this.handleOrientationChange(viewport, orientation),
+      ),
+    );
+  }
+
+  /** In landscape the index bar gives way; in portrait it shows. A change without the viewport does nothing. */
+  handleOrientationChange(
+    viewport?: { getOrientation(): OrientationName },
+    orientation?: OrientationName,
+  ): void {
+    if (!viewport || typeof viewport.getOrientation !== 'function') return;
+    this.setIndexBarHidden((orientation ?? viewport.getOrientation()) === 'landscape');
   }
 }

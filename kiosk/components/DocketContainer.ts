@@ -2,12 +2,10 @@ import { connectionType, isOnDevice } from '../../platform/device/globals.ts';
 import { Button } from '../../platform/ui/Button.ts';
 import { Label } from '../../platform/ui/Label.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
-import { watchOrientation } from '../../platform/ui/Orientation.ts';
 import { SearchField } from '../../platform/ui/SearchField.ts';
 import { TitleBar } from '../../platform/ui/TitleBar.ts';
 import { Toolbar } from '../../platform/ui/Toolbar.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
-import { DelayedTask } from '../../platform/web/clock.ts';
 import { app } from '../app.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
@@ -18,6 +16,7 @@ import type { AppAdConfig } from './AppAd.ts';
 import { BlankCard } from './BlankCard.ts';
 import { CatalogCard } from './CatalogCard.ts';
 import { CatalogDocket } from './CatalogDocket.ts';
+import { listenToTurns } from './listenToTurns.ts';
 import { DocketButton } from './offcanvasdockets/DocketButton.ts';
 import { FullContainer } from './offcanvasdockets/FullContainer.ts';
 import { ViewBox } from './offcanvasdockets/ViewBox.ts';
@@ -70,9 +69,6 @@ export class DocketContainer extends FullContainer {
   readonly catalogButtonDocket: DocketButton;
   readonly subscribeButtonDocket: DocketButton;
   readonly searchButton: Button;
-  private readonly orientationTask = new DelayedTask(() =>
-    this.handleOrientationChange(Viewport, Viewport.getOrientation()),
-  );
 
   constructor() {
     super({
@@ -153,8 +149,11 @@ export class DocketContainer extends FullContainer {
 
     if (isOnDevice() && connectionType() === 'none') this.offlineBar.show();
 
-    this.disposables.add(watchOrientation(() => this.orientationTask.delay(ORIENTATION_BUFFER)));
-    this.disposables.add(() => this.orientationTask.cancel());
+    this.disposables.add(
+      listenToTurns(ORIENTATION_BUFFER, (viewport, orientation) =>
+        this.handleOrientationChange(viewport, orientation),
+      ),
+    );
 
     // The controllers bind first, so the loader starts on a screen whose handlers are in place.
     app.getController('CatalogScreen')?.control(this);
@@ -163,15 +162,11 @@ export class DocketContainer extends FullContainer {
   }
 
   /**
-   * After a burst of orientation changes: the ads are loaded again, each picking the picture for
-   * the new orientation, and the lists show or hide their index bars. A call without the viewport
-   * and its orientation changes nothing.
+   * After a burst of turns the ads load again, each choosing its picture for the new orientation.
+   * A call without the viewport reloads nothing.
    */
-  handleOrientationChange(viewport?: { getOrientation(): Orientation }, orientation?: Orientation): void {
+  handleOrientationChange(viewport?: { getOrientation(): Orientation }, _orientation?: Orientation): void {
     if (!viewport || typeof viewport.getOrientation !== 'function') return;
-    const now = orientation ?? viewport.getOrientation();
-    this.catalogCard.handleOrientationChange(now);
-    this.catalogDocket.handleOrientationChange(now);
     if (this.adStore.proxy) void this.adStore.load();
   }
 }

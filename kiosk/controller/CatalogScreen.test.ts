@@ -213,6 +213,19 @@ describe('turning the device', () => {
   });
 });
 
+describe('opening a group', () => {
+  it('announces an orientation change without data, for the parts of the new group card', async () => {
+    const screen = await start();
+    const heard: unknown[][] = [];
+    const off = kiosk.Viewport.events.on('orientationchange', (...args) => {
+      heard.push(args);
+    });
+    tapGroup(screen, 'g-atlas');
+    off();
+    expect(heard).toEqual([[]]);
+  });
+});
+
 describe('ads after turns', () => {
   it('loads the ads again once, 50 ms after the last of a burst of turns, and not for a call without the viewport', async () => {
     viewport({ width: 800, height: 1280 });
@@ -221,7 +234,10 @@ describe('ads after turns', () => {
     screen.adStore.events.on('load', () => {
       loads += 1;
     });
-    screen.handleOrientationChange();
+    // Opening a group announces a turn without the viewport: it reloads nothing.
+    tapGroup(screen, 'g-atlas');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loads).toBe(0);
     for (const size of [
       { width: 1280, height: 800 },
       { width: 800, height: 1280 },

@@ -1,5 +1,6 @@
 import { connectionType, isOnDevice } from '../../platform/device/globals.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
 import { app } from '../app.ts';
 import type { DocketContainer, ScreenController } from '../components/DocketContainer.ts';
@@ -61,7 +62,8 @@ export class CatalogScreen implements ScreenController {
     screen.closeContainer();
     if (app.getStore('catalogGroupStore')) LoadMask.showAfter(10, 'Loading...', 1000);
     const card = replaceGroupCard(screen, group);
-    screen.handleOrientationChange();
+    // The group card's parts choose their look for the orientation they are shown in.
+    Viewport.fireOrientationChange();
     card.notice.setHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
     setLoadedGroup(screen, group);
     loadGroupIssues();

@@ -126,10 +126,11 @@ export async function startKiosk(options: StartOptions = {}) {
   const { app } = await import('../app.ts');
   const { getCmp } = await import('../../platform/ui/Component.ts');
   const { LoadMask } = await import('../../platform/ui/LoadMask.ts');
+  const { Viewport } = await import('../../platform/ui/Viewport.ts');
   app.start();
   const screen = () => app.mainView?.screen;
   const active = () => screen()?.mainViewBox.getActiveItem()?.id;
-  return { app, getCmp, LoadMask, screen, active, sources, device };
+  return { app, getCmp, LoadMask, Viewport, screen, active, sources, device };
 }
 
 /**
