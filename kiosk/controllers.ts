@@ -3,6 +3,7 @@ import { CatalogScreen } from './controller/CatalogScreen.ts';
 import { Loader } from './controller/Loader.ts';
 import { PushNotification } from './controller/PushNotification.ts';
 import { Screen } from './controller/Screen.ts';
+import { Tracking } from './controller/Tracking.ts';
 
 /**
  * The controllers that the application creates at start, by short name. A controller joins the
@@ -13,4 +14,5 @@ export const controllerFactories: { [K in keyof KioskControllers]?: () => KioskC
   Loader: () => new Loader(),
   PushNotification: () => new PushNotification(),
   Screen: () => new Screen(),
+  Tracking: () => new Tracking(),
 };

@@ -16,6 +16,7 @@ import type { AppAdConfig } from './AppAd.ts';
 import { BlankCard } from './BlankCard.ts';
 import { CatalogCard } from './CatalogCard.ts';
 import { CatalogDocket } from './CatalogDocket.ts';
+import { Login } from './Login.ts';
 import { listenToTurns } from './listenToTurns.ts';
 import { DocketButton } from './offcanvasdockets/DocketButton.ts';
 import { FullContainer } from './offcanvasdockets/FullContainer.ts';
@@ -61,6 +62,8 @@ export class DocketContainer extends FullContainer {
   readonly offlineBar: Label;
   readonly drmBar: Label;
   readonly homeButtonDocket: DocketButton;
+  /** Placed in the left holder by the subscriber login when it is first needed. */
+  readonly loginDocket: Login;
   readonly loginButtonDocket: DocketButton;
   readonly toggleDownloadedButtonDocket: DocketButton;
   readonly aboutButtonDocket: DocketButton;
@@ -94,7 +97,7 @@ export class DocketContainer extends FullContainer {
     this.blankCard = new BlankCard();
     this.catalogDocket = new CatalogDocket(this.catalogStore);
     // The news, privacy and download-status cards follow the catalogue card here once they exist;
-    // the help docket of the right holder and the login docket likewise.
+    // the help docket of the right holder likewise.
     this.mainViewBox = new ViewBox({ id: 'mainViewBox', items: [this.blankCard, this.catalogCard] });
 
     this.mainTitleBar = new TitleBar({ id: 'mainTitleBar', ui: 'light' });
@@ -120,6 +123,7 @@ export class DocketContainer extends FullContainer {
       return docket;
     };
     this.homeButtonDocket = docketButton('homeButton', { mask: true });
+    this.loginDocket = new Login();
     this.loginButtonDocket = docketButton('loginButton', { hidden: true });
     this.toggleDownloadedButtonDocket = docketButton('toggleDownloadedButton', { mask: true });
     this.aboutButtonDocket = docketButton('aboutButton');

@@ -151,7 +151,10 @@ export class CatalogScreen implements ScreenController {
     const url = ad.get('url');
     Dlog(`tapped ad at ${position} position: ${url}`);
     if (isOnDevice()) app.showWebPage(url, { showZefBar: true });
-    // Usage tracking records the click here ("iOS catalog top" or "iOS catalog bottom") once it exists.
+    app.getController('Tracking')?.trackAdClick({
+      qv_ss_loc: position === 'catalogtop' ? 'iOS catalog top' : 'iOS catalog bottom',
+      qv_ss_link: url,
+    });
   }
 
   private showCatalogCard(): void {

@@ -138,7 +138,6 @@ export class Loader {
     this.createStoreFiles(settings);
     this.startJobs(settings);
     this.prepareScreen(settings);
-    getDevicePlugin()?.getModel((model) => this.settings?.set('deviceModel', model));
   }
 
   /**
@@ -176,6 +175,7 @@ export class Loader {
     place(screen.aboutButtonDocket);
     place(screen.settingsButtonDocket);
     this.loadAdditionalDockets();
+    if (isOnDevice()) getDevicePlugin()?.getModel((model) => this.settings?.set('deviceModel', model));
     applyIcons(settings);
     const left = screen.leftDocketTriggerButton;
     left.setIdleIcon(settings.get('leftDocketTriggerButtonIdleImagePath'));
@@ -190,7 +190,7 @@ export class Loader {
     // A one-group catalogue may have opened its group already: only the blank card gives way.
     if (screen.mainViewBox.getActiveItem() === screen.blankCard)
       screen.mainViewBox.setActiveItem(screen.catalogCard);
-    // The login docket is built here, and given its texts, once the subscriber login exists.
+    screen.loginDocket.manualInit();
   }
 
   /** The edition's extra dockets join the left holder here once they exist. */
@@ -377,7 +377,8 @@ export class Loader {
     if (card instanceof ViewBoxCard && card.getTitle() !== '') screen.mainTitleBar.setTitle(card.getTitle());
     const groupCard = currentGroupCard();
     if (card !== groupCard && card.id !== 'customLogin') {
-      for (const id of ['loginDocket', 'loginSubscribeButton']) getCmp(id)?.hide();
+      screen.loginDocket.hide();
+      getCmp('loginSubscribeButton')?.hide();
       screen.loginButtonDocket.hide();
       screen.subscribeButtonDocket.hide();
       screen.drmBar.hide();
