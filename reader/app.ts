@@ -1,11 +1,11 @@
 import './reader.css';
 import { ReaderApp } from './core/app.ts';
 import { registerChrome } from './core/ChromeHooks.ts';
-import { settingsFromQuery } from './pageSettings.ts';
+import { pageSettings } from './pageSettings.ts';
 
 declare global {
   interface Window {
-    /** Defined by a page template of the native shell before the reader's scripts load. */
+    /** Defined by the page's first script (or a page template of the native shell) before the reader's scripts load. */
     zefSettings?: Record<string, unknown>;
   }
 }
@@ -14,7 +14,7 @@ declare global {
 // exists; until then every chrome hook does nothing.
 registerChrome({});
 
-const settings = window.zefSettings ?? settingsFromQuery(window.location.search, window.location.href);
+const settings = pageSettings(window.zefSettings, window.location.search, window.location.href);
 const app = new ReaderApp({ settings });
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();

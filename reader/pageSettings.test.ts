@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settingsFromQuery } from './pageSettings.ts';
+import { pageSettings, settingsFromQuery } from './pageSettings.ts';
 
 const page = 'http://reader.test/reader/index.html';
 
@@ -46,5 +46,32 @@ describe('settingsFromQuery', () => {
     ['coverThumb', 'covers/b1.jpg'],
   ])('takes %s=%s from the address', (key, value) => {
     expect(settingsFromQuery(`?${key}=${encodeURIComponent(value)}`, page)).toEqual({ [key]: value });
+  });
+});
+
+describe('pageSettings', () => {
+  const packaged = {
+    bookId: 'bookId',
+    title: 'bookTitle',
+    url: 'index.html',
+    bookws: 'https://host/fx/json/webkitbook.php?bookid=b0',
+  };
+
+  it('keeps the page’s own settings when the address names none', () => {
+    expect(pageSettings(packaged, '', 'https://host/reader/index.html#/3')).toEqual(packaged);
+  });
+
+  it('puts the query over them and writes history on the page’s own address', () => {
+    expect(
+      pageSettings(
+        packaged,
+        '?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3Db1',
+        'https://host/reader/index.html?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3Db1#/2',
+      ),
+    ).toEqual({
+      ...packaged,
+      bookws: '/fx/json/webkitbook.php?bookid=b1',
+      url: '/reader/index.html?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3Db1',
+    });
   });
 });

@@ -2,9 +2,9 @@ import { isAllowedAddress } from '../platform/security/address.ts';
 import { Book } from './core/model/Book.ts';
 
 /**
- * The web reader's page settings. A page template of the native shell defines `zefSettings` in
- * its first script; the web page `reader/index.html` takes them from its address query instead,
- * e.g. `reader/index.html?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3D…&startpage=3`.
+ * The web reader's page settings. The page's first script defines `zefSettings` (the packaged
+ * page's own, or those of a page template of the native shell); the web page's address query may
+ * override them, e.g. `reader/index.html?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3D…&startpage=3`.
  */
 export type PageSettings = Record<string, string>;
 
@@ -61,4 +61,20 @@ export function settingsFromQuery(search: string, pageAddress: string): PageSett
     settings[key] = value;
   }
   return settings;
+}
+
+/**
+ * The settings the reader starts with: the page's own, with those of the address query over them.
+ * A reader opened with settings in its query writes its history entries on its own address, so a
+ * reload keeps them.
+ */
+export function pageSettings(
+  defined: Record<string, unknown> | undefined,
+  search: string,
+  pageAddress: string,
+): Record<string, unknown> {
+  const fromQuery = settingsFromQuery(search, pageAddress);
+  if (Object.keys(fromQuery).length === 0) return defined ?? {};
+  const address = new URL(pageAddress);
+  return { ...defined, url: `${address.pathname}${address.search}`, ...fromQuery };
 }

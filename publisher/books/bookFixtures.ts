@@ -121,8 +121,15 @@ export const bookRows: readonly BookRow[] = [
   },
 ];
 
+/**
+ * The 32-hex-digit id under which the packaged reader page asks for its book; the sample publisher
+ * answers it with its first book, so the bare reader page opens something.
+ */
+export const packagedReaderBookId = '5f0c1e3a9b7d4c2e8a6f1b3d5c7e9a0b';
+
 export function bookRowFor(bookId: string | null): BookRow | undefined {
-  return bookRows.find((row) => row.bookId === bookId);
+  const id = bookId === packagedReaderBookId ? bookRows[0]?.bookId : bookId;
+  return bookRows.find((row) => row.bookId === id);
 }
 
 /** The book whose downloaded copy is kept as files. */

@@ -122,6 +122,17 @@ describe('reader page display', { concurrency: false }, () => {
     await byNumber.context.close();
   });
 
+  it('opens the packaged page’s own book when the address names none, and writes history on index.html', async () => {
+    const reader = await openReader({});
+    await landed(reader.page);
+    assert.deepEqual(await shownPages(reader.page), [BOOKS.intro.pageIds[0]]);
+    await swipeLeft(reader);
+    await reader.page.waitForFunction(
+      () => location.pathname.endsWith('/reader/index.html') && location.hash === '#/1',
+    );
+    await reader.context.close();
+  });
+
   it('shows one page upright and spreads lying down, by the intro rule', async () => {
     const upright = await openReader({ bookws: BOOKS.intro.bookws, startpage: '2' });
     await landed(upright.page);
