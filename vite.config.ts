@@ -41,7 +41,11 @@ export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [packagedFiles(), offlineCacheWorker(root, 'kiosk', ['data', 'resources'])],
+  plugins: [
+    packagedFiles(),
+    offlineCacheWorker(root, 'kiosk', ['data', 'resources']),
+    offlineCacheWorker(root, 'reader', ['resources']),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

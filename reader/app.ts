@@ -1,4 +1,5 @@
 import './reader.css';
+import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { ReaderApp } from './core/app.ts';
 import { registerChrome } from './core/ChromeHooks.ts';
 import { pageSettings } from './pageSettings.ts';
@@ -18,3 +19,7 @@ const settings = pageSettings(window.zefSettings, window.location.search, window
 const app = new ReaderApp({ settings });
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();
+// Inside the native app the shell keeps the package; the web reader keeps its own offline cache.
+if (shouldWatchForUpdates(window, Boolean(settings.native), import.meta.env.PROD)) {
+  watchForUpdates(() => app.onUpdated(), window.navigator.serviceWorker, 'sw.js');
+}

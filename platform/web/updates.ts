@@ -30,8 +30,8 @@ export function watchForUpdates(
  * app package; an automated browser gets it only when its address asks for it ("sw=1"), so tests
  * that do not test it are not served from a cache.
  */
-export function shouldWatchForUpdates(win: Window, onDevice: boolean, built: boolean): boolean {
-  if (onDevice || !built || !('serviceWorker' in win.navigator)) return false;
+export function shouldWatchForUpdates(win: Window, inNativeShell: boolean, built: boolean): boolean {
+  if (inNativeShell || !built || !('serviceWorker' in win.navigator)) return false;
   if (win.navigator.webdriver) return new URLSearchParams(win.location.search).get('sw') === '1';
   return true;
 }

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
-describe('the kiosk offline cache', () => {
+describe('the pages’ offline cache', () => {
   let test: TestSystem;
   let dist: string;
   before(async () => {
@@ -48,6 +48,22 @@ describe('the kiosk offline cache', () => {
     await context.setOffline(false);
 
     appendFileSync(join(dist, 'kiosk/sw.js'), '\n// a newer build\n');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.waitForSelector('.x-msgbox-title:text-is("Application Update")');
+    await context.close();
+  });
+
+  it('keeps the reader page for offline use too, and asks to reload when a newer reader is installed', async () => {
+    const context = await test.browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${test.system.app.origin}/reader/index.html?sw=1`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('.reader-main', { state: 'attached' });
+    await context.setOffline(false);
+
+    appendFileSync(join(dist, 'reader/sw.js'), '\n// a newer build\n');
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await page.waitForSelector('.x-msgbox-title:text-is("Application Update")');
     await context.close();
