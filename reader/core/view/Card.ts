@@ -1,4 +1,5 @@
 import { Component } from '../../../platform/ui/Component.ts';
+import { isLoosely } from '../model/fields.ts';
 import type { Carousel } from './Carousel.ts';
 import { type DisplayCollection, type DisplayPage, display } from './DisplayServices.ts';
 import { Page } from './Page.ts';
@@ -19,10 +20,6 @@ export interface CardConfig {
   /** The card's box; without one the application's usable size. */
   width?: number | undefined;
   height?: number | undefined;
-}
-
-function isOne(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && Number(value) === 1;
 }
 
 function whole(value: unknown): number {
@@ -128,7 +125,7 @@ export class Card extends Component {
     const single =
       this.level > 0 ||
       this.carousel.getOrientation() === 'portrait' ||
-      isOne(book.get('pagemode')) ||
+      isLoosely(book.get('pagemode'), 1) ||
       count === 1 ||
       services.pages.getViewMode() === 'text';
     const records: DisplayPage[] = [first];
@@ -144,7 +141,7 @@ export class Card extends Component {
       single,
       pageIndex: this.pageIndex,
       pages: records,
-      coverAlone: this.cardIndex === 0 && !isOne(book.get('intro')),
+      coverAlone: this.cardIndex === 0 && !isLoosely(book.get('intro'), 1),
     });
     this.maxImages = placements.length;
     this.imageIds = placements.map((placement) => placement.imageIndex);

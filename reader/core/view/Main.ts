@@ -1,5 +1,6 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
+import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
 import { type ChromeModal, type ChromePart, type DisplayServices, display } from './DisplayServices.ts';
 import { HelpCallout } from './HelpCallout.ts';
@@ -27,16 +28,6 @@ const OPENING_POPUP_DELAY = 1000;
 const ORIENTATION_BUFFER = 100;
 const VIEWPORT_DELAY = 50;
 const RESIZE_AFTER_ZOOM_OUT = 500;
-
-function isSet(value: unknown): boolean {
-  return (
-    value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0' && value !== false
-  );
-}
-
-function isOne(value: unknown): boolean {
-  return isSet(value) && Number(value) === 1;
-}
 
 /**
  * The one view that fills the reader's screen for the whole run: the splash while the book loads,
@@ -182,10 +173,11 @@ export class Main extends Component implements CarouselRoot {
     }
     this.el.appendChild(this.carousel.el);
     this.carousel.render();
-    if (this.toolbar && !isOne(book.get('hideToolbar')) && !hideUI) this.el.appendChild(this.toolbar.el);
+    if (this.toolbar && !isLoosely(book.get('hideToolbar'), 1) && !hideUI)
+      this.el.appendChild(this.toolbar.el);
     this.adbanner = this.stacked(chrome.createAdBanner());
     if (this.adbanner) this.el.appendChild(this.adbanner.el);
-    if (isOne(book.get('intro'))) {
+    if (isLoosely(book.get('intro'), 1)) {
       this.intronavigation = this.stacked(chrome.createNavigation('intro'));
       if (this.intronavigation) this.el.appendChild(this.intronavigation.el);
     }
@@ -380,7 +372,7 @@ export class Main extends Component implements CarouselRoot {
     const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
     let content =
       'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=0';
-    if (isOne(this.services.book.get('minimalui'))) content += ', minimal-ui';
+    if (isLoosely(this.services.book.get('minimalui'), 1)) content += ', minimal-ui';
     meta?.setAttribute('content', content);
     document.documentElement.style.height = '100%';
     this.resize();
@@ -403,7 +395,7 @@ export class Main extends Component implements CarouselRoot {
     const { app, book, pages } = this.services;
     app.doResize();
     this.toolbar?.reposition?.();
-    if (!isOne(book.get('hideToolbar')) && !this.hideToolbars) this.toolbar?.show();
+    if (!isLoosely(book.get('hideToolbar'), 1) && !this.hideToolbars) this.toolbar?.show();
     for (const part of [this.leftnavigation, this.rightnavigation, this.intronavigation, this.adbanner]) {
       part?.reposition?.();
     }

@@ -3,6 +3,8 @@
  * spreads lying down. With an intro page the spreads pair (0, 1), (2, 3) …; without one the
  * cover stands alone and the spreads pair (1, 2), (3, 4) …
  */
+import { isLoosely } from '../model/fields.ts';
+
 export interface CardLayout {
   orientation: 'portrait' | 'landscape';
   /** The book's `pagemode`; 1 keeps single pages lying down too. */
@@ -13,14 +15,9 @@ export interface CardLayout {
 
 type Pairing = 'single' | 'intro' | 'cover';
 
-/** Loose number reading of the book's flags: "1" and 1 are the same. */
-function isOne(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '' && Number(value) === 1;
-}
-
 function pairing(layout: CardLayout): Pairing {
-  if (layout.orientation === 'portrait' || isOne(layout.pagemode)) return 'single';
-  return isOne(layout.intro) ? 'intro' : 'cover';
+  if (layout.orientation === 'portrait' || isLoosely(layout.pagemode, 1)) return 'single';
+  return isLoosely(layout.intro, 1) ? 'intro' : 'cover';
 }
 
 export function totalCards(layout: CardLayout, totalPages: number): number {
