@@ -1,4 +1,4 @@
-import { getDirectory, getFile } from '../../platform/device/files.ts';
+import { fileErrorCode, getDirectory, getFile } from '../../platform/device/files.ts';
 import {
   connectionType,
   devicePlatform,
@@ -35,12 +35,6 @@ declare module '../app.ts' {
   }
 }
 
-/** A file-system failure's code, or what was thrown. */
-function codeOf(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'code' in error) return String(error.code);
-  return error instanceof Error ? error.message : String(error);
-}
-
 const online = (): boolean => connectionType() !== 'none';
 
 /** A cached catalogue must stay readable: a reply that is no JSON text never replaces it. */
@@ -55,7 +49,7 @@ function isJsonText(text: string): boolean {
 
 /** What a failed transfer reports: its error code, or the reason. */
 function describe(error: unknown): string {
-  return `(${codeOf(error)})`;
+  return `(${fileErrorCode(error)})`;
 }
 
 /**
@@ -127,12 +121,12 @@ export class Loader {
     try {
       await getDirectory(root, `${folder}/data`, true);
     } catch (error) {
-      console.error(`Could not get data directory: ${codeOf(error)}`);
+      console.error(`Could not get data directory: ${fileErrorCode(error)}`);
       return;
     }
     const nomedia = `${folder}/.nomedia`;
     await getFile(root, nomedia, { create: true }).catch((error: unknown) => {
-      console.error(`Fail get file ${nomedia} - error ${codeOf(error)}`);
+      console.error(`Fail get file ${nomedia} - error ${fileErrorCode(error)}`);
     });
     void this.loadLibrary();
     this.createStoreFiles(settings);
@@ -149,13 +143,11 @@ export class Loader {
     const files = deviceFiles();
     if (!files) return;
     const folder = settings.get('rootDirEntry');
-    const createWhenMissing = async (localPath: string, rootKey: string): Promise<void> => {
-      const path = `${folder}/${localPath}`;
-      if (!(await files.exists(path))) await files.write(path, JSON.stringify({ [rootKey]: [] }));
-    };
-    const logCode = (error: unknown) => console.error(codeOf(error));
-    createWhenMissing(settings.get('offlineTrackingLocalPath'), 'trackedEvents').catch(logCode);
-    createWhenMissing(settings.get('formSessionLocalPath'), 'formSessions').catch(logCode);
+    const empty = (rootKey: string) => JSON.stringify({ [rootKey]: [] });
+    const logCode = (error: unknown) => console.error(fileErrorCode(error));
+    const at = (key: 'offlineTrackingLocalPath' | 'formSessionLocalPath') => `${folder}/${settings.get(key)}`;
+    files.createIfMissing(at('offlineTrackingLocalPath'), empty('trackedEvents')).catch(logCode);
+    files.createIfMissing(at('formSessionLocalPath'), empty('formSessions')).catch(logCode);
     files.write(`${folder}/${settings.get('downloadQueueLocalPath')}`, '{"queue":[]}').catch(logCode);
   }
 
@@ -214,7 +206,7 @@ export class Loader {
     const found = await getFile(root, path).then(
       () => true,
       (error: unknown) => {
-        console.log(`Fail get file ${path} - error ${codeOf(error)}`);
+        console.log(`Fail get file ${path} - error ${fileErrorCode(error)}`);
         return false;
       },
     );
@@ -222,7 +214,7 @@ export class Loader {
       try {
         await library.createIfMissing();
       } catch (error) {
-        console.error(codeOf(error));
+        console.error(fileErrorCode(error));
         return;
       }
     }

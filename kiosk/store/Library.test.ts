@@ -1,80 +1,57 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TextFiles } from '../../platform/data/TextFiles.ts';
+import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
+import { FileErrorCode } from '../../platform/device/types.ts';
+import { WholeFileWriter } from '../../platform/device/WholeFileWriter.ts';
 import { createLibraryIssue } from '../model/LibraryIssue.ts';
+import { run, startKiosk } from '../testing/startKiosk.ts';
 import { Library } from './Library.ts';
 
 const PATH = 'com.example.app/data/library.json';
-
-/**
- * Files in memory whose writes take a different time each: a later write finishes first unless the
- * caller keeps them in order.
- */
-class SlowFiles implements TextFiles {
-  readonly texts = new Map<string, string>();
-  readonly log: string[] = [];
-  failNext = false;
-  private delays = [30, 5, 20, 1];
-  private calls = 0;
-
-  exists(path: string): Promise<boolean> {
-    return Promise.resolve(this.texts.has(path));
-  }
-
-  read(path: string): Promise<string> {
-    this.log.push('read');
-    const text = this.texts.get(path);
-    return text === undefined ? Promise.reject({ code: 1 }) : Promise.resolve(text);
-  }
-
-  write(path: string, text: string): Promise<void> {
-    const delay = this.delays[this.calls++ % this.delays.length] ?? 0;
-    const fail = this.failNext;
-    this.failNext = false;
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        if (fail) {
-          reject({ code: 9 });
-          return;
-        }
-        this.texts.set(path, text);
-        this.log.push(`write ${text}`);
-        resolve();
-      }, delay);
-    });
-  }
-}
+const FULL_PATH = `/${PATH}`;
 
 const book = (bookId: string, groupId = 'g1') => createLibraryIssue({ bookId, groupId });
 const ids = (library: Library) => library.getAllRecords().map((r) => r.get('bookId'));
-const fileBooks = (files: SlowFiles) =>
-  (JSON.parse(files.texts.get(PATH) ?? '{}') as { books: Array<{ bookId: string }> }).books.map(
+const fileBooks = (fs: MemoryFileSystem) =>
+  (JSON.parse(fs.textOf(FULL_PATH) ?? '{}') as { books: Array<{ bookId: string }> }).books.map(
     (b) => b.bookId,
   );
 
-function deviceLibrary(files: SlowFiles): Library {
+/** A library kept in a memory file system, written the way a device writes it. */
+function deviceLibrary(fs = new MemoryFileSystem()): { fs: MemoryFileSystem; library: Library } {
   const library = new Library();
-  library.setFile(files, PATH);
-  return library;
+  library.setFile(new WholeFileWriter(fs.root), PATH);
+  return { fs, library };
 }
 
 afterEach(() => vi.useRealTimers());
 
 describe('library file', () => {
   it('is created holding no book when missing, and left alone when present', async () => {
-    const files = new SlowFiles();
-    const library = deviceLibrary(files);
+    const { fs, library } = deviceLibrary();
     expect(await library.createIfMissing()).toBe(true);
-    expect(files.texts.get(PATH)).toBe('{"books":[]}');
-    files.texts.set(PATH, '{"books":[{"bookId":"kept"}]}');
+    expect(fs.textOf(FULL_PATH)).toBe('{"books":[]}');
+    fs.putFile(FULL_PATH, '{"books":[{"bookId":"kept"}]}');
     expect(await library.createIfMissing()).toBe(false);
     await library.load();
     expect(ids(library)).toEqual(['kept']);
   });
 
-  it('ends up holding the copy of the last sync when writes overlap, and a load waits for them', async () => {
-    const files = new SlowFiles();
-    files.texts.set(PATH, 'a much longer text than any library that is written over it later on');
-    const library = deviceLibrary(files);
+  it('never overwrites a sync asked for between the creation and its write', async () => {
+    const { fs, library } = deviceLibrary();
+    const created = library.createIfMissing();
+    library.add(book('a'));
+    const synced = library.sync();
+    const second = library.createIfMissing();
+    await Promise.all([created, synced]);
+    expect(await second).toBe(false);
+    expect(fileBooks(fs)).toEqual(['a']);
+  });
+
+  it('ends up holding exactly the copy of the last sync when writes overlap, and a load waits for them', async () => {
+    const fs = new MemoryFileSystem();
+    // A longer old text: a write that did not replace the file whole would leave its tail behind.
+    fs.putFile(FULL_PATH, `{"books":[${'{"bookId":"an-old-issue-with-a-long-id"},'.repeat(5)}{}]}`);
+    const { library } = deviceLibrary(fs);
     library.add(book('a'));
     const first = library.sync();
     library.add(book('b'));
@@ -82,27 +59,20 @@ describe('library file', () => {
     library.removeBook('a');
     library.add(book('c'));
     const third = library.sync();
+    library.add(book('d'));
     const loaded = library.load();
     await Promise.all([first, second, third, loaded]);
-    // removeBook syncs by itself: four writes, finished in the order they were asked for.
-    const written = files.log
-      .filter((line) => line.startsWith('write '))
-      .map((line) =>
-        (JSON.parse(line.slice(6)) as { books: Array<{ bookId: string }> }).books.map((b) => b.bookId),
-      );
-    expect(written).toEqual([['a'], ['a', 'b'], ['b'], ['b', 'c']]);
-    expect(files.log.at(-1)).toBe('read');
-    expect(fileBooks(files)).toEqual(['b', 'c']);
-    expect(files.texts.get(PATH)).toBe(library.fileText());
+    // The load read the file after the three syncs: it holds b and c, not the unsynced d.
     expect(ids(library)).toEqual(['b', 'c']);
+    expect(fs.textOf(FULL_PATH)).toBe(library.fileText());
+    expect(fs.paths().filter((path) => path.endsWith('.writing'))).toEqual([]);
   });
 
   it('writes compact JSON with every field under "books"', async () => {
-    const files = new SlowFiles();
-    const library = deviceLibrary(files);
+    const { fs, library } = deviceLibrary();
     library.add(createLibraryIssue({ bookId: 'x1', groupId: 'g', total_files: '12', is_downloaded: 0 }));
     await library.sync();
-    const text = files.texts.get(PATH) ?? '';
+    const text = fs.textOf(FULL_PATH) ?? '';
     expect(text).not.toMatch(/\s/);
     const [record] = (JSON.parse(text) as { books: Array<Record<string, unknown>> }).books;
     expect(record).toMatchObject({
@@ -115,17 +85,17 @@ describe('library file', () => {
   });
 
   it('keeps the records after a failed write, logs the error code, and the next sync writes them all', async () => {
-    const files = new SlowFiles();
-    const library = deviceLibrary(files);
+    const { fs, library } = deviceLibrary();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    files.failNext = true;
+    fs.failWrites(FileErrorCode.QUOTA_EXCEEDED);
     library.add(book('a'));
     await library.sync();
-    expect(files.texts.has(PATH)).toBe(false);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('9'));
+    expect(fs.textOf(FULL_PATH)).toBeUndefined();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(`error ${FileErrorCode.QUOTA_EXCEEDED}`));
+    fs.failWrites(null);
     library.add(book('b'));
     await library.sync();
-    expect(fileBooks(files)).toEqual(['a', 'b']);
+    expect(fileBooks(fs)).toEqual(['a', 'b']);
   });
 });
 
@@ -141,8 +111,7 @@ describe('library records', () => {
   });
 
   it('answers for unknown and empty ids without writing', async () => {
-    const files = new SlowFiles();
-    const library = deviceLibrary(files);
+    const { fs, library } = deviceLibrary();
     library.add(book('a'));
     expect(library.removeBook('zz')).toBe(false);
     expect(library.removeBook('')).toBe(false);
@@ -150,23 +119,36 @@ describe('library records', () => {
     expect(library.getBook('')).toBeNull();
     expect(library.getBook(null)).toBeNull();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(files.log).toEqual([]);
+    expect(fs.textOf(FULL_PATH)).toBeUndefined();
   });
 
   it('marks a book downloaded and leaves {"books":[]} when the last one goes', async () => {
-    const files = new SlowFiles();
-    const library = deviceLibrary(files);
+    const { fs, library } = deviceLibrary();
     library.add(book('a'));
     expect(library.setDownloaded('a')).toBe(true);
     expect(library.getBook('a')?.get('is_downloaded')).toBe(true);
     expect(library.removeBook('a')).toBe(true);
     await library.sync();
-    expect(files.texts.get(PATH)).toBe('{"books":[]}');
+    expect(fs.textOf(FULL_PATH)).toBe('{"books":[]}');
   });
 
-  it('writes nothing in a desktop browser', async () => {
-    const library = new Library();
-    library.add(book('a'));
-    await expect(library.sync()).resolves.toBeUndefined();
+  it('writes nothing in a desktop browser, even where a file system is at hand', async () => {
+    vi.useFakeTimers();
+    for (const level of ['log', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation(() => {});
+    const fs = new MemoryFileSystem();
+    window.fsRoot = fs.root;
+    const kiosk = await startKiosk();
+    await run(400);
+    const library = kiosk.screen()?.libraryStore;
+    expect(library?.getCount()).toBe(0);
+    library?.add(book('a'));
+    await library?.sync();
+    await run(100);
+    expect(fs.paths()).toEqual(['/']);
+    kiosk.app.mainView?.destroy();
+    window.fsRoot = undefined;
+    document.body.replaceChildren();
+    vi.unstubAllGlobals();
   });
 });

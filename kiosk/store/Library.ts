@@ -1,13 +1,8 @@
 import { FileStore } from '../../platform/data/FileStore.ts';
 import type { SilentOption } from '../../platform/data/Store.ts';
 import { WebProxy } from '../../platform/data/WebProxy.ts';
+import { fileErrorCode } from '../../platform/device/files.ts';
 import { createLibraryIssue, type LibraryIssue } from '../model/LibraryIssue.ts';
-
-/** What a failed device write reports: the platform's error code when it gives one. */
-function errorCode(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'code' in error) return String(error.code);
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The issues stored on the device or on their way there, one record per book id, kept in the
@@ -74,7 +69,7 @@ export class Library extends FileStore<LibraryIssue> {
 
   syncToLocalStorage(): Promise<void> {
     return this.syncToFile().catch((error: unknown) => {
-      console.error(`library file write failed, error ${errorCode(error)}`);
+      console.error(`library file write failed, error ${fileErrorCode(error)}`);
     });
   }
 }

@@ -96,7 +96,7 @@ describe('the device copy of the settings', () => {
       appId: 'hp',
     });
     await store.sync();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('settings copy'), 10);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('settings copy, error code 10'));
     expect(store.first()?.get('appId')).toBe('hp');
   });
 });

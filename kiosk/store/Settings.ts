@@ -1,7 +1,7 @@
 import { Store } from '../../platform/data/Store.ts';
 import { WebProxy } from '../../platform/data/WebProxy.ts';
 import { platformPath } from '../../platform/device/devicePath.ts';
-import { entryUrl, getFile } from '../../platform/device/files.ts';
+import { entryUrl, fileErrorCode, getFile } from '../../platform/device/files.ts';
 import { devicePlatform, isOnDevice } from '../../platform/device/globals.ts';
 import { deviceFiles } from '../deviceFiles.ts';
 import { Setting } from '../model/Setting.ts';
@@ -45,14 +45,10 @@ export class Settings extends Store<Setting> {
     try {
       await files.write(path, text);
     } catch (error) {
-      console.error('could not write the settings copy, error code', errorCode(error));
+      console.error(`could not write the settings copy, error code ${fileErrorCode(error)}`);
       return;
     }
     const written = await getFile(root, path).then(entryUrl, () => path);
     Dlog(`saved file ${platformPath(written, devicePlatform())} output as: ${text}`);
   }
-}
-
-function errorCode(error: unknown): unknown {
-  return typeof error === 'object' && error !== null && 'code' in error ? error.code : error;
 }

@@ -1,6 +1,6 @@
 import type { RawRecord } from './Model.ts';
 import type { RecordProxy } from './RecordProxy.ts';
-import { readAfterWrites, type TextFiles } from './TextFiles.ts';
+import type { TextFiles } from './TextFiles.ts';
 import { rootRecords } from './WebProxy.ts';
 
 export interface DeviceFileProxyOptions<R> {
@@ -9,7 +9,7 @@ export interface DeviceFileProxyOptions<R> {
   create: (raw: RawRecord) => R;
 }
 
-/** Records from a JSON file on the device, read once that file's pending writes have ended. */
+/** Records from a JSON file on the device; the files read it after the writes asked for before. */
 export class DeviceFileProxy<R> implements RecordProxy<R> {
   constructor(
     private readonly files: TextFiles,
@@ -18,7 +18,7 @@ export class DeviceFileProxy<R> implements RecordProxy<R> {
   ) {}
 
   async read(): Promise<R[]> {
-    const text = await readAfterWrites(this.files, this.path);
+    const text = await this.files.read(this.path);
     let reply: unknown;
     try {
       reply = JSON.parse(text);

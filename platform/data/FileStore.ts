@@ -1,7 +1,7 @@
 import { DeviceFileProxy } from './DeviceFileProxy.ts';
 import type { RawRecord } from './Model.ts';
 import { Store, type StoreOptions } from './Store.ts';
-import { type TextFiles, writeInOrder, writesSettled } from './TextFiles.ts';
+import type { TextFiles } from './TextFiles.ts';
 
 export interface FileStoreOptions<R> extends StoreOptions<R> {
   /** The key of the file's one object whose array holds the records ("books", "queue"). */
@@ -42,13 +42,13 @@ export class FileStore<R> extends Store<R> {
     return JSON.stringify({ [this.rootKey]: records.map(this.serialize) });
   }
 
-  /** Creates the file holding no record when it is missing; resolves true when it had to. */
-  async createIfMissing(): Promise<boolean> {
+  /**
+   * Creates the file holding no record when it is missing; resolves true when it had to. One step
+   * of the path's queue: a sync asked for meanwhile is never overwritten by the empty file.
+   */
+  createIfMissing(): Promise<boolean> {
     const { files, path } = this.target();
-    await writesSettled(path);
-    if (await files.exists(path)) return false;
-    await writeInOrder(files, path, this.fileText([]));
-    return true;
+    return files.createIfMissing(path, this.fileText([]));
   }
 
   /**
@@ -57,7 +57,7 @@ export class FileStore<R> extends Store<R> {
    */
   syncToFile(): Promise<void> {
     if (!this.files || this.path === undefined) return Promise.resolve();
-    return writeInOrder(this.files, this.path, this.fileText());
+    return this.files.write(this.path, this.fileText());
   }
 
   private target(): { files: TextFiles; path: string } {

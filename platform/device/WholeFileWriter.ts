@@ -24,14 +24,28 @@ export class WholeFileWriter {
   }
 
   exists(path: string): Promise<boolean> {
-    return this.inOrder(path, () =>
-      getFile(this.folder, path).then(
-        () => true,
-        (error: unknown) => {
-          if (isFileError(error) && error.code === FileErrorCode.NOT_FOUND) return false;
-          throw error;
-        },
-      ),
+    return this.inOrder(path, () => this.found(path));
+  }
+
+  /**
+   * Writes `text` when the file is missing and resolves whether it had to. The look and the write
+   * are one step of the path's queue, so no write asked for meanwhile can be overwritten.
+   */
+  createIfMissing(path: string, text: string): Promise<boolean> {
+    return this.inOrder(path, async () => {
+      if (await this.found(path)) return false;
+      await this.replace(path, text);
+      return true;
+    });
+  }
+
+  private found(path: string): Promise<boolean> {
+    return getFile(this.folder, path).then(
+      () => true,
+      (error: unknown) => {
+        if (isFileError(error) && error.code === FileErrorCode.NOT_FOUND) return false;
+        throw error;
+      },
     );
   }
 

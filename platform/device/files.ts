@@ -18,6 +18,12 @@ export function isFileError(value: unknown): value is FileError {
   return typeof value === 'object' && value !== null && typeof (value as FileError).code === 'number';
 }
 
+/** What a failed file operation reports in a console line: its error code, or the reason. */
+export function fileErrorCode(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'code' in error) return String(error.code);
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The persistent file system of the device (size 0, as the shell expects). */
 export function requestPersistentFileSystem(win: Window = window): Promise<FileSystem> {
   return new Promise((resolve, reject) => {
