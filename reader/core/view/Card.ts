@@ -148,10 +148,12 @@ export class Card extends Component {
     return placements.map((placement, i) => {
       const record = records[i] as DisplayPage;
       const base = record.getBaseURL();
+      // A page without a picture path (or one refused as unsafe) has no picture, not the folder's.
+      const picture = (path: string) => (path === '' ? '' : base + path);
       return {
         ...placement,
-        lowResUrl: base + record.lowResURL,
-        highResUrl: base + record.hiResURL,
+        lowResUrl: picture(record.lowResURL),
+        highResUrl: picture(record.hiResURL),
         pageWidth: whole(record.width),
         pageHeight: whole(record.height),
         pageId: record.pageId,

@@ -31,6 +31,14 @@ describe('Carousel', () => {
     document.body.innerHTML = '';
   });
 
+  it('asks for no picture of a page whose picture paths are empty', () => {
+    const carousel = start(memoryDisplay([memoryPage('p0', { lowResURL: '', hiResURL: '' })], 600, 1000));
+    vi.advanceTimersByTime(1000);
+    const [page] = active(carousel).getPageImages() as [Page];
+    expect(page.el.querySelectorAll('img[src]')).toHaveLength(0);
+    expect(page.el.querySelector('.reader-page-mask')).toBeNull();
+  });
+
   it('keeps three cards around the current one, shifted inwards at both ends', () => {
     const carousel = start(memoryDisplay(book(10), 600, 1000));
     expect(cardIndexes(carousel)).toEqual([0, 1, 2]);

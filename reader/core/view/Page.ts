@@ -12,7 +12,7 @@ function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTM
   image.decoding = 'async';
   image.style.zIndex = String(zIndex);
   image.hidden = true;
-  image.src = src;
+  if (src !== '') image.src = src;
   return image;
 }
 
@@ -62,6 +62,7 @@ export class Page extends Component implements PageComponent {
     };
     this.lowRes.onerror = () => this.dropMask();
     this.el.append(this.lowRes, this.mask);
+    if (descriptor.lowResUrl === '') this.dropMask();
   }
 
   getActivePage(): DisplayPage | undefined {
@@ -74,7 +75,7 @@ export class Page extends Component implements PageComponent {
   }
 
   loadHighres(): void {
-    if (this.blockedByDRM || this.highRes || this.isDestroyed) return;
+    if (this.blockedByDRM || this.highRes || this.isDestroyed || this.descriptor.highResUrl === '') return;
     const image = pageImage(this.descriptor, this.descriptor.highResUrl, 0);
     image.onload = () => {
       image.onload = null;
