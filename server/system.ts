@@ -8,7 +8,7 @@ export interface LocalSystem {
   readonly publisher: Publisher;
   readonly shell: ShellService;
   /** Addresses a person opens. */
-  readonly addresses: { deviceFrame: string; desktopKiosk: string };
+  readonly addresses: { deviceFrame: string; desktopKiosk: string; reader: string };
   close(): Promise<void>;
 }
 
@@ -38,6 +38,7 @@ export async function startLocalSystem(options: LocalSystemOptions = {}): Promis
     addresses: {
       deviceFrame: `${app.origin}/shell/index.html`,
       desktopKiosk: `${app.origin}/kiosk/index.html`,
+      reader: `${app.origin}/reader/index.html`,
     },
     close: () => app.close(),
   };
