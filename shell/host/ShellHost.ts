@@ -41,6 +41,8 @@ export class ShellHost implements ShellHostApi {
   private fire: ((name: DeviceEventName) => void) | null = null;
   private deliverPush: ((message: string) => void) | null = null;
   private pendingLaunchPush: string | null = null;
+  /** Between the app's "pause" and its "resume": the app is in the background. */
+  private paused = false;
 
   constructor(
     readonly profile: DeviceProfile,
@@ -58,6 +60,7 @@ export class ShellHost implements ShellHostApi {
   start(): void {
     this.exited = false;
     this.splashHidden = false;
+    this.paused = false;
     this.fire = null;
     this.deliverPush = null;
     this.elements.exitedPanel.hidden = true;
@@ -82,11 +85,11 @@ export class ShellHost implements ShellHostApi {
   }
 
   /**
-   * A push for the app: handed to it while it runs; otherwise kept as the notification that the
-   * next start was launched from.
+   * A push for the app: handed to it while it runs in front; otherwise (paused, or not running)
+   * kept as the notification that the next resume or start was launched from, as a device does.
    */
   sendPush(message: string): void {
-    if (this.deliverPush && !this.exited) this.deliverPush(message);
+    if (this.deliverPush && !this.exited && !this.paused) this.deliverPush(message);
     else this.pendingLaunchPush = message;
   }
 
@@ -105,10 +108,12 @@ export class ShellHost implements ShellHostApi {
   }
 
   pause(): void {
+    this.paused = true;
     this.fire?.('pause');
   }
 
   resume(): void {
+    this.paused = false;
     this.fire?.('resume');
   }
 

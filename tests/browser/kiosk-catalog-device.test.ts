@@ -170,15 +170,48 @@ describe('catalogue on an Android tablet', () => {
     await box.locator('button').click();
     await box.waitFor({ state: 'detached' });
 
-    // While the app is paused a push is not shown; once it resumes pushes show again.
+    // While the app is paused a push is not shown: the device keeps it as the launch notification,
+    // which the app takes (and clears) when it resumes, without showing it. Pushes then show again.
     await shell(page, 'pause');
     await shell(page, 'sendPush', 'while paused');
     await page.waitForTimeout(300);
     assert.equal(await box.count(), 0);
+    assert.equal(await shell(page, 'launchPush', false), 'while paused');
     await shell(page, 'resume');
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { shellHost: { launchPush(clear: boolean): string | null } }
+        ).shellHost.launchPush(false) === null,
+    );
+    assert.equal(await box.count(), 0);
     await shell(page, 'sendPush', 'after resume');
     await box.waitFor();
     assert.equal(await box.locator('.x-msgbox-text').textContent(), 'after resume');
+    await page.close();
+  });
+
+  it('takes the notification it was launched from once, at start, without showing it', async () => {
+    await seedCache();
+    const { page, app } = await openShell();
+    await catalogueShown(await app());
+    await shell(page, 'exitApp');
+    await shell(page, 'sendPush', 'tapped while closed');
+    await shell(page, 'start');
+    const frame = await app();
+    await catalogueShown(frame);
+    await page.waitForFunction(
+      () =>
+        (
+          window as unknown as { shellHost: { launchPush(clear: boolean): string | null } }
+        ).shellHost.launchPush(false) === null,
+    );
+    // A resume asks again and finds nothing: the notice does not come back.
+    await shell(page, 'pause');
+    await shell(page, 'resume');
+    await page.waitForTimeout(300);
+    assert.equal(await shell(page, 'launchPush', false), null);
+    assert.equal(await frame.locator('.x-msgbox').count(), 0);
     await page.close();
   });
 
