@@ -1,4 +1,5 @@
 import { jsonp } from '../../../platform/web/jsonp.ts';
+import type { QueryValue } from '../../../platform/web/query.ts';
 import type { Book } from '../model/Book.ts';
 import { Comment } from '../model/Comment.ts';
 import { rawList } from '../model/fields.ts';
@@ -36,12 +37,16 @@ export class Comments {
     const storage = this.stores.LocalStorage;
     let reply: unknown;
     try {
-      reply = await jsonp(
-        serviceAddress(this.book, url, [
-          ['articleid', articleId],
-          ['commentEmail', storage.isAvailable() ? storage.getLocal('commentEmail') : undefined],
-        ]),
-      );
+      const pairs: Array<[string, QueryValue]> = [
+        ['articleid', articleId],
+        ['commentEmail', storage.isAvailable() ? storage.getLocal('commentEmail') : undefined],
+      ];
+      // The service's own form is the address followed by "&articleid=": an address that has no
+      // query yet keeps that form rather than gaining a "?".
+      const address = url.includes('?')
+        ? serviceAddress(this.book, url, pairs)
+        : `${url}&${serviceAddress(this.book, '', pairs).slice(1)}`;
+      reply = await jsonp(address);
     } catch {
       reply = undefined;
     }

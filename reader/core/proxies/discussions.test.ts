@@ -219,6 +219,16 @@ describe('the comments reader', () => {
     );
   });
 
+  it('keeps the service’s "&articleid=" form on an address without a query', async () => {
+    const { book, comments } = await withArticles();
+    if (book.articles) book.articles.commentsUrl = '/fx/json/comments.php';
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await comments.loadComments('tides-2026-01-a1');
+    expect(named(requests[0])).toBe(
+      '/fx/json/comments.php&articleid=tides-2026-01-a1&commentEmail=?callback=*',
+    );
+  });
+
   it('drops the reply of a load that a later one overtook', async () => {
     const { stores, comments } = await withArticles();
     const callback = vi.fn();
