@@ -1,6 +1,6 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { type DisplayPage, display } from './DisplayServices.ts';
-import type { PageComponent } from './PageComponent.ts';
+import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
 
@@ -44,11 +44,7 @@ export class Page extends Component implements PageComponent {
     this.top = descriptor.top;
     this.width = descriptor.width;
     this.height = descriptor.height;
-    const style = this.el.style;
-    style.left = `${descriptor.left}px`;
-    style.top = `${descriptor.top}px`;
-    style.width = `${descriptor.width}px`;
-    style.height = `${descriptor.height}px`;
+    placeOnCard(this.el, descriptor);
     this.setZIndex(0);
 
     this.mask = document.createElement('div');

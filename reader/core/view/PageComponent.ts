@@ -26,3 +26,19 @@ export interface PageComponent extends Component {
   /** A tap in card coordinates; true when a layer took it. */
   tapHandler(x: number, y: number): boolean;
 }
+
+export interface CardBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Places a page component's element at its box on the card. */
+export function placeOnCard(el: HTMLElement, box: CardBox): void {
+  const style = el.style;
+  style.left = `${box.left}px`;
+  style.top = `${box.top}px`;
+  style.width = `${box.width}px`;
+  style.height = `${box.height}px`;
+}

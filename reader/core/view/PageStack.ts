@@ -2,7 +2,7 @@ import { Component } from '../../../platform/ui/Component.ts';
 import type { Card, SubPageIds } from './Card.ts';
 import { Carousel } from './Carousel.ts';
 import { type ChromePart, type DisplayPage, display } from './DisplayServices.ts';
-import type { PageComponent } from './PageComponent.ts';
+import { type PageComponent, placeOnCard } from './PageComponent.ts';
 
 export interface PageStackConfig {
   /** The page that owns the sub-pages. */
@@ -40,11 +40,7 @@ export class PageStack extends Component implements PageComponent {
     this.width = config.width;
     this.height = config.height;
     this.level = config.level;
-    const style = this.el.style;
-    style.left = `${config.left}px`;
-    style.top = `${config.top}px`;
-    style.width = `${config.width}px`;
-    style.height = `${config.height}px`;
+    placeOnCard(this.el, config);
     this.setZIndex(0);
 
     const services = display();
