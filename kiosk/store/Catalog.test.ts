@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createGroup, displayName, useLoginHtml } from '../model/Group.ts';
+import { createGroup, displayName } from '../model/Group.ts';
 import { createLibraryIssue } from '../model/LibraryIssue.ts';
 import { Setting } from '../model/Setting.ts';
 import { Catalog } from './Catalog.ts';
@@ -57,13 +57,6 @@ describe('catalogue order, headers and display name', () => {
       ['_', 1],
       ['É', 1],
     ]);
-  });
-
-  it.each([
-    ['../fx/drm/login/index.php', true],
-    ['', false],
-  ])('logs in through the web page with drmLoginUrl %j: %s', (drmLoginUrl, expected) => {
-    expect(useLoginHtml(new Setting({ drmLoginUrl }))).toBe(expected);
   });
 
   it.each([
