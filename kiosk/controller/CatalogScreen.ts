@@ -75,10 +75,7 @@ export class CatalogScreen implements ScreenController {
     const screen = this.screen;
     const catalog = screen.catalogStore;
     screen.closeContainer();
-    catalog.batch(() => {
-      catalog.clearFilters(false, false);
-      catalog.applyExcludedGroupNames();
-    });
+    catalog.resetFilters(false);
     const single = catalog.hasSingleGroup() ? catalog.getAt(0) : undefined;
     if (single) {
       const card = currentGroupCard() ?? replaceGroupCard(screen, single);
@@ -137,10 +134,7 @@ export class CatalogScreen implements ScreenController {
     screen.searchField.setValue('');
     screen.searchField.blur();
     const catalog = screen.catalogStore;
-    catalog.batch(() => {
-      catalog.clearFilters(false, true);
-      catalog.applyExcludedGroupNames();
-    });
+    catalog.resetFilters(true);
   }
 
   /** An ad on the catalogue card: its page opens in the in-app browser on a device. */
@@ -164,8 +158,7 @@ export class CatalogScreen implements ScreenController {
     screen.mainViewBox.setActiveItem(screen.catalogCard);
     screen.catalogCard.list.scrollToTop();
     catalog.batch(() => {
-      catalog.clearFilters(false, true);
-      catalog.applyExcludedGroupNames();
+      catalog.resetFilters(true);
       if (settings?.get('toggleDownloaded')) catalog.applyDownloaded();
     });
     // Without the downloaded filter no load is waited for.

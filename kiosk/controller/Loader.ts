@@ -258,9 +258,9 @@ export class Loader {
     // The exclusion is in force before the load event, so a one-group catalogue counts the right groups.
     catalogStore.applyExcludedGroupNames({ silent: true });
     if (!isOnDevice()) {
-      catalogStore.useJsonp(address);
+      catalogStore.readFrom({ jsonp: address });
       void catalogStore.load();
-      adStore.useJsonp(address);
+      adStore.readFrom({ jsonp: address });
       void adStore.load();
       return;
     }
@@ -276,9 +276,9 @@ export class Loader {
     const localPath = settings.get('catalogLocalPath');
     const path = `${folder}/${localPath}`;
     const loadStores = async () => {
-      catalogStore.useDeviceFile(files, path);
+      catalogStore.readFrom({ files, path });
       await catalogStore.load();
-      adStore.useDeviceFile(files, path);
+      adStore.readFrom({ files, path });
       await adStore.load();
     };
     if (await files.exists(path).catch(() => false)) {
@@ -376,10 +376,7 @@ export class Loader {
       screen.drmBar.hide();
     }
     const catalog = screen.catalogStore;
-    catalog.batch(() => {
-      catalog.clearFilters(false, false);
-      catalog.applyExcludedGroupNames();
-    });
+    catalog.resetFilters(false);
     const holder = screen.leftDocketHolder;
     if (card !== screen.catalogCard && catalog.getCount() > 1) {
       for (const part of [
@@ -419,10 +416,7 @@ export class Loader {
   private handleBackButton(): void {
     const screen = this.screen;
     const catalog = screen.catalogStore;
-    catalog.batch(() => {
-      catalog.clearFilters(false, true);
-      catalog.applyExcludedGroupNames();
-    });
+    catalog.resetFilters(true);
     const active = screen.mainViewBox.getActiveItem();
     const groupCard = currentGroupCard();
     const single = catalog.hasSingleGroup();

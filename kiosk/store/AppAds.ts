@@ -1,9 +1,6 @@
-import { DeviceFileProxy } from '../../platform/data/DeviceFileProxy.ts';
-import { JsonpProxy } from '../../platform/data/JsonpProxy.ts';
 import { Store } from '../../platform/data/Store.ts';
-import type { TextFiles } from '../../platform/data/TextFiles.ts';
 import { type Ad, createAd } from '../model/Ad.ts';
-import { CATALOG_CALLBACK } from './Catalog.ts';
+import { type CatalogReplySource, catalogReplyProxy } from './catalogReplyProxy.ts';
 
 const ADS_ROOT = 'ads';
 
@@ -13,16 +10,9 @@ export class AppAds extends Store<Ad> {
     super({ storeId: 'adStore' });
   }
 
-  useDeviceFile(files: TextFiles, path: string): void {
-    this.proxy = new DeviceFileProxy(files, path, { rootKey: ADS_ROOT, create: createAd });
-  }
-
-  useJsonp(address: string): void {
-    this.proxy = new JsonpProxy(address, {
-      rootKey: ADS_ROOT,
-      create: createAd,
-      callbackName: CATALOG_CALLBACK,
-    });
+  /** Reads the ads of the catalogue reply from its cached file, or by JSONP. */
+  readFrom(source: CatalogReplySource): void {
+    this.proxy = catalogReplyProxy(source, ADS_ROOT, createAd);
   }
 
   /** The first ad for a position, if any. */

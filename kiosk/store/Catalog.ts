@@ -1,15 +1,11 @@
-import { DeviceFileProxy } from '../../platform/data/DeviceFileProxy.ts';
-import { JsonpProxy } from '../../platform/data/JsonpProxy.ts';
 import { type SilentOption, Store } from '../../platform/data/Store.ts';
-import type { TextFiles } from '../../platform/data/TextFiles.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { createGroup, displayName, type Group } from '../model/Group.ts';
 import type { Setting } from '../model/Setting.ts';
+import { type CatalogReplySource, catalogReplyProxy } from './catalogReplyProxy.ts';
 import type { Library } from './Library.ts';
 
 export const CATALOG_ROOT = 'groups_data.groups';
-/** The catalogue service fixes this JSONP callback name. */
-export const CATALOG_CALLBACK = 'cb';
 
 const sortKeys = new WeakMap<Group, string>();
 
@@ -73,18 +69,9 @@ export class Catalog extends Store<Group> {
     this.events.on('refresh', () => LoadMask.hide());
   }
 
-  /** Reads the catalogue from the cached file on the device. */
-  useDeviceFile(files: TextFiles, path: string): void {
-    this.proxy = new DeviceFileProxy(files, path, { rootKey: CATALOG_ROOT, create: createGroup });
-  }
-
-  /** Requests the catalogue by JSONP (a desktop browser keeps no cache). */
-  useJsonp(address: string): void {
-    this.proxy = new JsonpProxy(address, {
-      rootKey: CATALOG_ROOT,
-      create: createGroup,
-      callbackName: CATALOG_CALLBACK,
-    });
+  /** Reads the groups of the catalogue reply from its cached file, or by JSONP. */
+  readFrom(source: CatalogReplySource): void {
+    this.proxy = catalogReplyProxy(source, CATALOG_ROOT, createGroup);
   }
 
   /** True when the library holds any record of the group, downloaded or still downloading. */
@@ -123,8 +110,7 @@ export class Catalog extends Store<Group> {
   search(query: string): boolean {
     let searched = false;
     this.batch(() => {
-      this.clearFilters(false, true);
-      this.applyExcludedGroupNames();
+      this.resetFilters(true);
       searched = this.applySearch(query);
     });
     return searched;
@@ -142,6 +128,17 @@ export class Catalog extends Store<Group> {
     if (quiet || this.getCount() === before) return;
     if (this.batching) this.batchChanged = true;
     else this.events.fire('refresh');
+  }
+
+  /**
+   * Drops every filter and puts the exclusion of the groups that extra dockets claim back, as one
+   * change. With `skipDownloaded` false the downloaded-only view comes back when it is on.
+   */
+  resetFilters(skipDownloaded: boolean): void {
+    this.batch(() => {
+      this.clearFilters(false, skipDownloaded);
+      this.applyExcludedGroupNames();
+    });
   }
 
   /**
