@@ -1,3 +1,4 @@
+import { setTimeout as realSleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeDevice, FakeDeviceOptions } from '../../platform/device/memory/fakeDevice.ts';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
@@ -199,6 +200,20 @@ describe('start-up on an Android tablet', () => {
     expect(device?.splashHidden).toBe(true);
   });
 
+  it.each([
+    ['fr', 'fr'],
+    ['de', 'en'],
+  ])('with the device language %j takes the %j texts', async (language, lang) => {
+    const fs = new MemoryFileSystem();
+    fs.putFile(`/${FOLDER}/data/catalog.json`, catalogReply(threeGroups));
+    const kiosk = await startKiosk({ device: android(fs, { language, connection: 'none' }) });
+    await run(600);
+    const texts = kiosk.screen()?.localizationsStore.first();
+    // An exact match filters the texts to it; without one the first record ("en") stays.
+    expect(texts?.get('lang')).toBe(lang);
+    expect(kiosk.screen()?.homeButtonDocket.button.getText()).toBe(texts?.get('homeButtonLabel'));
+  });
+
   it('leaves a one-group catalogue on its group card when the folder work ends after the catalogue', async () => {
     const fs = new MemoryFileSystem();
     fs.putFile(`/${FOLDER}/data/catalog.json`, catalogReply(threeGroups));
@@ -221,6 +236,106 @@ describe('start-up on an Android tablet', () => {
     await run(8000);
     expect(fs.textOf(`/${FOLDER}/data/library.json`)).toBe('{"books":[]}');
     expect(kiosk.active()).toBe('groupCard');
+  });
+});
+
+describe('start-up order on the clock', () => {
+  const LIBRARY = `/${FOLDER}/data/library.json`;
+
+  /** Whole-file writes take 300 ms: every folder of the file system makes its temporary files late. */
+  function slowWriter(fs: MemoryFileSystem): { mockRestore(): void } {
+    const folders = Object.getPrototypeOf(fs.root) as MemoryFileSystem['root'];
+    const getFile = folders.getFile;
+    return vi.spyOn(folders, 'getFile').mockImplementation(function (
+      this: typeof folders,
+      path,
+      options,
+      success,
+      failure,
+    ) {
+      if (options?.create && path.endsWith('.writing'))
+        setTimeout(() => getFile.call(this, path, options, success, failure), 300);
+      else getFile.call(this, path, options, success, failure);
+    });
+  }
+
+  /** Steps the clock 10 ms at a time, calling `look` after each step with the time since launch. */
+  async function watch(ms: number, look: (now: number) => void): Promise<void> {
+    for (let now = 10; now <= ms; now += 10) {
+      await vi.advanceTimersByTimeAsync(10);
+      // File reads keep real time.
+      await realSleep(2);
+      look(now);
+    }
+  }
+
+  it('loads the library only after its file was written, asks for the model before the icons, and drops the mask the first screen beat', async () => {
+    const fs = new MemoryFileSystem();
+    fs.putFile(`/${FOLDER}/data/catalog.json`, catalogReply(threeGroups));
+    const slow = slowWriter(fs);
+    const kiosk = await startKiosk({ device: { platform: 'Android', fileSystem: fs, connection: 'none' } });
+    const events: string[] = [];
+    const zef = (window as unknown as { zefDevice: { getModel(callback: (model: string) => void): void } })
+      .zefDevice;
+    const getModel = zef.getModel.bind(zef);
+    zef.getModel = (callback) => {
+      const screen = kiosk.screen();
+      const iconsSet =
+        screen?.homeButtonDocket.button.getIcon() === screen?.settingsStore.first()?.get('homeImagePath');
+      events.push(iconsSet ? 'model asked after the icons' : 'model asked before the icons');
+      getModel(callback);
+    };
+    let watching = false;
+    let active: string | undefined;
+    await watch(1500, () => {
+      const screen = kiosk.screen();
+      if (screen && !watching) {
+        watching = true;
+        screen.libraryStore.events.on('load', () => events.push(`library loaded from ${fs.textOf(LIBRARY)}`));
+      }
+      if (kiosk.LoadMask.isShown()) events.push('mask shown');
+      if (kiosk.active() !== active) {
+        active = kiosk.active();
+        events.push(`${active} shown${kiosk.LoadMask.isPending() ? ' with the mask pending' : ''}`);
+      }
+    });
+    slow.mockRestore();
+    // The catalogue card came long before 100 ms had passed: the start-up mask never showed.
+    expect(events).toEqual([
+      'model asked before the icons',
+      'catalogCard shown',
+      'library loaded from {"books":[]}',
+    ]);
+  });
+
+  it('puts the empty mask up 100 ms after the loader starts when no card has come by then, and takes it down with the catalogue card', async () => {
+    const fs = new MemoryFileSystem();
+    // Creating the app folder takes a second, and the catalogue download never answers.
+    const root = fs.root;
+    const getDirectory = root.getDirectory.bind(root);
+    let first = true;
+    root.getDirectory = (path, options, success, failure) => {
+      const late = first && options?.create === true;
+      if (late) first = false;
+      if (late) setTimeout(() => getDirectory(path, options, success, failure), 1000);
+      else getDirectory(path, options, success, failure);
+    };
+    const kiosk = await startKiosk({ device: { platform: 'Android', fileSystem: fs }, transfer: 'hang' });
+    const events: string[] = [];
+    let shown = false;
+    let active: string | undefined;
+    await watch(1500, (now) => {
+      if (kiosk.active() !== active) {
+        active = kiosk.active();
+        events.push(`${active} shown`);
+      }
+      if (kiosk.LoadMask.isShown() !== shown) {
+        shown = !shown;
+        events.push(shown ? `mask up at ${now} ms` : 'mask down');
+      }
+    });
+    // The loader starts with the screen, 100 ms after launch; the mask follows 100 ms later.
+    expect(events).toEqual(['blankCard shown', 'mask up at 200 ms', 'catalogCard shown', 'mask down']);
   });
 });
 
