@@ -255,6 +255,61 @@ describe('ads after turns', () => {
   });
 });
 
+describe('taps around the catalogue', () => {
+  it("opens the group's subscription page in the in-app browser from Subscribe", async () => {
+    const screen = await start();
+    tapGroup(screen, 'g-york');
+    release(screen.subscribeButtonDocket.button);
+    expect(kiosk.device?.webPages).toEqual([
+      {
+        address: new URL('/fx/web/subscribe.php?groupid=g-york', window.location.href).href,
+        options: { showZefBar: true },
+      },
+    ]);
+    await run(600);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+  });
+
+  it('opens nothing for an ad tapped in a desktop browser, and still reports the click', async () => {
+    kiosk = await startKiosk();
+    await run(400);
+    const screen = kiosk.screen();
+    if (!screen) throw new Error('the screen was not built');
+    const { createAd } = await import('../model/Ad.ts');
+    const ad = createAd({ position: 'catalogtop', url: '/fx/web/ad.php?id=top' });
+    screen.adStore.setData([ad]);
+    const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const tracking = kiosk.app.getController('Tracking');
+    const clicks = tracking ? vi.spyOn(tracking, 'trackAdClick') : undefined;
+    screen.catalogCard.topAd.populate(ad);
+    release(kiosk.getCmp('catalogTopAdButton') as Button);
+    expect(opened).not.toHaveBeenCalled();
+    expect(clicks?.mock.calls).toEqual([
+      [{ qv_ss_loc: 'iOS catalog top', qv_ss_link: '/fx/web/ad.php?id=top' }],
+    ]);
+  });
+
+  it('opens the right holder by its trigger and closes it again', async () => {
+    const screen = await start();
+    const trigger = screen.rightDocketTriggerButton;
+    const settings = screen.settingsStore.first();
+    const tap = async () => {
+      trigger.el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+      window.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }));
+      await run(400);
+    };
+    await tap();
+    expect(screen.getOffset()).toEqual({ x: -250, y: 0 });
+    expect(screen.rightDocketHolder.isHidden()).toBe(false);
+    expect(screen.leftDocketHolder.isHidden()).toBe(true);
+    expect(trigger.getIcon()).toBe(settings?.get('rightDocketTriggerButtonActiveImagePath'));
+    await tap();
+    expect(screen.isClosed()).toBe(true);
+    expect(screen.rightDocketHolder.isHidden()).toBe(true);
+    expect(trigger.getIcon()).toBe(settings?.get('rightDocketTriggerButtonIdleImagePath'));
+  });
+});
+
 describe('the Android back button', () => {
   it('closes an open holder, returns from a group card, and exits from the closed catalogue card', async () => {
     const screen = await start();
