@@ -74,6 +74,17 @@ async function isClosed(app: Frame): Promise<boolean> {
   return app.locator('#leftDocketHolder').isHidden();
 }
 
+/** Starts from a cached catalogue and opens the left holder by its trigger. */
+async function openLeftHolder(): Promise<{ page: Page; frame: Frame }> {
+  await seedCache();
+  const { page, app } = await openShell();
+  const frame = await app();
+  await catalogueShown(frame);
+  await frame.locator('#leftTriggerButton').click();
+  await frame.locator('#leftDocketHolder').waitFor();
+  return { page, frame };
+}
+
 describe('catalogue on an Android tablet', () => {
   it('prepares the app folder, its "data" folder, ".nomedia" and the library file at start', async () => {
     const { page, app } = await openShell();
@@ -107,12 +118,7 @@ describe('catalogue on an Android tablet', () => {
   });
 
   it('opens the left holder by its trigger and closes it when dragged back', async () => {
-    await seedCache();
-    const { page, app } = await openShell();
-    const frame = await app();
-    await catalogueShown(frame);
-    await frame.locator('#leftTriggerButton').click();
-    await frame.locator('#leftDocketHolder').waitFor();
+    const { page, frame } = await openLeftHolder();
     await frame.locator('#homeButtonDocket').waitFor();
     await page.waitForTimeout(400);
     const box = await frame.locator('.x-offcanvas-maincontainer').boundingBox();
@@ -137,12 +143,7 @@ describe('catalogue on an Android tablet', () => {
   });
 
   it('closes the open holder with the back button, and exits with the next one', async () => {
-    await seedCache();
-    const { page, app } = await openShell();
-    const frame = await app();
-    await catalogueShown(frame);
-    await frame.locator('#leftTriggerButton').click();
-    await frame.locator('#leftDocketHolder').waitFor();
+    const { page, frame } = await openLeftHolder();
     await shell(page, 'pressBack');
     await page.waitForTimeout(500);
     assert.equal(await isClosed(frame), true);
