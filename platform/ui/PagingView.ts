@@ -306,6 +306,8 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
         easing: 'cubic-bezier(0.25, 0.8, 0.35, 1)',
       },
     );
+    // Cancelling rejects `finished`; the landing is reported through `onfinish`, so that rejection means nothing.
+    animation.finished.catch(() => undefined);
     this.animation = animation;
     animation.onfinish = () => {
       if (this.animation !== animation) return;
