@@ -56,5 +56,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['{kiosk,reader,platform,shell,publisher,server,build}/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['tests/unit/failOnReportedErrors.ts'],
   },
 });

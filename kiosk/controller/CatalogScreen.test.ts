@@ -43,7 +43,7 @@ function tapGroup(screen: DocketContainer, groupId: string): void {
   const list = screen.catalogCard.list;
   const group = screen.catalogStore.getGroup(groupId);
   if (!group) throw new Error(`no group ${groupId}`);
-  list.events.fire(
+  list.events.fireVetoable(
     'itemtap',
     list,
     screen.catalogStore.indexOf(group),
@@ -189,7 +189,7 @@ describe('search', () => {
     screen.searchField.setValue('  YORK new ');
     screen.searchField.inputEl.blur();
     expect(names(screen)).toEqual(['New York Guide']);
-    screen.searchField.events.fire('clearicontap', screen.searchField, new Event('click'));
+    screen.searchField.events.fireVetoable('clearicontap', screen.searchField, new Event('click'));
     expect(screen.searchField.getValue()).toBe('');
     expect(names(screen)).toHaveLength(4);
     await run(300);

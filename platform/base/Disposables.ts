@@ -1,11 +1,14 @@
+import { reportError } from './reportError.ts';
+
 /** Collects clean-up functions (listeners, timers) so an owner can release them all at once. */
 export class Disposables {
   private items: Array<() => void> = [];
   private disposed = false;
 
+  /** Keeps `dispose` for later; once disposed, runs it at once. */
   add(dispose: () => void): void {
     if (this.disposed) {
-      dispose();
+      runReported(dispose);
       return;
     }
     this.items.push(dispose);
@@ -15,11 +18,20 @@ export class Disposables {
     return this.disposed;
   }
 
+  /** Runs every clean-up, newest first; one that throws is reported and the others still run. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     const items = this.items;
     this.items = [];
-    for (const dispose of items.reverse()) dispose();
+    for (const dispose of items.reverse()) runReported(dispose);
+  }
+}
+
+function runReported(dispose: () => void): void {
+  try {
+    dispose();
+  } catch (error) {
+    reportError(error, 'a clean-up');
   }
 }

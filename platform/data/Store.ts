@@ -1,4 +1,5 @@
 import { Emitter } from '../base/Emitter.ts';
+import { reportError } from '../base/reportError.ts';
 import type { RecordProxy } from './RecordProxy.ts';
 
 export interface StoreEvents<R> {
@@ -237,7 +238,7 @@ export class Store<R> {
         this.isLoading = false;
         this.setData(records);
         this.events.fire('load', this.getRange(), true);
-        callback?.(this.getRange(), true);
+        this.callBack(callback, this.getRange(), true);
         return true;
       },
       (error: unknown) => {
@@ -248,10 +249,23 @@ export class Store<R> {
           error instanceof Error ? error.message : error,
         );
         this.events.fire('load', [], false);
-        callback?.([], false);
+        this.callBack(callback, [], false);
         return false;
       },
     );
+  }
+
+  /** A load's own callback that throws is reported like a listener, not left to reject the load. */
+  private callBack(
+    callback: ((records: R[], success: boolean) => void) | undefined,
+    records: R[],
+    success: boolean,
+  ): void {
+    try {
+      callback?.(records, success);
+    } catch (error) {
+      reportError(error, `the load callback of store ${this.storeId ?? ''}`);
+    }
   }
 
   private rebuild(): void {

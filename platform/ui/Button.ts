@@ -1,12 +1,15 @@
-import type { Emitter } from '../base/Emitter.ts';
+import type { Emitter, Vetoable } from '../base/Emitter.ts';
 import { Component, type ComponentConfig, type ComponentEvents } from './Component.ts';
 import { onSpot, type PressPoint, PressTracker } from './PressTracker.ts';
 
 export interface ButtonEvents extends ComponentEvents {
   /** The pointer went up after a press on the button, wherever it went meanwhile. */
   release: [button: Button, event: Event];
-  /** A press that ended on the spot: fired after `release`. */
-  tap: [button: Button, event: Event];
+  /**
+   * A press that ended on the spot: fired after `release`. A listener that returns false keeps a
+   * subclass's own tap action from running.
+   */
+  tap: Vetoable<[button: Button, event: Event]>;
 }
 
 export interface ButtonConfig extends ComponentConfig {
@@ -140,7 +143,7 @@ export class Button<E extends ButtonEvents = ButtonEvents> extends Component<E> 
     events.fire('release', this as Button, event);
     // A release listener may have destroyed or disabled the button.
     if (!tap || this.isDestroyed || this.isDisabled()) return;
-    if (events.fire('tap', this as Button, event) && !this.isDestroyed) this.afterTap(event);
+    if (!events.fireVetoable('tap', this as Button, event) && !this.isDestroyed) this.afterTap(event);
   }
 
   /** Runs after every tap listener (unless one returned false): what a subclass does on its tap. */

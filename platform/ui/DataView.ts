@@ -1,10 +1,11 @@
-import type { Emitter, Unsubscribe } from '../base/Emitter.ts';
+import type { Emitter, Unsubscribe, Vetoable } from '../base/Emitter.ts';
 import type { Store } from '../data/Store.ts';
 import { Component, type ComponentConfig, type ComponentEvents } from './Component.ts';
 import { onSpot, type PressPoint, PressTracker } from './PressTracker.ts';
 
 export interface DataViewEvents<R> extends ComponentEvents {
-  itemtap: [view: DataView<R>, index: number, target: HTMLElement, record: R, event: Event];
+  /** An item was tapped; a listener that returns false keeps the item from being selected. */
+  itemtap: Vetoable<[view: DataView<R>, index: number, target: HTMLElement, record: R, event: Event]>;
   select: [view: DataView<R>, record: R];
   deselect: [view: DataView<R>, record: R];
   /** The items were painted again from the store. */
@@ -265,8 +266,8 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     if (record === undefined || this.items.get(record) !== item) return;
     const index = this.shown.indexOf(record);
     const events = this.events as Emitter<DataViewEvents<R>>;
-    if (events.fire('itemtap', this as DataView<R>, index, item, record, point.event) && this.selectable)
-      this.select(record);
+    const vetoed = events.fireVetoable('itemtap', this as DataView<R>, index, item, record, point.event);
+    if (!vetoed && this.selectable) this.select(record);
   }
 
   private clearPressed(): void {

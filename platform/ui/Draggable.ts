@@ -1,4 +1,4 @@
-import { Emitter } from '../base/Emitter.ts';
+import { Emitter, type Vetoable } from '../base/Emitter.ts';
 import { clock } from '../web/clock.ts';
 import { moveTo, type Offset, type RunningAnimation } from './Animation.ts';
 import { type PressPoint, PressTracker } from './PressTracker.ts';
@@ -28,7 +28,7 @@ export interface DragState {
 
 export interface DraggableEvents {
   /** A drag begins; a listener that returns false cancels it (the element stays). */
-  dragstart: [state: DragState];
+  dragstart: Vetoable<[state: DragState]>;
   /** At most once per animation frame. */
   drag: [state: DragState];
   dragend: [state: DragState];
@@ -195,7 +195,7 @@ export class Draggable {
         return;
       }
       this.startOffset = this.getOffset();
-      if (this.events.fire('dragstart', this.state(point)) === false) {
+      if (this.events.fireVetoable('dragstart', this.state(point))) {
         this.press = null;
         return;
       }

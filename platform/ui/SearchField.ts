@@ -1,9 +1,9 @@
-import type { Emitter } from '../base/Emitter.ts';
+import type { Emitter, Vetoable } from '../base/Emitter.ts';
 import { TextField, type TextFieldConfig, type TextFieldEvents } from './TextField.ts';
 
 export interface SearchFieldEvents extends TextFieldEvents {
   /** The clear control was tapped; a listener that returns false keeps the text. */
-  clearicontap: [field: SearchField, event: Event];
+  clearicontap: Vetoable<[field: SearchField, event: Event]>;
 }
 
 /** A text field for a query, with a clear control shown while it holds text. */
@@ -24,7 +24,7 @@ export class SearchField extends TextField<SearchFieldEvents> {
       (event) => {
         if (this.isDisabled()) return;
         const events = this.events as Emitter<SearchFieldEvents>;
-        if (events.fire('clearicontap', this, event) && !this.isDestroyed) this.setValue('');
+        if (!events.fireVetoable('clearicontap', this, event) && !this.isDestroyed) this.setValue('');
       },
       this.clearEl,
     );

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setErrorReporter } from '../base/reportError.ts';
+import type { RecordProxy } from './RecordProxy.ts';
+import { Store } from './Store.ts';
+
+interface Item {
+  name: string;
+  size: number;
+}
+
+/** A proxy whose replies the test hands out one by one, in any order. */
+function manualProxy(): RecordProxy<Item> & { replies: Array<(records: Item[]) => void> } {
+  const replies: Array<(records: Item[]) => void> = [];
+  return {
+    replies,
+    read: () => new Promise<Item[]>((resolve) => replies.push(resolve)),
+  };
+}
+
+const item = (name: string, size: number): Item => ({ name, size });
+const names = (store: Store<Item>): string[] => store.getRange().map((record) => record.name);
+
+let restore: (() => void) | undefined;
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+});
+
+describe('store loading', () => {
+  it('keeps only the newest load when an older reply arrives late', async () => {
+    const proxy = manualProxy();
+    const store = new Store<Item>({ proxy });
+    const loads: string[][] = [];
+    store.events.on('load', (records) => {
+      loads.push(records.map((record) => record.name));
+    });
+    const older = store.load();
+    const newer = store.load();
+    proxy.replies[1]?.([item('new', 1)]);
+    expect(await newer).toBe(true);
+    proxy.replies[0]?.([item('old', 1)]);
+    expect(await older).toBe(false);
+    expect(names(store)).toEqual(['new']);
+    expect(loads).toEqual([['new']]);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('keeps its filters and its order when a load replaces the records', async () => {
+    const proxy = manualProxy();
+    const store = new Store<Item>({ proxy, sorter: (a, b) => a.size - b.size });
+    store.filterBy('small', (record) => record.size < 10);
+    const first = store.load();
+    proxy.replies[0]?.([item('b', 2), item('big', 50), item('a', 1)]);
+    await first;
+    expect(names(store)).toEqual(['a', 'b']);
+    const second = store.load();
+    proxy.replies[1]?.([item('d', 4), item('c', 3), item('huge', 90)]);
+    await second;
+    expect(names(store)).toEqual(['c', 'd']);
+    expect(store.getAllRecords()).toHaveLength(3);
+  });
+
+  it('reports a throwing load listener or callback instead of rejecting the load', async () => {
+    const reports: string[] = [];
+    restore = setErrorReporter((_error, where) => {
+      reports.push(where);
+    });
+    const proxy = manualProxy();
+    const store = new Store<Item>({ storeId: 'items', proxy });
+    const heard: boolean[] = [];
+    store.events.on('load', () => {
+      throw new Error('listener broke');
+    });
+    store.events.on('load', (_records, success) => {
+      heard.push(success);
+    });
+    const loading = store.load(() => {
+      throw new Error('callback broke');
+    });
+    proxy.replies[0]?.([item('a', 1)]);
+    await expect(loading).resolves.toBe(true);
+    expect(heard).toEqual([true]);
+    expect(reports).toEqual(["a 'load' listener", 'the load callback of store items']);
+  });
+});
