@@ -64,7 +64,7 @@ export class CatalogScreen implements ScreenController {
     const card = replaceGroupCard(screen, group);
     // The group card's parts choose their look for the orientation they are shown in.
     Viewport.fireOrientationChange();
-    card.notice.setHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
+    card.notice.setTrustedHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
     setLoadedGroup(screen, group);
     loadGroupIssues();
     showSubscribeButtons(screen, screen.catalogStore.getGroup(group.get('groupId')));

@@ -321,7 +321,7 @@ export class Loader {
     const single = catalog.getCount() === 1 ? catalog.getAt(0) : undefined;
     if (single) {
       const card = replaceGroupCard(screen, single);
-      card.notice.setHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
+      card.notice.setTrustedHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
       setLoadedGroup(screen, single);
       loadGroupIssues();
       showSubscribeButtons(screen, single);

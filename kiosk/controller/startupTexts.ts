@@ -54,7 +54,7 @@ const ICONS: ReadonlyArray<[keyof SettingData, string]> = [
 ];
 
 interface TextTarget {
-  setHtml?(html: string): void;
+  setTrustedHtml?(html: string): void;
   setText?(text: string): void;
   setLabel?(label: string): void;
 }
@@ -64,7 +64,7 @@ export function applyTexts(texts: Localization): void {
     const target = getCmp(id) as TextTarget | undefined;
     if (!target) continue;
     const value = texts.get(key);
-    if (kind === 'html' && target.setHtml) target.setHtml(value);
+    if (kind === 'html' && target.setTrustedHtml) target.setTrustedHtml(value);
     else if (kind === 'label' && target.setLabel) target.setLabel(value);
     else target.setText?.(value);
   }

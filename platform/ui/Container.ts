@@ -47,8 +47,8 @@ export interface ContainerConfig extends ComponentConfig {
   /** Card layout: the item (or its index among the inner items) active at first. */
   activeItem?: number | Component;
   scrollable?: Scrolling;
-  /** Markup of the app's own shown before the items; outside markup must be sanitized first. */
-  html?: string;
+  /** Markup packaged with the app, shown before the items; see `setTrustedHtml`. */
+  trustedHtml?: string;
 }
 
 const ALIGN: Record<BoxAlign, string> = {
@@ -98,7 +98,7 @@ export class Container<E extends ContainerEvents = ContainerEvents>
     this.el.appendChild(this.middleEl);
     this.setLayout(config.layout ?? 'auto');
     if (config.scrollable !== undefined) this.setScrollable(config.scrollable);
-    if (config.html !== undefined) this.setHtml(config.html);
+    if (config.trustedHtml !== undefined) this.setTrustedHtml(config.trustedHtml);
     if (config.items) this.add(config.items);
     if (config.activeItem !== undefined) this.setActiveItem(config.activeItem);
   }
@@ -140,8 +140,12 @@ export class Container<E extends ContainerEvents = ContainerEvents>
 
   // Content
 
-  /** Sets markup before the items. The caller vouches for it: outside markup is sanitized first. */
-  setHtml(html: string): void {
+  /**
+   * Sets markup before the items (the items stay). Only markup packaged with the app goes in
+   * as it is; outside text goes in through `setText`, or as `setTrustedHtml(sanitizeHtml(value))`
+   * where it is shown as markup.
+   */
+  setTrustedHtml(html: string): void {
     this.content().innerHTML = html;
   }
 

@@ -2,8 +2,8 @@ import { Component, type ComponentConfig } from './Component.ts';
 
 export interface LabelConfig extends ComponentConfig {
   text?: string;
-  /** Markup of the app's own; outside markup must be sanitized first. */
-  html?: string;
+  /** Markup packaged with the app; see `setTrustedHtml`. */
+  trustedHtml?: string;
 }
 
 /** A line or block of text (or of the app's own markup). */
@@ -11,12 +11,15 @@ export class Label extends Component {
   constructor(config: LabelConfig = {}) {
     super(config);
     this.el.classList.add('x-label');
-    if (config.html !== undefined) this.setHtml(config.html);
+    if (config.trustedHtml !== undefined) this.setTrustedHtml(config.trustedHtml);
     else if (config.text !== undefined) this.setText(config.text);
   }
 
-  /** Sets markup the caller vouches for; outside markup is sanitized first. */
-  setHtml(html: string): void {
+  /**
+   * Puts in markup that is packaged with the app (its own texts files). Outside text goes in
+   * through `setText`, or as `setTrustedHtml(sanitizeHtml(value))` where it is shown as markup.
+   */
+  setTrustedHtml(html: string): void {
     this.el.innerHTML = html;
   }
 }
