@@ -15,6 +15,14 @@ export type Fields<T> = { readonly [K in keyof T]-?: FieldSpec<T[K]> };
 
 const isAbsent = (raw: unknown): raw is null | undefined => raw === null || raw === undefined;
 
+/** A switch written as a boolean or as its word, else undefined. */
+function switchValue(raw: unknown): boolean | undefined {
+  if (typeof raw === 'boolean') return raw;
+  if (typeof raw !== 'string') return undefined;
+  const word = raw.trim().toLowerCase();
+  return word === 'true' ? true : word === 'false' ? false : undefined;
+}
+
 /** Field kinds with the loose conversions that outside data needs. */
 export const field = {
   /** Text; numbers and switches become their text; absent becomes the default. */
@@ -44,12 +52,17 @@ export const field = {
       },
     };
   },
-  /** Whole number; a text is parsed; what is no number gives the default. */
+  /**
+   * Whole number; a text is parsed; a switch (true, false, "true", "false") is 1 or 0, as the
+   * book JSON sends its 0/1 flags both ways; what is no number gives the default.
+   */
   int(def = 0): FieldSpec<number> {
     return {
       default: def,
       convert: (raw) => {
         if (isAbsent(raw) || raw === '') return def;
+        const flag = switchValue(raw);
+        if (flag !== undefined) return flag ? 1 : 0;
         const n = typeof raw === 'number' ? Math.trunc(raw) : Number.parseInt(String(raw), 10);
         return Number.isFinite(n) ? n : def;
       },
