@@ -1,3 +1,4 @@
+import './MessageBox.css';
 import { MESSAGE_BOX_Z_INDEX } from './layers.ts';
 
 export type ConfirmAnswer = 'yes' | 'no';
