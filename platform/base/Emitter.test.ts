@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
 import { Emitter, type Vetoable } from './Emitter.ts';
 import { setErrorReporter } from './reportError.ts';
 
@@ -39,6 +39,13 @@ describe('emitter', () => {
     });
     expect(emitter.fireVetoable('tap', 1)).toBe(vetoed);
     expect(seen).toEqual(heard);
+  });
+
+  it('fires a plain event only through fire, and a vetoable one only through fireVetoable', () => {
+    // Checked by the type checker: the firer of a default action is the only one that asks.
+    expectTypeOf<Parameters<Emitter<Events>['fire']>[0]>().toEqualTypeOf<'change'>();
+    expectTypeOf<Parameters<Emitter<Events>['fireVetoable']>[0]>().toEqualTypeOf<'tap'>();
+    expectTypeOf<ReturnType<Emitter<Events>['fire']>>().toBeVoid();
   });
 
   it('ignores what the listeners of a plain event return', () => {
