@@ -244,6 +244,38 @@ describe('Carousel', () => {
     expect(main.enableDrag).toBe(true);
   });
 
+  it.each([
+    ['on the margin beside the spread', 5, 300, null],
+    ['on a page the subscriber rules block', 700, 300, 'p2'],
+  ])('keeps the page data through a pinch that starts %s', (_name, x, y, blocked) => {
+    const services = memoryDisplay(book(6));
+    if (blocked) services.blockedPages.add(blocked);
+    const carousel = start(services, 1);
+    const card = active(carousel);
+    expect(card.dataLoaded).toBe(true);
+    const pinch = (scale: number) => ({ scale, midX: x, midY: y, target: null, preventDefault: () => {} });
+    const events = carousel.gestureEvents;
+    events?.fire('pinchstart', pinch(1));
+    for (const scale of [1.2, 1.6, 2]) events?.fire('pinch', pinch(scale));
+    events?.fire('pinchend', pinch(2));
+    expect(carousel.pinchedImage).toBeNull();
+    expect(card.dataLoaded).toBe(true);
+    expect((card.el.querySelector('.reader-card-backdrop') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('leaves the page level with the card on a double tap that no zoom takes', () => {
+    const carousel = start(memoryDisplay(book(6)), 1);
+    const card = active(carousel);
+    const [left] = card.getPageImages() as [Page];
+    carousel.doubleTap(
+      { x: left.left + 50, y: 300, touches: 1, target: null, preventDefault: () => {} },
+      0,
+      0,
+    );
+    expect((card.el.querySelector('.reader-card-backdrop') as HTMLElement).hidden).toBe(true);
+    expect(left.el.style.zIndex).toBe('0');
+  });
+
   it('lowers a single tap by the docked toolbar and sends an untaken tap to the toolbar switch', () => {
     const services = memoryDisplay(book(3), 600, 1000);
     services.book.hideToolbarEnabled = () => false;

@@ -445,6 +445,9 @@ export class Carousel extends PagingView<CarouselEvents> {
     if (tap.touches > 1) return;
     tap.preventDefault();
     if (this.root?.getZooming() || !this.enableSwipe) return;
+    // The pick raises the page over the backdrop for the zoom to take over; with no zoom to do
+    // so, the page would stay raised over a dark card.
+    if (!this.events.hasListeners('doubletapzoom')) return;
     const component = this.getActiveCard()?.getPageComponent(tap.x + dx, tap.y + dy);
     if (!component) return;
     this.doubletapZoom(
@@ -466,9 +469,11 @@ export class Carousel extends PagingView<CarouselEvents> {
   private pinchMove(pinch: PinchInfo): void {
     if (this.root?.getZooming()) return;
     pinch.preventDefault();
+    // Only a pinched page gives up its data: a pinch on a margin or a blocked page zooms nothing,
+    // and its end has nothing to bring back.
+    if (!this.pinchedImage) return;
     this.getActiveCard()?.hideDatas();
-    if (!this.isZoomPanelShown() && this.pinchedImage)
-      this.events.fire('pagepinch', 'move', pinch, this.pinchedImage);
+    if (!this.isZoomPanelShown()) this.events.fire('pagepinch', 'move', pinch, this.pinchedImage);
   }
 
   private pinchEnd(pinch: PinchInfo): void {
