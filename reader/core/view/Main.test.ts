@@ -154,6 +154,30 @@ describe('Main reader screen', () => {
     expect(main.autoHideToolbarCallout).toBeNull();
   });
 
+  it.each([
+    ['no toolbar exists yet', false, 0, false],
+    ['the book never shows its toolbar', true, 1, false],
+    ['the page address asks for no chrome', true, 0, true],
+  ])('shows no help callout while %s', (_name, hasToolbar, hideToolbar, hideUI) => {
+    const display = services();
+    display.book.autoHideToolbar = () => true;
+    display.settings.hideToolbar = hideToolbar;
+    display.hideUI = () => hideUI;
+    if (hasToolbar) {
+      display.chrome.createToolbar = () => ({
+        el: document.createElement('div'),
+        show: () => {},
+        hide: () => {},
+        isHidden: () => false,
+      });
+    }
+    const main = mount();
+    main.showApp();
+    vi.advanceTimersByTime(6000);
+    expect(main.autoHideToolbarCallout).toBeNull();
+    expect(document.getElementById('helpgestures')).toBeNull();
+  });
+
   it('leaves a docked toolbar alone', () => {
     const display = services();
     display.book.hideToolbarEnabled = () => false;

@@ -158,7 +158,10 @@ export class Main extends Component implements CarouselRoot {
       this.toolbar.el.style.zIndex = '1000';
       if (this.toolbarDocked) this.toolbar.el.classList.add('reader-docked-top');
     }
-    if (!this.toolbarDocked && book.autoHideToolbar()) {
+    const toolbarOnScreen = this.toolbar !== null && !isLoosely(book.get('hideToolbar'), 1) && !hideUI;
+    // The auto-hide and its callout belong to a toolbar on the screen: the callout tells how to
+    // bring the controls back, which means nothing while no toolbar is shown.
+    if (toolbarOnScreen && !this.toolbarDocked && book.autoHideToolbar()) {
       const delay = Number.parseInt(String(book.get('autoHideToolbarsDelay') ?? ''), 10);
       this.autoHideToolbarDelay.delay(Number.isFinite(delay) ? delay : DEFAULT_AUTO_HIDE_DELAY);
     }
@@ -173,8 +176,7 @@ export class Main extends Component implements CarouselRoot {
     }
     this.el.appendChild(this.carousel.el);
     this.carousel.render();
-    if (this.toolbar && !isLoosely(book.get('hideToolbar'), 1) && !hideUI)
-      this.el.appendChild(this.toolbar.el);
+    if (toolbarOnScreen && this.toolbar) this.el.appendChild(this.toolbar.el);
     this.adbanner = this.stacked(chrome.createAdBanner());
     if (this.adbanner) this.el.appendChild(this.adbanner.el);
     if (isLoosely(book.get('intro'), 1)) {
