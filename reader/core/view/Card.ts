@@ -100,6 +100,7 @@ export class Card extends Component {
               level: this.level + 1,
               startPage: 0,
               enabled: this.carousel.getActiveItem() === this,
+              card: this,
             });
       this.components.push(component);
       this.el.appendChild(component.el);
@@ -215,13 +216,25 @@ export class Card extends Component {
         component.getActiveItem()?.loadDatas();
       }
     }
+    // The reply may come after a swipe, a turn or a move in a stack: the card live for these
+    // pages then (maybe another card of the same pages, which waits for the same reply) draws it.
     this.pageStore.getPageDatas(collected, {
       success: () => {
-        // A reply that comes after the card stopped being active belongs to no one.
-        if (this.isDestroyed || this.carousel.getActiveItem() !== this) return;
-        this.showDatas(this.cardIndex);
+        if (this.isLive()) this.showDatas(this.cardIndex);
+      },
+      // Without their features the pages still get sharp; links, media and animations stay away.
+      failure: () => {
+        if (this.isLive()) this.loadHighresImages();
       },
     });
+  }
+
+  /** Active in its carousel, at every level up to the main carousel. */
+  isLive(): boolean {
+    const carousel = this.carousel;
+    if (this.isDestroyed || carousel.isDestroyed || carousel.isDisabled()) return false;
+    if (carousel.getActiveItem() !== this) return false;
+    return carousel.ownerCard?.isLive() ?? true;
   }
 
   showDatas(cardIndex: number): void {

@@ -44,6 +44,8 @@ export interface CarouselConfig {
   height?: number;
   /** The root view, for the main carousel. */
   root?: CarouselRoot;
+  /** For a sub-page stack's carousel: the card that shows the stack. */
+  ownerCard?: Card;
 }
 
 const SHOW_DELAY = 150;
@@ -80,6 +82,8 @@ export class Carousel extends PagingView<CarouselEvents> {
   private dragStarting = false;
   private painted = false;
   private readonly root: CarouselRoot | undefined;
+  /** For a sub-page stack's carousel: the card that shows the stack. */
+  readonly ownerCard: Card | undefined;
 
   constructor(config: CarouselConfig = {}) {
     super({ cls: 'reader-carousel', direction: config.direction ?? 'horizontal' });
@@ -92,6 +96,7 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.startPage = config.startPage ?? 0;
     this.startVisiblePages = config.startVisiblePages ?? null;
     this.root = config.root;
+    this.ownerCard = config.ownerCard;
     this.el.style.opacity = '0';
     if (config.width !== undefined) this.el.style.width = `${config.width}px`;
     if (config.height !== undefined) this.el.style.height = `${config.height}px`;

@@ -16,6 +16,8 @@ export interface PageStackConfig {
   startPage: number;
   /** The card is active: the stack may load and report its pages. */
   enabled: boolean;
+  /** The card that shows the stack. */
+  card: Card;
 }
 
 /** A page with sub-pages: a vertical carousel over the page and its stack, in the page's box. */
@@ -53,6 +55,7 @@ export class PageStack extends Component implements PageComponent {
       pageStore: services.pages.getCollection(config.pageId),
       width: config.width,
       height: config.height,
+      ownerCard: config.card,
     });
     this.stack.addCls('reader-substack');
     this.stack.el.style.opacity = '1';
