@@ -5,7 +5,6 @@ import { SubPages } from '../model/SubPages.ts';
 import { type PageDatasListeners, Pages } from '../store/Pages.ts';
 import type { Card } from './Card.ts';
 import { Carousel } from './Carousel.ts';
-import { setDisplayServices } from './DisplayServices.ts';
 import type { PageStack } from './PageStack.ts';
 import { type MemoryDisplay, memoryDisplay } from './testing/memoryDisplay.ts';
 
@@ -57,8 +56,7 @@ const pages = (count: number): RawRecord[] =>
   Array.from({ length: count }, (_, i) => ({ pageId: `q${i}`, pgrank: i + 1 }));
 
 function start(services: MemoryDisplay, startPage: number): Carousel {
-  setDisplayServices(services);
-  const carousel = new Carousel({ startPage });
+  const carousel = new Carousel({ services, startPage });
   document.body.appendChild(carousel.el);
   carousel.render();
   return carousel;

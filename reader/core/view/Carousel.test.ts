@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card } from './Card.ts';
 import { Carousel } from './Carousel.ts';
-import { setDisplayServices } from './DisplayServices.ts';
 import { Page } from './Page.ts';
 import { PageStack } from './PageStack.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
@@ -11,8 +10,7 @@ function book(count: number) {
 }
 
 function start(services: MemoryDisplay, startPage = 0): Carousel {
-  setDisplayServices(services);
-  const carousel = new Carousel({ startPage });
+  const carousel = new Carousel({ services, startPage });
   document.body.appendChild(carousel.el);
   carousel.render();
   return carousel;
@@ -204,7 +202,6 @@ describe('Carousel', () => {
       memoryPage('p2'),
     ];
     const main = start(memoryDisplay(pages, 600, 1000), 1);
-    Carousel.main = main;
     const nested = (active(main).getPageComponents()[0] as PageStack).stack;
     const track = (carousel: Carousel) =>
       (carousel.el.querySelector(':scope > .x-paging-track') as HTMLElement).style.transform;
@@ -279,7 +276,6 @@ describe('Carousel', () => {
   it('lowers a single tap by the docked toolbar and sends an untaken tap to the toolbar switch', () => {
     const services = memoryDisplay(book(3), 600, 1000);
     services.book.hideToolbarEnabled = () => false;
-    setDisplayServices(services);
     const root = {
       getZooming: () => false,
       zoomIn: () => {},
@@ -288,7 +284,7 @@ describe('Carousel', () => {
       isZoomPanelShown: () => false,
       zoomOutPanel: () => {},
     };
-    const carousel = new Carousel({ root });
+    const carousel = new Carousel({ services, root });
     document.body.appendChild(carousel.el);
     carousel.render();
     const card = active(carousel);

@@ -2,9 +2,8 @@ import { Component } from '../../../platform/ui/Component.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
-import { type ChromeModal, type ChromePart, type DisplayServices, display } from './DisplayServices.ts';
+import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
 import { HelpCallout } from './HelpCallout.ts';
-import { PageStack } from './PageStack.ts';
 import { Preloader } from './Preloader.ts';
 
 /** A page move as the controller and the panels hand it on. */
@@ -56,10 +55,10 @@ export class Main extends Component implements CarouselRoot {
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
 
-  constructor() {
+  constructor(private readonly services: DisplayServices) {
     super({ id: 'main', cls: 'reader-main' });
     // Each form in turn: the element keeps the last one this web view can draw.
-    for (const background of display().book.getBgStyle()) this.el.style.background = background;
+    for (const background of services.book.getBgStyle()) this.el.style.background = background;
     // A burst of orientation and size events is handled once, after the last of them.
     const changed = () => this.orientationBuffer.delay(ORIENTATION_BUFFER);
     window.addEventListener('resize', changed);
@@ -78,10 +77,6 @@ export class Main extends Component implements CarouselRoot {
       ])
         task.cancel();
     });
-  }
-
-  private get services(): DisplayServices {
-    return display();
   }
 
   getZooming(): boolean {
@@ -195,14 +190,13 @@ export class Main extends Component implements CarouselRoot {
   }
 
   private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
-    const carousel = new Carousel({ startPage, startVisiblePages, root: this });
+    const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
     style.bottom = '0';
     style.width = `${this.services.app.width}px`;
     style.height = `${this.services.app.height}px`;
-    Carousel.main = carousel;
     return carousel;
   }
 
@@ -240,7 +234,7 @@ export class Main extends Component implements CarouselRoot {
       this.leftnavigation,
       this.rightnavigation,
       this.intronavigation,
-      ...PageStack.liveNavigations,
+      ...(this.carousel?.getStackNavigations() ?? []),
     ];
     for (const part of navigations) part?.setCurrentPage?.();
   }
