@@ -1,7 +1,7 @@
 import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { ReaderApp } from './core/app.ts';
-import { registerChrome } from './core/ChromeHooks.ts';
+import { createChrome } from './core/ChromeHooks.ts';
 import { pageSettings } from './pageSettings.ts';
 
 declare global {
@@ -11,12 +11,13 @@ declare global {
   }
 }
 
-// The composition root: the chrome (toolbar, arrows, panels, tracking) registers here once it
-// exists; until then every chrome hook does nothing.
-registerChrome({});
+// The composition root: the chrome (toolbar, arrows, panels, tracking) is given here once it
+// exists; until then every chrome hook does nothing. The application hands the display services
+// to its root view, which hands them on to every view it makes.
+const chrome = createChrome({});
 
 const settings = pageSettings(window.zefSettings, window.location.search, window.location.href);
-const app = new ReaderApp({ settings });
+const app = new ReaderApp({ settings, chrome });
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();
 // Inside the native app the shell keeps the package; the web reader keeps its own offline cache.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Component } from './Component.ts';
 import { PagingView } from './PagingView.ts';
 
@@ -85,6 +85,36 @@ describe('PagingView', () => {
     view.dragEnd(delta, velocity);
     expect(view.getActiveItem()?.id).toBe(landed);
     expect(view.isDragging()).toBe(false);
+  });
+
+  it.each([
+    ['a finger lifted after a long fast drag pages forward', 'pointerup', 'item1'],
+    ['a cancelled touch settles back where the drag began', 'pointercancel', 'item0'],
+  ])('%s', (_name, ending, landed) => {
+    vi.useFakeTimers();
+    try {
+      const view = new PagingView({ animationDuration: 0 });
+      for (let i = 0; i < 3; i += 1) view.add(new Component({ id: `item${i}` }));
+      document.body.appendChild(view.el);
+      view.setActiveItem(0);
+      const pointer = (type: string, x: number, target: EventTarget) => {
+        const event = new PointerEvent(type, { pointerId: 1, pointerType: 'touch', bubbles: true });
+        // The test document has no layout, so the page coordinates are given as they would be.
+        Object.defineProperties(event, { pageX: { value: x }, pageY: { value: 100 } });
+        target.dispatchEvent(event);
+      };
+      pointer('pointerdown', 900, view.el);
+      for (let x = 860; x >= 100; x -= 40) {
+        vi.advanceTimersByTime(8);
+        pointer('pointermove', x, window);
+      }
+      pointer(ending, 100, window);
+      expect(view.getActiveItem()?.id).toBe(landed);
+      expect(view.isDragging()).toBe(false);
+      view.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lays a vertical view out along its height', () => {

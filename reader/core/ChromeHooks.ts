@@ -18,8 +18,9 @@ export interface TrackingHooks {
 
 /**
  * How the reader's foundation reaches its chrome (toolbar, navigation arrows, ad banner, modal and
- * panels, tracking) without importing it: the composition root registers the chrome's objects at
- * start-up. Until it does, every hook does nothing and every part is absent.
+ * panels, tracking) without importing it: the composition root makes the hooks from the chrome's
+ * objects and hands them to the application. A hook the chrome does not give does nothing, and a
+ * part it does not give is absent.
  */
 export interface ChromeHooks extends DisplayChrome {
   tracking: TrackingHooks;
@@ -51,14 +52,12 @@ function noChrome(): ChromeHooks {
   };
 }
 
-/** The hooks in force; the foundation always calls through this object. */
-export const chrome: ChromeHooks = noChrome();
-
-/** Registers the chrome's parts; parts not given keep doing nothing. */
-export function registerChrome(
-  hooks: Partial<Omit<ChromeHooks, 'tracking'>> & { tracking?: Partial<TrackingHooks> },
-): void {
+/** The hooks of the chrome's parts; parts not given do nothing. */
+export function createChrome(
+  hooks: Partial<Omit<ChromeHooks, 'tracking'>> & { tracking?: Partial<TrackingHooks> } = {},
+): ChromeHooks {
   const { tracking, ...parts } = hooks;
-  Object.assign(chrome, parts);
+  const chrome = Object.assign(noChrome(), parts);
   if (tracking) Object.assign(chrome.tracking, tracking);
+  return chrome;
 }

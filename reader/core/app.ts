@@ -5,7 +5,7 @@ import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
-import { chrome } from './ChromeHooks.ts';
+import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
@@ -20,8 +20,8 @@ import { Comments as CommentsReader } from './proxies/Comments.ts';
 import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
-import { Carousel } from './view/Carousel.ts';
-import { type DisplayServices, setDisplayServices } from './view/DisplayServices.ts';
+import type { Carousel } from './view/Carousel.ts';
+import type { DisplayServices } from './view/DisplayServices.ts';
 import { Main } from './view/Main.ts';
 
 /** The bridge object of the native shell in a downloaded copy's web view. */
@@ -107,6 +107,8 @@ export interface ReaderAppOptions {
   win?: Window;
   device?: DeviceInfo;
   storage?: WebStorage;
+  /** The toolbar, panels and tracking; without them the reader shows its pages alone. */
+  chrome?: ChromeHooks;
 }
 
 /**
@@ -136,6 +138,7 @@ export class ReaderApp {
   /** The form-session context of the page shown in a popup; none until form sessions exist. */
   formSessionContext: { clear(): void } | null = null;
   private readonly controllers: ControllerMap;
+  private readonly chrome: ChromeHooks;
   private readonly settings: Record<string, unknown>;
   private readonly win: Window;
   private readonly queryString: QueryString;
@@ -144,6 +147,8 @@ export class ReaderApp {
   constructor(options: ReaderAppOptions) {
     this.win = options.win ?? window;
     this.settings = options.settings;
+    const chrome = options.chrome ?? createChrome();
+    this.chrome = chrome;
     this.device = options.device ?? detectDevice(this.win.navigator.userAgent);
     this.queryString = parseQueryString(this.win.location.search);
     this.book = new Book({ device: this.device, getHash: () => this.win.location.hash });
@@ -212,8 +217,7 @@ export class ReaderApp {
     this.book.readSettings(this.settings);
     this.chooseDeviceClass();
     this.doResize();
-    setDisplayServices(this.displayServices());
-    const main = new Main();
+    const main = new Main(this.displayServices());
     this.main = main;
     win.pavlune = {
       app: this,
@@ -222,7 +226,7 @@ export class ReaderApp {
           return main;
         },
         get carousel() {
-          return Carousel.main;
+          return main.carousel;
         },
       },
     };
@@ -272,7 +276,7 @@ export class ReaderApp {
         },
         previewWarning: () => subscriber().previewWarning(),
       },
-      chrome,
+      chrome: this.chrome,
       readBook: (done, failed) => {
         void this.proxies.Book.process(this.book.getText('bookws'), done, failed);
       },

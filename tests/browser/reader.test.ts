@@ -172,14 +172,14 @@ describe('reader page display', { concurrency: false }, () => {
     await reader.context.close();
   });
 
-  it('still pages under the help callout of a toolbar that hid itself, and a tap on the page ends the callout', async () => {
+  it('shows no help callout for a toolbar that is not there, and keeps paging', async () => {
     const reader = await openReader({ bookws: BOOKS.intro.bookws, startpage: '1' });
     await landed(reader.page);
-    await reader.page.waitForSelector('#helpgestures', { timeout: 8000 });
+    // Past the book's auto-hide delay of 5000 ms.
+    await reader.page.waitForTimeout(6000);
+    assert.equal(await reader.page.locator('#helpgestures').count(), 0);
     await swipeLeft(reader);
     await reader.page.waitForFunction(() => location.hash === '#/2');
-    await tap(reader.cdp, PORTRAIT.width / 2, PORTRAIT.height - 100);
-    await reader.page.waitForSelector('#helpgestures', { state: 'detached', timeout: 2000 });
     await reader.context.close();
   });
 

@@ -201,7 +201,10 @@ export class GestureRecognizer {
       this.events.fire('pinchend', this.pinchInfo(input.event));
     }
     if (input.id === this.primaryId && this.drag) {
-      this.sample(track);
+      // A drag the browser took away was never meant: it ends where it began, at rest, so a
+      // view that pages on a drag settles back instead of completing the move.
+      if (cancelled) this.rewind(track);
+      else this.sample(track);
       const end = this.dragInfo(track, this.maxTouches, input.event);
       this.drag = null;
       this.primaryId = -1;
@@ -251,6 +254,12 @@ export class GestureRecognizer {
     this.pendingTimer = null;
     this.pendingTap = null;
     if (tap) this.events.fire('singletap', tap);
+  }
+
+  private rewind(track: Track): void {
+    track.x = track.startX;
+    track.y = track.startY;
+    if (this.drag) this.drag.samples = [];
   }
 
   private sample(track: Track): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RawRecord } from '../../../platform/data/Model.ts';
 import { Page } from '../model/Page.ts';
 import { SubPages } from '../model/SubPages.ts';
-import { Pages, type PagesHooks } from './Pages.ts';
+import { type PageDatasListeners, Pages, type PagesHooks } from './Pages.ts';
 
 const book = { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false };
 
@@ -162,6 +162,37 @@ describe('subscriber rules and page features', () => {
     expect(pages.fetched).toEqual([['p1', 'p3']]);
     expect(done).toBe(2);
   });
+
+  it.each([
+    ['comes back', 'success', ['first', 'again', 'rebuilt']],
+    ['fails', 'failure', ['first failed', 'again failed', 'rebuilt failed']],
+  ] as const)(
+    'lets a page shown again before its reply %s wait for that reply, asking nothing again',
+    (_name, outcome, heard) => {
+      const asked: string[][] = [];
+      const replies: PageDatasListeners[] = [];
+      const pages = pagesOf(book6(), {
+        loadPageFeatures: (ids, listeners) => {
+          asked.push(ids);
+          replies.push(listeners);
+        },
+      });
+      const log: string[] = [];
+      const listen = (name: string) => ({
+        success: () => log.push(name),
+        failure: () => log.push(`${name} failed`),
+      });
+      pages.getPageDatas([1, 2], listen('first'));
+      pages.getPageDatas([2], listen('again'));
+      // A carousel made again after a turn reads a new collection of the same records.
+      pages.getCollection().getPageDatas([2], listen('rebuilt'));
+      expect([asked, log]).toEqual([[['p2', 'p3']], []]);
+      replies[0]?.[outcome]?.();
+      expect(log).toEqual(heard);
+      pages.getPageDatas([2], listen('later'));
+      expect([asked.length, log.at(-1)]).toEqual([1, 'later']);
+    },
+  );
 
   it('does not ask again for pages whose request failed', () => {
     let failures = 0;

@@ -1,6 +1,7 @@
 import { Store } from '../../../platform/data/Store.ts';
 import type { Page } from '../model/Page.ts';
 import { sameText } from './lookup.ts';
+import { PageFeatureRequests } from './PageFeatureRequests.ts';
 
 export interface PageDatasListeners {
   success: () => void;
@@ -45,6 +46,7 @@ export class Pages extends Store<Page> {
   constructor(
     private readonly hooks: PagesHooks,
     refererId?: string,
+    private readonly requests = new PageFeatureRequests(),
   ) {
     super({ storeId: 'Pages' });
     this.refererId = refererId;
@@ -84,7 +86,7 @@ export class Pages extends Store<Page> {
    * parent itself placed where its sub-page settings say.
    */
   getCollection(parentId?: string): Pages {
-    const collection = new Pages(this.hooks, parentId);
+    const collection = new Pages(this.hooks, parentId, this.requests);
     if (parentId === undefined || parentId === '') {
       collection.add(this.getTopLevelPages(), { silent: true });
       return collection;
@@ -194,21 +196,25 @@ export class Pages extends Store<Page> {
     return allowed;
   }
 
-  /** Loads the features of the allowed pages not yet loaded, in one request, then `success`. */
+  /**
+   * Loads the features of the allowed pages not yet loaded, in one request, then `success` once
+   * the features of every allowed page asked for are here (a page asked for earlier waits for
+   * that reply); `failure` instead when a request for one of them failed.
+   */
   getPageDatas(indexes: number[], listeners: PageDatasListeners): void {
-    const pageIds: string[] = [];
+    const shown: Page[] = [];
+    const fresh: Page[] = [];
     for (const index of indexes) {
       const page = this.getAt(index);
-      if (!page || !this.hooks.allowPage(page) || page.getLoaded()) continue;
+      if (!page || !this.hooks.allowPage(page)) continue;
+      shown.push(page);
+      if (page.getLoaded()) continue;
       // Marked before the request, so a page is never asked twice, even when the request fails.
       page.setLoaded(true);
-      pageIds.push(page.pageId);
+      fresh.push(page);
     }
-    if (pageIds.length === 0) {
-      listeners.success();
-      return;
-    }
-    this.hooks.loadPageFeatures(pageIds, listeners);
+    const pageIds = fresh.map((page) => page.pageId);
+    this.requests.load(shown, fresh, (settle) => this.hooks.loadPageFeatures(pageIds, settle), listeners);
   }
 
   /** Preview mode: every page is blocked. */

@@ -1,7 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { isLoosely } from '../model/fields.ts';
 import type { Carousel } from './Carousel.ts';
-import { type DisplayCollection, type DisplayPage, display } from './DisplayServices.ts';
+import type { DisplayCollection, DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { Page } from './Page.ts';
 import type { PageComponent } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
@@ -12,6 +12,7 @@ import { fitPages } from './pageFitting.ts';
 export type SubPageIds = string | readonly string[] | null;
 
 export interface CardConfig {
+  services: DisplayServices;
   carousel: Carousel;
   cardIndex: number;
   pageIndex: number;
@@ -32,6 +33,7 @@ function whole(value: unknown): number {
  * (or a page stack for a page with sub-pages) once, and holds the page data only while active.
  */
 export class Card extends Component {
+  readonly services: DisplayServices;
   readonly carousel: Carousel;
   readonly level: number;
   readonly pageStore: DisplayCollection;
@@ -51,6 +53,7 @@ export class Card extends Component {
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
     this.el.dataset.cardIndex = String(config.cardIndex);
+    this.services = config.services;
     this.carousel = config.carousel;
     this.level = config.level;
     this.pageStore = config.pageStore;
@@ -69,7 +72,7 @@ export class Card extends Component {
   }
 
   private box(): { width: number; height: number } {
-    const app = display().app;
+    const app = this.services.app;
     return { width: this.boxWidth ?? app.width, height: this.boxHeight ?? app.height };
   }
 
@@ -89,8 +92,9 @@ export class Card extends Component {
     for (const descriptor of this.getImages()) {
       const component: PageComponent =
         this.level > 0 || !descriptor.subpages
-          ? new Page(descriptor)
+          ? new Page(descriptor, this.services)
           : new PageStack({
+              services: this.services,
               pageId: descriptor.pageId,
               imageIndex: descriptor.imageIndex,
               left: descriptor.left,
@@ -100,6 +104,7 @@ export class Card extends Component {
               level: this.level + 1,
               startPage: 0,
               enabled: this.carousel.getActiveItem() === this,
+              card: this,
             });
       this.components.push(component);
       this.el.appendChild(component.el);
@@ -116,7 +121,7 @@ export class Card extends Component {
 
   /** The pages of this card, fitted into its box. */
   getImages(): PageDescriptor[] {
-    const services = display();
+    const services = this.services;
     const collection = this.pageStore;
     const count = collection.getCount();
     const first = collection.getAt(this.pageIndex);
@@ -189,7 +194,7 @@ export class Card extends Component {
 
   loadDatas(): void {
     if (!this.built || this.isDestroyed) return;
-    const services = display();
+    const services = this.services;
     if (this.level === 0) {
       const indexes = this.components.map((component) => component.imageIndex);
       const allowed = this.pageStore.getAllowedPages(indexes);
@@ -215,13 +220,25 @@ export class Card extends Component {
         component.getActiveItem()?.loadDatas();
       }
     }
+    // The reply may come after a swipe, a turn or a move in a stack: the card live for these
+    // pages then (maybe another card of the same pages, which waits for the same reply) draws it.
     this.pageStore.getPageDatas(collected, {
       success: () => {
-        // A reply that comes after the card stopped being active belongs to no one.
-        if (this.isDestroyed || this.carousel.getActiveItem() !== this) return;
-        this.showDatas(this.cardIndex);
+        if (this.isLive()) this.showDatas(this.cardIndex);
+      },
+      // Without their features the pages still get sharp; links, media and animations stay away.
+      failure: () => {
+        if (this.isLive()) this.loadHighresImages();
       },
     });
+  }
+
+  /** Active in its carousel, at every level up to the main carousel. */
+  isLive(): boolean {
+    const carousel = this.carousel;
+    if (this.isDestroyed || carousel.isDestroyed || carousel.isDisabled()) return false;
+    if (carousel.getActiveItem() !== this) return false;
+    return carousel.ownerCard?.isLive() ?? true;
   }
 
   showDatas(cardIndex: number): void {
@@ -251,17 +268,17 @@ export class Card extends Component {
   }
 
   loadHighresImages(): void {
-    if (!display().book.allowPagesHighres()) return;
+    if (!this.services.book.allowPagesHighres()) return;
     for (const component of this.components) component.loadHighres();
   }
 
   unloadHighresImages(): void {
-    if (!display().book.allowPagesHighres()) return;
+    if (!this.services.book.allowPagesHighres()) return;
     for (const component of this.components) component.unloadHighres();
   }
 
   loadLinks(): void {
-    if (display().hideUI()) return;
+    if (this.services.hideUI()) return;
     for (const component of this.components) component.loadLinks();
   }
 

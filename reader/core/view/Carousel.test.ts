@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card } from './Card.ts';
 import { Carousel } from './Carousel.ts';
-import { setDisplayServices } from './DisplayServices.ts';
 import { Page } from './Page.ts';
 import { PageStack } from './PageStack.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
@@ -11,8 +10,7 @@ function book(count: number) {
 }
 
 function start(services: MemoryDisplay, startPage = 0): Carousel {
-  setDisplayServices(services);
-  const carousel = new Carousel({ startPage });
+  const carousel = new Carousel({ services, startPage });
   document.body.appendChild(carousel.el);
   carousel.render();
   return carousel;
@@ -204,7 +202,6 @@ describe('Carousel', () => {
       memoryPage('p2'),
     ];
     const main = start(memoryDisplay(pages, 600, 1000), 1);
-    Carousel.main = main;
     const nested = (active(main).getPageComponents()[0] as PageStack).stack;
     const track = (carousel: Carousel) =>
       (carousel.el.querySelector(':scope > .x-paging-track') as HTMLElement).style.transform;
@@ -244,10 +241,41 @@ describe('Carousel', () => {
     expect(main.enableDrag).toBe(true);
   });
 
+  it.each([
+    ['on the margin beside the spread', 5, 300, null],
+    ['on a page the subscriber rules block', 700, 300, 'p2'],
+  ])('keeps the page data through a pinch that starts %s', (_name, x, y, blocked) => {
+    const services = memoryDisplay(book(6));
+    if (blocked) services.blockedPages.add(blocked);
+    const carousel = start(services, 1);
+    const card = active(carousel);
+    expect(card.dataLoaded).toBe(true);
+    const pinch = (scale: number) => ({ scale, midX: x, midY: y, target: null, preventDefault: () => {} });
+    const events = carousel.gestureEvents;
+    events?.fire('pinchstart', pinch(1));
+    for (const scale of [1.2, 1.6, 2]) events?.fire('pinch', pinch(scale));
+    events?.fire('pinchend', pinch(2));
+    expect(carousel.pinchedImage).toBeNull();
+    expect(card.dataLoaded).toBe(true);
+    expect((card.el.querySelector('.reader-card-backdrop') as HTMLElement).hidden).toBe(true);
+  });
+
+  it('leaves the page level with the card on a double tap that no zoom takes', () => {
+    const carousel = start(memoryDisplay(book(6)), 1);
+    const card = active(carousel);
+    const [left] = card.getPageImages() as [Page];
+    carousel.doubleTap(
+      { x: left.left + 50, y: 300, touches: 1, target: null, preventDefault: () => {} },
+      0,
+      0,
+    );
+    expect((card.el.querySelector('.reader-card-backdrop') as HTMLElement).hidden).toBe(true);
+    expect(left.el.style.zIndex).toBe('0');
+  });
+
   it('lowers a single tap by the docked toolbar and sends an untaken tap to the toolbar switch', () => {
     const services = memoryDisplay(book(3), 600, 1000);
     services.book.hideToolbarEnabled = () => false;
-    setDisplayServices(services);
     const root = {
       getZooming: () => false,
       zoomIn: () => {},
@@ -256,7 +284,7 @@ describe('Carousel', () => {
       isZoomPanelShown: () => false,
       zoomOutPanel: () => {},
     };
-    const carousel = new Carousel({ root });
+    const carousel = new Carousel({ services, root });
     document.body.appendChild(carousel.el);
     carousel.render();
     const card = active(carousel);

@@ -4,7 +4,7 @@ import { type PagingDirection, PagingView, type PagingViewEvents } from '../../.
 import { clock } from '../../../platform/web/clock.ts';
 import { Card, type SubPageIds } from './Card.ts';
 import { bufferWindow, cardIndexOfPage, checkPageIndex, pageIndexOfCard, totalCards } from './cardMapping.ts';
-import { type DisplayCollection, display } from './DisplayServices.ts';
+import type { ChromePart, DisplayCollection, DisplayServices } from './DisplayServices.ts';
 import type { PageComponent } from './PageComponent.ts';
 
 /** What the main carousel asks of the root view. */
@@ -29,6 +29,9 @@ export interface CarouselEvents extends PagingViewEvents {
 }
 
 export interface CarouselConfig {
+  services: DisplayServices;
+  /** For a sub-page stack's carousel: the main carousel, which a drag across the stack pages. */
+  main?: Carousel;
   /** 0 for the main carousel; the level of the enclosing page stack for a nested one. */
   level?: number;
   direction?: PagingDirection;
@@ -44,6 +47,8 @@ export interface CarouselConfig {
   height?: number;
   /** The root view, for the main carousel. */
   root?: CarouselRoot;
+  /** For a sub-page stack's carousel: the card that shows the stack. */
+  ownerCard?: Card;
 }
 
 const SHOW_DELAY = 150;
@@ -56,9 +61,9 @@ const JUMP_AFTER_ZOOM_OUT = 1000;
  * carousel; the drag split lets a vertical drag page the stack and a horizontal one the book.
  */
 export class Carousel extends PagingView<CarouselEvents> {
-  /** The main carousel now on screen. */
-  static main: Carousel | null = null;
-
+  readonly services: DisplayServices;
+  /** The main carousel: this one at level 0, the book's for a sub-page stack. */
+  readonly mainCarousel: Carousel;
   readonly level: number;
   bufferSize: number;
   enableSwipe: boolean;
@@ -80,18 +85,23 @@ export class Carousel extends PagingView<CarouselEvents> {
   private dragStarting = false;
   private painted = false;
   private readonly root: CarouselRoot | undefined;
+  /** For a sub-page stack's carousel: the card that shows the stack. */
+  readonly ownerCard: Card | undefined;
 
-  constructor(config: CarouselConfig = {}) {
+  constructor(config: CarouselConfig) {
     super({ cls: 'reader-carousel', direction: config.direction ?? 'horizontal' });
+    this.services = config.services;
+    this.mainCarousel = config.main ?? this;
     this.level = config.level ?? 0;
     this.bufferSize = config.bufferSize ?? 1;
     this.enableSwipe = config.enableSwipe ?? true;
-    this.pageStore = config.pageStore ?? display().pages.getCollection();
+    this.pageStore = config.pageStore ?? config.services.pages.getCollection();
     this.cardWidth = config.width;
     this.cardHeight = config.height;
     this.startPage = config.startPage ?? 0;
     this.startVisiblePages = config.startVisiblePages ?? null;
     this.root = config.root;
+    this.ownerCard = config.ownerCard;
     this.el.style.opacity = '0';
     if (config.width !== undefined) this.el.style.width = `${config.width}px`;
     if (config.height !== undefined) this.el.style.height = `${config.height}px`;
@@ -114,11 +124,11 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   getOrientation(): 'portrait' | 'landscape' {
-    return this.direction === 'vertical' ? 'portrait' : display().app.getOrientation();
+    return this.direction === 'vertical' ? 'portrait' : this.services.app.getOrientation();
   }
 
   private cardLayout() {
-    const book = display().book;
+    const book = this.services.book;
     return { orientation: this.getOrientation(), pagemode: book.get('pagemode'), intro: book.get('intro') };
   }
 
@@ -168,6 +178,7 @@ export class Carousel extends PagingView<CarouselEvents> {
 
   createCard(cardIndex: number, position?: number): Card {
     const card = new Card({
+      services: this.services,
       carousel: this,
       cardIndex,
       pageIndex: this.getPageIndex(cardIndex),
@@ -230,9 +241,10 @@ export class Carousel extends PagingView<CarouselEvents> {
       return;
     }
     if (this.isDisabled()) return;
-    if (display().drm.previewmode) {
+    const drm = this.services.drm;
+    if (drm.previewmode) {
       clock.delay(PREVIEW_CHECK_DELAY, () => {
-        if (!target.isDestroyed && target.isBlockedByDRM()) display().drm.previewWarning();
+        if (!target.isDestroyed && target.isBlockedByDRM()) drm.previewWarning();
       });
     }
     if (subPageIds) target.setSubPageId(subPageIds);
@@ -311,6 +323,11 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.getActiveCard()?.refreshLinks();
   }
 
+  /** The arrows of the sub-page stacks on the live cards. */
+  getStackNavigations(): ChromePart[] {
+    return this.getCards().flatMap((card) => card.getPageStacks().flatMap((stack) => stack.getNavigations()));
+  }
+
   /** Empties the carousel before its owner destroys it. */
   clean(): void {
     this.setDisabled(true);
@@ -323,11 +340,6 @@ export class Carousel extends PagingView<CarouselEvents> {
     } catch {
       // The owner destroys the carousel anyway; a half-cleaned one goes with it.
     }
-  }
-
-  override destroy(): void {
-    if (Carousel.main === this) Carousel.main = null;
-    super.destroy();
   }
 
   isZoomPanelShown(): boolean {
@@ -353,7 +365,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   private onZoomIn(): void {
-    display().controller.hideToolbars();
+    this.services.controller.hideToolbars();
     this.unloadDatas(true);
     this.enableSwipe = false;
     this.root?.zoomIn();
@@ -383,7 +395,7 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.dragStarting = false;
     if (this.level < 1 || !this.enableDrag) return;
     if (info.deltaY === 0) this.enableDrag = false;
-    else if (Carousel.main) Carousel.main.enableDrag = false;
+    else this.mainCarousel.enableDrag = false;
   }
 
   protected override onDrag(info: DragInfo): void {
@@ -425,7 +437,7 @@ export class Carousel extends PagingView<CarouselEvents> {
       if (tap.touches > 1) return;
       this.doubleTap(tap, 0, 0);
     });
-    if (!display().book.pinchEnabled()) return;
+    if (!this.services.book.pinchEnabled()) return;
     events.on('pinchstart', (pinch) => this.pinchStart(pinch));
     events.on('pinch', (pinch) => this.pinchMove(pinch));
     events.on('pinchend', (pinch) => this.pinchEnd(pinch));
@@ -434,17 +446,20 @@ export class Carousel extends PagingView<CarouselEvents> {
   singleTap(tap: TapInfo, dx: number, dy: number): void {
     tap.preventDefault();
     let offsetY = dy;
-    if (!display().book.hideToolbarEnabled()) offsetY -= this.root?.getToolbarHeight() ?? 0;
+    if (!this.services.book.hideToolbarEnabled()) offsetY -= this.root?.getToolbarHeight() ?? 0;
     if (this.root?.getZooming() || !this.enableSwipe || this.level > 0) return;
     const card = this.getActiveCard();
     const took = card?.tapHandler(tap.x + dx, tap.y + offsetY) ?? false;
-    if (!took) display().controller.toggleToolbars();
+    if (!took) this.services.controller.toggleToolbars();
   }
 
   doubleTap(tap: TapInfo, dx: number, dy: number): void {
     if (tap.touches > 1) return;
     tap.preventDefault();
     if (this.root?.getZooming() || !this.enableSwipe) return;
+    // The pick raises the page over the backdrop for the zoom to take over; with no zoom to do
+    // so, the page would stay raised over a dark card.
+    if (!this.events.hasListeners('doubletapzoom')) return;
     const component = this.getActiveCard()?.getPageComponent(tap.x + dx, tap.y + dy);
     if (!component) return;
     this.doubletapZoom(
@@ -466,9 +481,11 @@ export class Carousel extends PagingView<CarouselEvents> {
   private pinchMove(pinch: PinchInfo): void {
     if (this.root?.getZooming()) return;
     pinch.preventDefault();
+    // Only a pinched page gives up its data: a pinch on a margin or a blocked page zooms nothing,
+    // and its end has nothing to bring back.
+    if (!this.pinchedImage) return;
     this.getActiveCard()?.hideDatas();
-    if (!this.isZoomPanelShown() && this.pinchedImage)
-      this.events.fire('pagepinch', 'move', pinch, this.pinchedImage);
+    if (!this.isZoomPanelShown()) this.events.fire('pagepinch', 'move', pinch, this.pinchedImage);
   }
 
   private pinchEnd(pinch: PinchInfo): void {

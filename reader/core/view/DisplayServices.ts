@@ -1,8 +1,8 @@
 /**
  * What the page display (root view, carousel, cards, pages) needs from the rest of the reader:
  * the application object, the book model, the page store, the central controller and the chrome.
- * The composition root fills it at start-up, so the views never reach for concrete classes and
- * the chrome stays behind its interface.
+ * The application hands it to the root view, and each view hands it on to the views it makes, so
+ * the views never reach for concrete classes and the chrome stays behind its interface.
  */
 
 import type { PageDatasListeners } from '../store/Pages.ts';
@@ -150,15 +150,4 @@ export interface DisplayServices {
   localString(key: string, fallback?: string): string;
   /** The page address asks for no chrome and no links (`hideUI` "true"). */
   hideUI(): boolean;
-}
-
-let current: DisplayServices | null = null;
-
-export function setDisplayServices(services: DisplayServices): void {
-  current = services;
-}
-
-export function display(): DisplayServices {
-  if (!current) throw new Error('The page display was used before the reader filled its services');
-  return current;
 }

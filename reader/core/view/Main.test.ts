@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDisplayServices } from './DisplayServices.ts';
+import type { DisplayServices } from './DisplayServices.ts';
 import { Main } from './Main.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
 
@@ -13,12 +13,11 @@ function services(): MemoryDisplay & { calls: string[] } {
   };
   display.checkLogin = () => display.calls.push('checkLogin');
   display.settings.bookId = 'abc';
-  setDisplayServices(display);
   return display;
 }
 
-function mount(): Main {
-  const main = new Main();
+function mount(display: DisplayServices): Main {
+  const main = new Main(display);
   document.body.appendChild(main.el);
   return main;
 }
@@ -34,7 +33,7 @@ describe('Main splash', () => {
 
   it('asks for the publisher cover, then loads the book 1000 ms after the cover is shown', () => {
     const display = services();
-    const main = mount();
+    const main = mount(display);
     main.showPreload();
     const cover = main.preloader?.cover as HTMLImageElement;
     expect(cover.getAttribute('src')).toBe('/fx/mags/aircover.php?id=abc&format=jpg');
@@ -52,7 +51,7 @@ describe('Main splash', () => {
   it('waits 5000 ms when the app-store promotion is shown', () => {
     const display = services();
     display.book.storeEnabled = () => true;
-    const main = mount();
+    const main = mount(display);
     main.showPreload();
     main.preloader?.cover.dispatchEvent(new Event('load'));
     expect(document.getElementById('storeButton')?.className).toContain('playstore');
@@ -68,7 +67,7 @@ describe('Main splash', () => {
       display.calls.push('readBook');
       failed();
     };
-    const main = mount();
+    const main = mount(display);
     main.showPreload();
     const cover = main.preloader?.cover as HTMLImageElement;
     cover.dispatchEvent(new Event('error'));
@@ -92,7 +91,7 @@ describe('Main reader screen', () => {
 
   it('re-creates the carousel once for a burst of orientation events, at the same page', () => {
     const display = services();
-    const main = mount();
+    const main = mount(display);
     main.showApp();
     main.gotoPage({ data: 5 });
     const first = main.carousel;
@@ -114,8 +113,7 @@ describe('Main reader screen', () => {
   });
 
   it('ignores orientation changes before the reader screen is built', () => {
-    services();
-    const main = mount();
+    const main = mount(services());
     window.dispatchEvent(new Event('resize'));
     vi.advanceTimersByTime(200);
     expect(main.carousel).toBeNull();
@@ -137,7 +135,7 @@ describe('Main reader screen', () => {
       isHidden: () => toolbar.hidden,
     };
     display.chrome.createToolbar = () => part;
-    const main = mount();
+    const main = mount(display);
     main.showApp();
     vi.advanceTimersByTime(2999);
     expect(toolbar.hidden).toBe(false);
@@ -154,10 +152,65 @@ describe('Main reader screen', () => {
     expect(main.autoHideToolbarCallout).toBeNull();
   });
 
+  it.each([
+    ['no toolbar exists yet', false, 0, false],
+    ['the book never shows its toolbar', true, 1, false],
+    ['the page address asks for no chrome', true, 0, true],
+  ])('shows no help callout while %s', (_name, hasToolbar, hideToolbar, hideUI) => {
+    const display = services();
+    display.book.autoHideToolbar = () => true;
+    display.settings.hideToolbar = hideToolbar;
+    display.hideUI = () => hideUI;
+    if (hasToolbar) {
+      display.chrome.createToolbar = () => ({
+        el: document.createElement('div'),
+        show: () => {},
+        hide: () => {},
+        isHidden: () => false,
+      });
+    }
+    const main = mount(display);
+    main.showApp();
+    vi.advanceTimersByTime(6000);
+    expect(main.autoHideToolbarCallout).toBeNull();
+    expect(document.getElementById('helpgestures')).toBeNull();
+  });
+
+  it('refreshes the arrows of the sub-page stacks on screen with the other navigations, after a turn too', () => {
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => true };
+    const display = memoryDisplay(
+      [memoryPage('p0', { subpages }), memoryPage('s1', { refererId: 'p0' }), memoryPage('p1')],
+      600,
+      1000,
+    );
+    const refreshed: string[] = [];
+    let made = 0;
+    display.chrome.createStackNavigation = (kind) => {
+      made += 1;
+      const name = `${kind}${made}`;
+      return {
+        el: document.createElement('div'),
+        show: () => {},
+        hide: () => {},
+        isHidden: () => false,
+        setCurrentPage: () => refreshed.push(name),
+      };
+    };
+    const main = mount(display);
+    main.showApp();
+    main.pageChanged();
+    expect(refreshed).toEqual(['top1', 'bottom2']);
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(150);
+    refreshed.length = 0;
+    main.pageChanged();
+    expect(refreshed).toEqual(['top3', 'bottom4']);
+  });
+
   it('leaves a docked toolbar alone', () => {
     const display = services();
     display.book.hideToolbarEnabled = () => false;
-    const main = mount();
+    const main = mount(display);
     main.showApp();
     main.showToolbars(false);
     expect(main.hideToolbars).toBe(false);

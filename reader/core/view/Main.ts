@@ -2,9 +2,8 @@ import { Component } from '../../../platform/ui/Component.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
-import { type ChromeModal, type ChromePart, type DisplayServices, display } from './DisplayServices.ts';
+import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
 import { HelpCallout } from './HelpCallout.ts';
-import { PageStack } from './PageStack.ts';
 import { Preloader } from './Preloader.ts';
 
 /** A page move as the controller and the panels hand it on. */
@@ -56,10 +55,10 @@ export class Main extends Component implements CarouselRoot {
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
 
-  constructor() {
+  constructor(private readonly services: DisplayServices) {
     super({ id: 'main', cls: 'reader-main' });
     // Each form in turn: the element keeps the last one this web view can draw.
-    for (const background of display().book.getBgStyle()) this.el.style.background = background;
+    for (const background of services.book.getBgStyle()) this.el.style.background = background;
     // A burst of orientation and size events is handled once, after the last of them.
     const changed = () => this.orientationBuffer.delay(ORIENTATION_BUFFER);
     window.addEventListener('resize', changed);
@@ -78,10 +77,6 @@ export class Main extends Component implements CarouselRoot {
       ])
         task.cancel();
     });
-  }
-
-  private get services(): DisplayServices {
-    return display();
   }
 
   getZooming(): boolean {
@@ -158,7 +153,10 @@ export class Main extends Component implements CarouselRoot {
       this.toolbar.el.style.zIndex = '1000';
       if (this.toolbarDocked) this.toolbar.el.classList.add('reader-docked-top');
     }
-    if (!this.toolbarDocked && book.autoHideToolbar()) {
+    const toolbarOnScreen = this.toolbar !== null && !isLoosely(book.get('hideToolbar'), 1) && !hideUI;
+    // The auto-hide and its callout belong to a toolbar on the screen: the callout tells how to
+    // bring the controls back, which means nothing while no toolbar is shown.
+    if (toolbarOnScreen && !this.toolbarDocked && book.autoHideToolbar()) {
       const delay = Number.parseInt(String(book.get('autoHideToolbarsDelay') ?? ''), 10);
       this.autoHideToolbarDelay.delay(Number.isFinite(delay) ? delay : DEFAULT_AUTO_HIDE_DELAY);
     }
@@ -173,8 +171,7 @@ export class Main extends Component implements CarouselRoot {
     }
     this.el.appendChild(this.carousel.el);
     this.carousel.render();
-    if (this.toolbar && !isLoosely(book.get('hideToolbar'), 1) && !hideUI)
-      this.el.appendChild(this.toolbar.el);
+    if (toolbarOnScreen && this.toolbar) this.el.appendChild(this.toolbar.el);
     this.adbanner = this.stacked(chrome.createAdBanner());
     if (this.adbanner) this.el.appendChild(this.adbanner.el);
     if (isLoosely(book.get('intro'), 1)) {
@@ -193,14 +190,13 @@ export class Main extends Component implements CarouselRoot {
   }
 
   private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
-    const carousel = new Carousel({ startPage, startVisiblePages, root: this });
+    const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
     style.bottom = '0';
     style.width = `${this.services.app.width}px`;
     style.height = `${this.services.app.height}px`;
-    Carousel.main = carousel;
     return carousel;
   }
 
@@ -238,7 +234,7 @@ export class Main extends Component implements CarouselRoot {
       this.leftnavigation,
       this.rightnavigation,
       this.intronavigation,
-      ...PageStack.liveNavigations,
+      ...(this.carousel?.getStackNavigations() ?? []),
     ];
     for (const part of navigations) part?.setCurrentPage?.();
   }

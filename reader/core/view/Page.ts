@@ -1,5 +1,5 @@
 import { Component } from '../../../platform/ui/Component.ts';
-import { type DisplayPage, display } from './DisplayServices.ts';
+import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
@@ -34,7 +34,10 @@ export class Page extends Component implements PageComponent {
   highRes: HTMLImageElement | null = null;
   private mask: HTMLElement | null;
 
-  constructor(descriptor: PageDescriptor) {
+  constructor(
+    descriptor: PageDescriptor,
+    private readonly services: DisplayServices,
+  ) {
     super({ cls: 'reader-page' });
     this.el.dataset.pageId = descriptor.pageId;
     this.descriptor = descriptor;
@@ -49,12 +52,12 @@ export class Page extends Component implements PageComponent {
 
     this.mask = document.createElement('div');
     this.mask.className = 'reader-page-mask';
-    this.mask.textContent = display().localString('waitMessage');
+    this.mask.textContent = services.localString('waitMessage');
     this.lowRes = pageImage(descriptor, descriptor.lowResUrl, -1);
     this.lowRes.onload = () => {
       this.dropMask();
       // In preview mode only the subscriber rules show a page, so a blocked page stays blank.
-      if (!display().drm.previewmode) this.lowRes.hidden = false;
+      if (!services.drm.previewmode) this.lowRes.hidden = false;
     };
     this.lowRes.onerror = () => this.dropMask();
     this.el.append(this.lowRes, this.mask);
@@ -62,7 +65,7 @@ export class Page extends Component implements PageComponent {
   }
 
   getActivePage(): DisplayPage | undefined {
-    return display().pages.getPageByPageId(this.pageId);
+    return this.services.pages.getPageByPageId(this.pageId);
   }
 
   allowImage(allowed: boolean): void {

@@ -1,10 +1,11 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import type { Card, SubPageIds } from './Card.ts';
 import { Carousel } from './Carousel.ts';
-import { type ChromePart, type DisplayPage, display } from './DisplayServices.ts';
+import type { ChromePart, DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 
 export interface PageStackConfig {
+  services: DisplayServices;
   /** The page that owns the sub-pages. */
   pageId: string;
   imageIndex: number;
@@ -16,6 +17,8 @@ export interface PageStackConfig {
   startPage: number;
   /** The card is active: the stack may load and report its pages. */
   enabled: boolean;
+  /** The card that shows the stack. */
+  card: Card;
 }
 
 /** A page with sub-pages: a vertical carousel over the page and its stack, in the page's box. */
@@ -43,9 +46,11 @@ export class PageStack extends Component implements PageComponent {
     placeOnCard(this.el, config);
     this.setZIndex(0);
 
-    const services = display();
+    const services = config.services;
     const record = services.pages.getPageByPageId(config.pageId);
     this.stack = new Carousel({
+      services,
+      main: config.card.carousel.mainCarousel,
       direction: 'vertical',
       level: config.level,
       enableSwipe: record?.subpages?.isSwipeEnabled() ?? true,
@@ -53,6 +58,7 @@ export class PageStack extends Component implements PageComponent {
       pageStore: services.pages.getCollection(config.pageId),
       width: config.width,
       height: config.height,
+      ownerCard: config.card,
     });
     this.stack.addCls('reader-substack');
     this.stack.el.style.opacity = '1';
@@ -63,15 +69,17 @@ export class PageStack extends Component implements PageComponent {
         const arrow = services.chrome.createStackNavigation?.(kind, this.stack) ?? null;
         if (!arrow) continue;
         this.navigations.push(arrow);
-        PageStack.liveNavigations.add(arrow);
         this.el.appendChild(arrow.el);
       }
     }
   }
 
-  /** The arrows of every live stack, which follow the current page with the other navigations. */
-  static readonly liveNavigations = new Set<ChromePart>();
   private readonly navigations: ChromePart[] = [];
+
+  /** The stack's up and down arrows, which follow the current page with the other navigations. */
+  getNavigations(): readonly ChromePart[] {
+    return this.navigations;
+  }
 
   /** The subscriber rules block the stack's page, and with it every sub-page. */
   setBlockedByDRM(blocked: boolean): void {
@@ -164,7 +172,6 @@ export class PageStack extends Component implements PageComponent {
 
   override destroy(): void {
     if (this.isDestroyed) return;
-    for (const arrow of this.navigations) PageStack.liveNavigations.delete(arrow);
     this.stack.clean();
     this.stack.destroy();
     super.destroy();
