@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kiosk?.app.mainView?.destroy();
+  kiosk?.mainView()?.destroy();
   kiosk?.device?.uninstall();
   window.fsRoot = undefined;
   document.body.replaceChildren();
@@ -280,11 +280,11 @@ describe('taps around the catalogue', () => {
     screen.adStore.setData([ad]);
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const tracking = kiosk.app.getController('Tracking');
-    const clicks = tracking ? vi.spyOn(tracking, 'trackAdClick') : undefined;
+    const clicks = vi.spyOn(tracking, 'trackAdClick');
     screen.catalogCard.topAd.populate(ad);
     release(kiosk.getCmp('catalogTopAdButton') as Button);
     expect(opened).not.toHaveBeenCalled();
-    expect(clicks?.mock.calls).toEqual([
+    expect(clicks.mock.calls).toEqual([
       [{ qv_ss_loc: 'iOS catalog top', qv_ss_link: '/fx/web/ad.php?id=top' }],
     ]);
   });

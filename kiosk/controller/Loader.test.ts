@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kioskRef?.app.mainView?.destroy();
+  kioskRef?.mainView()?.destroy();
   device?.uninstall();
   device = undefined;
   window.fsRoot = undefined;
@@ -358,7 +358,7 @@ describe('the left holder after the first load', () => {
     expect(screen?.isClosed()).toBe(!opens);
     expect(screen?.leftDocketHolder.isHidden()).toBe(!opens);
     // Later loads never open it again.
-    kiosk.app.getController('Loader')?.postInitialLoadActions();
+    kiosk.app.getController('Loader').postInitialLoadActions();
     await vi.advanceTimersByTimeAsync(4000);
     expect(screen?.isClosed()).toBe(!opens);
     await vi.advanceTimersByTimeAsync(1300);
@@ -370,11 +370,12 @@ describe('the left holder after the first load', () => {
 describe('taking the keyboard away', () => {
   it('locks the focused field at once, and 100 ms later blurs and unlocks it before calling back', async () => {
     const { Loader } = await import('./Loader.ts');
+    const { KiravoApp } = await import('../KiravoApp.ts');
     const field = document.createElement('input');
     document.body.appendChild(field);
     field.focus();
     const done = vi.fn();
-    new Loader().hideKeyboard(done);
+    new Loader(new KiravoApp(() => {})).hideKeyboard(done);
     expect(field.readOnly).toBe(true);
     expect(field.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(99);

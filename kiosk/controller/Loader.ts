@@ -12,12 +12,12 @@ import { type Component, getCmp } from '../../platform/ui/Component.ts';
 import type { Container } from '../../platform/ui/Container.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { clock, DelayedTask } from '../../platform/web/clock.ts';
-import { app } from '../app.ts';
 import { AppAd } from '../components/AppAd.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
 import type { DocketButton } from '../components/offcanvasdockets/DocketButton.ts';
 import { ViewBoxCard } from '../components/offcanvasdockets/ViewBoxCard.ts';
 import { deviceFiles } from '../deviceFiles.ts';
+import type { KiravoApp } from '../KiravoApp.ts';
 import type { Setting } from '../model/Setting.ts';
 import { downloadInto } from './catalogDownload.ts';
 import {
@@ -29,7 +29,7 @@ import {
 } from './groupCards.ts';
 import { applyIcons, applyTexts, catalogTitle } from './startupTexts.ts';
 
-declare module '../app.ts' {
+declare module '../KiravoApp.ts' {
   interface KioskControllers {
     Loader: Loader;
   }
@@ -64,6 +64,8 @@ export class Loader {
     const screen = this.screenRef;
     if (screen && !screen.isDestroyed && !screen.isClosed()) screen.closeContainer();
   });
+
+  constructor(private readonly app: KiravoApp) {}
 
   private get screen(): DocketContainer {
     if (!this.screenRef) throw new Error('the loader runs only once the screen exists');
@@ -108,7 +110,7 @@ export class Loader {
 
   /** The device's folder work; each step runs once the one before it has ended. */
   private async prepareDevice(settings: Setting): Promise<void> {
-    const root = app.fsRoot;
+    const root = this.app.fsRoot;
     const files = deviceFiles();
     const folder = settings.get('rootDirEntry');
     try {
@@ -195,7 +197,7 @@ export class Loader {
     const library = this.screen.libraryStore;
     const localPath = settings.get('libraryLocalPath');
     const files = deviceFiles();
-    const root = app.fsRoot;
+    const root = this.app.fsRoot;
     if (!isOnDevice() || !files || !root) {
       library.setPackagedFile(localPath);
       await library.load();
@@ -269,7 +271,7 @@ export class Loader {
 
   private async loadCatalogOnDevice(settings: Setting, address: string): Promise<void> {
     const { catalogStore, adStore } = this.screen;
-    const root = app.fsRoot;
+    const root = this.app.fsRoot;
     const files = deviceFiles();
     if (!root || !files) return;
     const folder = settings.get('rootDirEntry');
@@ -323,7 +325,7 @@ export class Loader {
       const card = replaceGroupCard(screen, single);
       card.notice.setHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
       setLoadedGroup(screen, single);
-      loadGroupIssues();
+      loadGroupIssues(this.app);
       showSubscribeButtons(screen, single);
     } else {
       screen.mainViewBox.setActiveItem(screen.catalogCard);
@@ -410,7 +412,7 @@ export class Loader {
   private wireAndroid(): void {
     const off = onDeviceEvent('backbutton', () => this.handleBackButton());
     this.screen.events.on('destroy', off);
-    app.getController('PushNotification')?.listen();
+    this.app.getController('PushNotification').listen();
   }
 
   private handleBackButton(): void {

@@ -1,8 +1,8 @@
 import { getCmp } from '../../platform/ui/Component.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
-import { app } from '../app.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
 import { GroupCard } from '../components/GroupCard.ts';
+import type { KiravoApp } from '../KiravoApp.ts';
 import { displayName, type Group } from '../model/Group.ts';
 
 /** The current group card, if one was made. */
@@ -38,7 +38,7 @@ export function showSubscribeButtons(screen: DocketContainer, group: Group | nul
  * Asks for the open group's issue list; its load ends the "Loading..." mask. Until the kiosk has
  * an issue-list store there is nothing to wait for, so the mask ends now.
  */
-export function loadGroupIssues(): void {
+export function loadGroupIssues(app: KiravoApp): void {
   const issues = app.getStore('catalogGroupStore');
   if (issues) issues.loadGroup();
   else LoadMask.hide();
@@ -48,6 +48,6 @@ export function loadGroupIssues(): void {
  * The downloaded-only switch on a group card: the issue list follows it and its reload ends the
  * mask. Until the kiosk has an issue list there is nothing to reload, so the mask ends now.
  */
-export function showGroupIssuesView(): void {
+export function showGroupIssuesView(app: KiravoApp): void {
   if (!app.getStore('catalogGroupStore')) LoadMask.hide();
 }

@@ -60,7 +60,7 @@ export interface StartOptions {
 }
 
 /** Serves the packaged files (with the test's settings) and the catalogue service. */
-function stubFetch(options: StartOptions): string[] {
+export function stubFetch(options: StartOptions): string[] {
   const requested: string[] = [];
   const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
   const record = { ...settings.settings[0], ...options.settings };
@@ -123,14 +123,14 @@ export async function startKiosk(options: StartOptions = {}) {
   installDebugLog();
   const device = options.device ? installFakeDevice(window, options.device) : undefined;
   const sources = device && options.transfer ? installTransfer(device, options.transfer === 'hang') : [];
-  const { app } = await import('../app.ts');
+  const { app, mainView, start } = await import('../app.ts');
   const { getCmp } = await import('../../platform/ui/Component.ts');
   const { LoadMask } = await import('../../platform/ui/LoadMask.ts');
   const { Viewport } = await import('../../platform/ui/Viewport.ts');
-  app.start();
-  const screen = () => app.mainView?.screen;
+  start();
+  const screen = () => mainView()?.screen;
   const active = () => screen()?.mainViewBox.getActiveItem()?.id;
-  return { app, getCmp, LoadMask, Viewport, screen, active, sources, device };
+  return { app, mainView, getCmp, LoadMask, Viewport, screen, active, sources, device };
 }
 
 /**
