@@ -27,7 +27,10 @@ declare module '../KiravoApp.ts' {
     catalogStore: Catalog;
     libraryStore: Library;
     adStore: AppAds;
-    /** The issue list of the open group; made with the issue-list screen. */
+    /**
+     * The issue list of the open group; made with the issue-list screen. Its refresh and its
+     * failure (the request's time limit included) end the mask that waits for `MaskWork.issueList`.
+     */
     catalogGroupStore: { loadGroup(): void };
   }
 }

@@ -9,6 +9,7 @@ import { Dlog } from '../pagescripts/debugLog.ts';
 import {
   currentGroupCard,
   loadGroupIssues,
+  maskForGroupIssues,
   replaceGroupCard,
   setLoadedGroup,
   showGroupIssuesView,
@@ -62,7 +63,7 @@ export class CatalogScreen implements ScreenController {
   handleCatalogItemTap(group: Group): void {
     const screen = this.screen;
     screen.closeContainer();
-    if (this.app.getStore('catalogGroupStore')) LoadMask.showAfter(10, 'Loading...', 1000);
+    maskForGroupIssues(this.app);
     const card = replaceGroupCard(screen, group);
     // The group card's parts choose their look for the orientation they are shown in.
     Viewport.fireOrientationChange();

@@ -85,6 +85,30 @@ describe('start-up in a desktop browser', () => {
   });
 });
 
+describe('the start-up mask in a desktop browser', () => {
+  it.each([
+    ['when the catalogue arrives', true],
+    ['when the catalogue request times out', false],
+  ])('stays up past the catalogue card until the first screen is chosen, %s', async (_case, answered) => {
+    // The catalogue's JSONP scripts are held back: the test answers in their place.
+    const append = document.head.append.bind(document.head);
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+      append(...nodes.filter((node) => !(node instanceof HTMLScriptElement)));
+    });
+    const kiosk = await startKiosk();
+    await run(1000);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(kiosk.LoadMask.isShown()).toBe(true);
+    if (answered)
+      (window as unknown as { cb(data: unknown): void }).cb(JSON.parse(catalogReply(threeGroups)));
+    else await vi.advanceTimersByTimeAsync(30_000);
+    await run(100);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(kiosk.screen()?.catalogStore.getCount()).toBe(answered ? 3 : 0);
+  });
+});
+
 describe('start-up on an Android tablet', () => {
   const paths = (fs: MemoryFileSystem) => fs.paths().filter((path) => path.startsWith(`/${FOLDER}`));
   const android = (fs: MemoryFileSystem, more: FakeDeviceOptions = {}): FakeDeviceOptions => ({
@@ -296,19 +320,20 @@ describe('start-up order on the clock', () => {
       if (kiosk.LoadMask.isShown()) events.push('mask shown');
       if (kiosk.active() !== active) {
         active = kiosk.active();
-        events.push(`${active} shown${kiosk.LoadMask.isPending() ? ' with the mask pending' : ''}`);
+        events.push(`${active} shown`);
       }
     });
     slow.mockRestore();
-    // The catalogue card came long before 100 ms had passed: the start-up mask never showed.
+    // The cached catalogue came long before 100 ms had passed: the start-up mask never showed.
     expect(events).toEqual([
       'model asked before the icons',
       'catalogCard shown',
       'library loaded from {"books":[]}',
     ]);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
   });
 
-  it('puts the empty mask up 100 ms after the loader starts when no card has come by then, and takes it down with the catalogue card', async () => {
+  it('puts the empty mask up 100 ms after the loader starts when no card has come by then, and keeps it past the catalogue card until the catalogue download gives up', async () => {
     const fs = new MemoryFileSystem();
     // Creating the app folder takes a second, and the catalogue download never answers.
     const root = fs.root;
@@ -334,8 +359,15 @@ describe('start-up order on the clock', () => {
         events.push(shown ? `mask up at ${now} ms` : 'mask down');
       }
     });
-    // The loader starts with the screen, 100 ms after launch; the mask follows 100 ms later.
-    expect(events).toEqual(['blankCard shown', 'mask up at 200 ms', 'catalogCard shown', 'mask down']);
+    // The loader starts with the screen, 100 ms after launch; the mask follows 100 ms later. The
+    // catalogue card's refresh leaves it up: the catalogue is still on its way.
+    expect(events).toEqual(['blankCard shown', 'mask up at 200 ms', 'catalogCard shown']);
+    expect(device?.splashHidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await run(200);
+    expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+    expect(device?.splashHidden).toBe(true);
   });
 });
 

@@ -18,6 +18,7 @@ import type { DocketButton } from '../components/offcanvasdockets/DocketButton.t
 import { ViewBoxCard } from '../components/offcanvasdockets/ViewBoxCard.ts';
 import { deviceFiles } from '../deviceFiles.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
+import { MaskWork } from '../maskWork.ts';
 import type { Setting } from '../model/Setting.ts';
 import { downloadInto } from './catalogDownload.ts';
 import {
@@ -79,7 +80,7 @@ export class Loader {
   /** Starts everything, once the screen exists. */
   initLoad(screen: DocketContainer): void {
     this.screenRef = screen;
-    LoadMask.showAfter(100, '', 1000);
+    LoadMask.showAfter(100, '', 1000, MaskWork.startUp);
     this.appIsLoadingFromScratch = true;
     screen.mainViewBox.events.on('activeitemchange', (deck, card, old) =>
       this.mainViewBoxCardChange(deck, card, old),
@@ -95,7 +96,7 @@ export class Loader {
     void settingsStore.load((_records, success) => {
       if (success) return;
       console.error('the kiosk cannot start without its settings file');
-      LoadMask.hide();
+      LoadMask.hide(MaskWork.startUp);
     });
   }
 
@@ -273,7 +274,12 @@ export class Loader {
     const { catalogStore, adStore } = this.screen;
     const root = this.app.fsRoot;
     const files = deviceFiles();
-    if (!root || !files) return;
+    if (!root || !files) {
+      console.error('the catalogue cannot load: the device file system is not open');
+      hideSplash();
+      LoadMask.hide(MaskWork.startUp);
+      return;
+    }
     const folder = settings.get('rootDirEntry');
     const localPath = settings.get('catalogLocalPath');
     const path = `${folder}/${localPath}`;
@@ -290,12 +296,12 @@ export class Loader {
       await downloadInto(root, address, folder, localPath, isJsonText).catch((error: unknown) =>
         console.error('download file error', describe(error)),
       );
-      LoadMask.hide();
+      LoadMask.hide(MaskWork.startUp);
       return;
     }
     if (!online()) {
       hideSplash();
-      LoadMask.hide();
+      LoadMask.hide(MaskWork.startUp);
       return;
     }
     try {
@@ -303,7 +309,7 @@ export class Loader {
     } catch (error) {
       console.error('download file error', describe(error));
       hideSplash();
-      LoadMask.hide();
+      LoadMask.hide(MaskWork.startUp);
       return;
     }
     await loadStores();
@@ -332,7 +338,7 @@ export class Loader {
       this.postInitialLoadActions();
     }
     hideSplash();
-    LoadMask.hide();
+    LoadMask.hide(MaskWork.startUp);
   }
 
   /** After the first catalogue or issue-list load: the left holder opens for a while when the settings say so. */
