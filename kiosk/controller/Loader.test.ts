@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeDevice, FakeDeviceOptions } from '../../platform/device/memory/fakeDevice.ts';
@@ -82,6 +84,43 @@ describe('start-up in a desktop browser', () => {
     // Nothing of the device: no file system, no files, no jobs.
     expect(window.fsRoot).toBeUndefined();
     expect(logs.filter((line) => /App directory|Fail get file/.test(line))).toEqual([]);
+  });
+});
+
+describe('settings and texts files that cannot serve', () => {
+  it.each([
+    ['an empty settings array', 'desktop', '{"settings":[]}'],
+    ['an empty settings array', 'device', '{"settings":[]}'],
+    ['a settings file that is no JSON', 'desktop', '{"settings":'],
+    ['a settings file that is no JSON', 'device', '{"settings":'],
+  ])(
+    'with %s on a %s, says that the kiosk cannot start, and ends the mask and the splash',
+    async (_case, where, settingsText) => {
+      const fs = new MemoryFileSystem();
+      const kiosk = await startKiosk({
+        settingsText,
+        device: where === 'device' ? { platform: 'Android', fileSystem: fs, connection: 'none' } : undefined,
+      });
+      await run(1000);
+      expect(logs).toContain('the kiosk cannot start without its settings file');
+      expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+      if (where === 'device') expect(device?.splashHidden).toBe(true);
+      expect(kiosk.active()).toBe('blankCard');
+    },
+  );
+
+  it('takes the first language of a texts file without "en" on a desktop, and says so', async () => {
+    const texts = (
+      JSON.parse(readFileSync(resolve(import.meta.dirname, '../../data/localizations.json'), 'utf8')) as {
+        text_localizations: Array<Record<string, unknown>>;
+      }
+    ).text_localizations.filter((record) => record.lang !== 'en');
+    const kiosk = await startKiosk({ texts });
+    await run(400);
+    expect(kiosk.screen()?.localizationsStore.first()?.get('lang')).toBe('fr');
+    expect(kiosk.screen()?.homeButtonDocket.button.getText()).toBe('Accueil');
+    expect(kiosk.screen()?.mainTitleBar.getTitle()).toBe(texts[0]?.catalogLabel);
+    expect(logs).toContain('the texts file has no "en" texts: the "fr" texts serve');
   });
 });
 

@@ -93,9 +93,11 @@ export class Loader {
     settingsStore.events.once('refresh', () => this.settingsLoaded());
     localizationsStore.events.once('load', () => this.textsLoaded());
     localizationsStore.events.on('refresh', () => this.applyTexts());
-    void settingsStore.load((_records, success) => {
-      if (success) return;
+    void settingsStore.load((records, success) => {
+      // A file without a settings record stops the start-up as one that failed to load.
+      if (success && records.length > 0) return;
       console.error('the kiosk cannot start without its settings file');
+      hideSplash();
       LoadMask.hide(MaskWork.startUp);
     });
   }
@@ -231,8 +233,18 @@ export class Loader {
         texts.filterBy('lang', (record) => record.get('lang') === lang);
     };
     if (isOnDevice()) getDevicePlugin()?.getLanguage(choose);
-    else texts.filterBy('lang', (record) => record.get('lang') === 'en');
+    else this.chooseDesktopLanguage();
     this.loadCatalog();
+  }
+
+  /** A desktop page takes the "en" texts, or the first language of a texts file that has none. */
+  private chooseDesktopLanguage(): void {
+    const texts = this.screen.localizationsStore;
+    const languages = texts.getAllRecords().map((record) => record.get('lang'));
+    const lang = languages.includes('en') ? 'en' : languages[0];
+    if (lang === undefined) return;
+    if (lang !== 'en') console.warn(`the texts file has no "en" texts: the "${lang}" texts serve`);
+    texts.filterBy('lang', (record) => record.get('lang') === lang);
   }
 
   private applyTexts(): void {

@@ -49,6 +49,10 @@ export const threeGroups: GroupFixture[] = [
 
 export interface StartOptions {
   settings?: Record<string, unknown>;
+  /** The settings file as it comes, in place of the packaged one with `settings`. */
+  settingsText?: string;
+  /** The texts records, in place of the packaged ones. */
+  texts?: Array<Record<string, unknown>>;
   /** The catalogue the service sends. */
   service?: GroupFixture[];
   /** The service's reply as it comes, in place of `service` (a broken reply, say). */
@@ -67,9 +71,14 @@ export function stubFetch(options: StartOptions): string[] {
   vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
     const url = String(input);
     requested.push(url);
-    if (url.endsWith('data/settings.json')) return new Response(JSON.stringify({ settings: [record] }));
+    if (url.endsWith('data/settings.json'))
+      return new Response(options.settingsText ?? JSON.stringify({ settings: [record] }));
     if (url.endsWith('data/localizations.json'))
-      return new Response(JSON.stringify(packaged('localizations.json')));
+      return new Response(
+        JSON.stringify(
+          options.texts ? { text_localizations: options.texts } : packaged('localizations.json'),
+        ),
+      );
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
     if (url.includes('catalog.php'))
       return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
