@@ -264,6 +264,27 @@ describe('start-up on an Android tablet', () => {
   });
 
   it.each([
+    ['fails', { transfer: true, serviceText: 'Service Unavailable' }, 0],
+    ['never answers', { transfer: 'hang' }, 30_000],
+  ] as const)(
+    'with a connection and no cache, a catalogue download that %s leaves the empty catalogue card and no offline bar',
+    async (_case, options, wait) => {
+      const fs = new MemoryFileSystem();
+      const kiosk = await startKiosk({ device: android(fs, { connection: 'wifi' }), ...options });
+      await run(1000);
+      await vi.advanceTimersByTimeAsync(wait);
+      await run(200);
+      const screen = kiosk.screen();
+      expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
+      expect(kiosk.active()).toBe('catalogCard');
+      expect(screen?.catalogStore.getCount()).toBe(0);
+      expect(screen?.offlineBar.isHidden()).toBe(true);
+      expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+      expect(device?.splashHidden).toBe(true);
+    },
+  );
+
+  it.each([
     ['fr', 'fr'],
     ['de', 'en'],
   ])('with the device language %j takes the %j texts', async (language, lang) => {
