@@ -31,7 +31,7 @@ declare module '../KiravoApp.ts' {
      * The issue list of the open group; made with the issue-list screen. Its refresh and its
      * failure (the request's time limit included) end the mask that waits for `MaskWork.issueList`.
      */
-    catalogGroupStore: { loadGroup(): void };
+    catalogGroupStore?: { loadGroup(): void };
   }
 }
 
