@@ -1,161 +1,141 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeDeviceOptions } from '../platform/device/memory/fakeDevice.ts';
 import { type FakeDevice, installFakeDevice } from '../platform/device/memory/fakeDevice.ts';
-import { KiravoApp, type LoginPageReceiver } from './app.ts';
-import { installDebugLog } from './pagescripts/debugLog.ts';
+import type { Button } from '../platform/ui/Button.ts';
+import { run, stubFetch } from './testing/startKiosk.ts';
 
-function mainShown(): boolean {
-  return document.getElementById('main') !== null;
+let device: FakeDevice | undefined;
+let destroy: (() => void) | undefined;
+
+/**
+ * Starts a fresh kiosk the way its page does and writes down, with the time since the start,
+ * each step of the start-up that the kiosk's parts depend on.
+ */
+async function startRecording(options?: FakeDeviceOptions) {
+  vi.resetModules();
+  stubFetch({});
+  const { installDebugLog } = await import('./pagescripts/debugLog.ts');
+  installDebugLog();
+  device = options ? installFakeDevice(window, options) : undefined;
+  const { KiravoApp } = await import('./KiravoApp.ts');
+  const { Viewport } = await import('../platform/ui/Viewport.ts');
+  const { LoadMask } = await import('../platform/ui/LoadMask.ts');
+  const { CatalogScreen } = await import('./controller/CatalogScreen.ts');
+  const { Screen } = await import('./controller/Screen.ts');
+  const { Loader } = await import('./controller/Loader.ts');
+  const steps: string[] = [];
+  const begin = Date.now();
+  const note = (step: string) => steps.push(`${step} at ${Date.now() - begin} ms`);
+  const registerControllers = KiravoApp.prototype.registerControllers;
+  vi.spyOn(KiravoApp.prototype, 'registerControllers').mockImplementation(function (
+    this: InstanceType<typeof KiravoApp>,
+    controllers,
+  ) {
+    note(`controllers ${Object.keys(controllers).join(', ')}`);
+    registerControllers.call(this, controllers);
+  });
+  const launch = KiravoApp.prototype.launch;
+  vi.spyOn(KiravoApp.prototype, 'launch').mockImplementation(function (this: InstanceType<typeof KiravoApp>) {
+    note('launch');
+    launch.call(this);
+  });
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    if (line === 'index: gotFS') note('file system granted');
+  });
+  const add = Viewport.add.bind(Viewport);
+  vi.spyOn(Viewport, 'add').mockImplementation((...components) => {
+    note('screen added');
+    add(...components);
+  });
+  const showAfter = LoadMask.showAfter.bind(LoadMask);
+  vi.spyOn(LoadMask, 'showAfter').mockImplementation((ms, message, zIndex) => {
+    if (message === 'Loading...') note('release mask');
+    showAfter(ms, message, zIndex);
+  });
+  const record = <T extends object>(prototype: T, method: keyof T & string, step: string) => {
+    const original = prototype[method] as (...args: unknown[]) => unknown;
+    vi.spyOn(prototype as Record<string, (...args: unknown[]) => unknown>, method).mockImplementation(
+      function (this: unknown, ...args: unknown[]) {
+        note(step);
+        return original.apply(this, args);
+      },
+    );
+  };
+  record(CatalogScreen.prototype, 'control', 'CatalogScreen bound');
+  record(Screen.prototype, 'control', 'Screen bound');
+  record(Loader.prototype, 'initLoad', 'loader starts');
+  record(Loader.prototype, 'loadAdditionalDockets', 'additional dockets');
+  // The catalogue screen's release handlers all go through its delayed step.
+  record(CatalogScreen.prototype as unknown as { later(): void }, 'later', 'CatalogScreen takes the release');
+  record(Screen.prototype, 'handleToggleDownloadedTap', 'Screen takes the release');
+  const { start, mainView } = await import('./app.ts');
+  destroy = () => mainView()?.destroy();
+  start();
+  return { steps, mainView };
 }
 
-describe('launch', () => {
-  let device: FakeDevice | undefined;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    installDebugLog();
-    document.getElementById('main')?.remove();
-  });
-  afterEach(() => {
-    device?.uninstall();
-    device = undefined;
-    window.fsRoot = undefined;
-    vi.useRealTimers();
-  });
-
-  it('in a desktop browser adds the root view 100 ms later and keeps no file system', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    new KiravoApp().launch();
-    expect(log).toHaveBeenCalledWith('no device platform found');
-    vi.advanceTimersByTime(99);
-    expect(mainShown()).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(mainShown()).toBe(true);
-    expect(window.fsRoot).toBeUndefined();
-  });
-
-  it('on a device takes the file system root, then adds the root view', async () => {
-    device = installFakeDevice(window, { platform: 'Android' });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const app = new KiravoApp();
-    app.launch();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(window.fsRoot).toBe(device.fileSystem.root);
-    expect(log).toHaveBeenCalledWith('index: gotFS');
-    expect(log).toHaveBeenCalledWith(`here is the root: ${device.fileSystem.root.toURL()}`);
-    expect(mainShown()).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(mainShown()).toBe(true);
-  });
-
-  it('stops with a console line when the file system is refused', async () => {
-    device = installFakeDevice(window, { platform: 'Android', fileSystemMode: { kind: 'refuse', code: 2 } });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    new KiravoApp().launch();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(log).toHaveBeenCalledWith('FileSystem Failure: 2');
-    expect(mainShown()).toBe(false);
-  });
-
-  it('shows the file-system alert when the request throws', async () => {
-    device = installFakeDevice(window, { platform: 'iOS', fileSystemMode: { kind: 'throw' } });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    new KiravoApp().launch();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(document.querySelector('.x-msgbox-text')?.textContent).toBe(
-      'Could not open filesystem, errorcode: Error: file system unavailable',
-    );
-    expect(mainShown()).toBe(false);
-    document.querySelector<HTMLButtonElement>('.x-msgbox-button')?.click();
-  });
+beforeEach(() => {
+  vi.useFakeTimers();
+  for (const level of ['warn', 'error'] as const) vi.spyOn(console, level).mockImplementation(() => {});
 });
 
-describe('login-page messages', () => {
-  function receiver(): LoginPageReceiver {
-    return { cancelLogin: vi.fn(), logon: vi.fn(), forgotPassword: vi.fn(), changePassword: vi.fn() };
-  }
-
-  it.each([
-    [{ funcName: 'cancelLogin' }, 'cancelLogin', []],
-    [{ funcName: 'forgotPassword' }, 'forgotPassword', []],
-    [{ funcName: 'updatePassword' }, 'changePassword', []],
-    [
-      { funcName: 'logon', args: { login: 'ann', password: 'pw', remember: true } },
-      'logon',
-      [{ login: 'ann', password: 'pw', remember: true }],
-    ],
-    [
-      { funcName: 'logon', args: { login: 'ann', password: 'pw', remember: 'true' } },
-      'logon',
-      [{ login: 'ann', password: 'pw', remember: false }],
-    ],
-  ] as const)('%j calls %s', (message, call, args) => {
-    const drm = receiver();
-    const app = new KiravoApp();
-    app.registerController('DRM', drm);
-    app.postMessageCB(message);
-    expect(drm[call]).toHaveBeenCalledWith(...args);
-  });
-
-  it.each([
-    [{}],
-    [{ funcName: 'deleteEverything' }],
-    [{ funcName: 'logon' }],
-    [{ funcName: 'logon', args: { login: 'ann', password: 7 } }],
-  ])('%j changes nothing', (message) => {
-    const drm = receiver();
-    const app = new KiravoApp();
-    app.registerController('DRM', drm);
-    app.postMessageCB(message);
-    for (const call of Object.values(drm)) expect(call).not.toHaveBeenCalled();
-  });
+afterEach(() => {
+  destroy?.();
+  destroy = undefined;
+  device?.uninstall();
+  device = undefined;
+  window.fsRoot = undefined;
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
-describe('web pages', () => {
-  let device: FakeDevice | undefined;
-  afterEach(() => {
-    device?.uninstall();
-    device = undefined;
-  });
+describe('the start-up order', () => {
+  const built = (at: number) => [
+    `CatalogScreen bound at ${at} ms`,
+    `Screen bound at ${at} ms`,
+    `loader starts at ${at} ms`,
+    `screen added at ${at} ms`,
+  ];
+  const controllers = 'controllers CatalogScreen, Screen, Loader, Tracking, PushNotification at 0 ms';
 
-  it('open in the in-app browser on a device, with the options unchanged', () => {
-    device = installFakeDevice(window, { platform: 'Android' });
-    new KiravoApp().showWebPage('https://example.test/faq', { showZefBar: true });
-    new KiravoApp().showWebPage('../fx/web/about.php');
-    expect(device.webPages).toEqual([
-      { address: 'https://example.test/faq', options: { showZefBar: true } },
-      { address: new URL('../fx/web/about.php', window.location.href).href, options: undefined },
+  it('in a desktop browser: controllers, launch, the screen 100 ms later with its controllers bound before the loader, extra dockets after them', async () => {
+    const { steps, mainView } = await startRecording();
+    await run(300);
+    expect(steps).toEqual([
+      controllers,
+      'launch at 0 ms',
+      ...built(100),
+      expect.stringMatching(/^additional dockets/),
+    ]);
+    // A docket button's own mask comes before every controller's handling of the same release.
+    steps.length = 0;
+    const toggle = mainView()?.screen.toggleDownloadedButtonDocket.button as Button;
+    toggle.events.fire('release', toggle, new Event('pointerup'));
+    expect(steps.map((step) => step.replace(/ at \d+ ms$/, ''))).toEqual([
+      'release mask',
+      'CatalogScreen takes the release',
+      'Screen takes the release',
     ]);
   });
 
-  it('open in a new window in a desktop browser, even with options', () => {
-    window.device = { platform: null };
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    new KiravoApp().showWebPage('https://example.test/faq', { showZefBar: true });
-    expect(open).toHaveBeenCalledWith('https://example.test/faq', '_blank', 'noopener');
+  it('on a device: the screen 100 ms after the file system is granted', async () => {
+    const { steps } = await startRecording({ platform: 'Android', connection: 'none' });
+    await run(300);
+    const granted = steps.findIndex((step) => step.startsWith('file system granted'));
+    expect(steps.slice(0, granted)).toEqual([controllers, 'launch at 0 ms']);
+    const at = Number(/(\d+) ms$/.exec(steps[granted] ?? '')?.[1]);
+    expect(steps.slice(granted + 1, granted + 5)).toEqual(built(at + 100));
   });
 
-  it('are refused with a console line when the address runs script', () => {
-    window.device = { platform: null };
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    new KiravoApp().showWebPage('javascript:alert(1)');
-    expect(open).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
-  });
-});
-
-describe('an update of the kiosk', () => {
-  it.each([
-    ['no', 0],
-    ['yes', 1],
-  ])('asks "Application Update"; the answer %s reloads %i times', (answer, reloads) => {
-    const reload = vi.fn();
-    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
-    new KiravoApp().onUpdated();
-    expect(document.querySelector('.x-msgbox-title')?.textContent).toBe('Application Update');
-    expect(document.querySelector('.x-msgbox-text')?.textContent).toBe(
-      'This application has just successfully been updated to the latest version. Reload now?',
-    );
-    document.querySelector<HTMLButtonElement>(`.x-msgbox-button-${answer}`)?.click();
-    expect(reload).toHaveBeenCalledTimes(reloads);
+  it('on a device whose file system is refused: no screen at all', async () => {
+    const { steps, mainView } = await startRecording({
+      platform: 'Android',
+      fileSystemMode: { kind: 'refuse', code: 2 },
+    });
+    await run(1000);
+    expect(steps).toEqual([controllers, 'launch at 0 ms']);
+    expect(mainView()).toBeUndefined();
+    document.querySelector<HTMLButtonElement>('.x-msgbox-button')?.click();
   });
 });

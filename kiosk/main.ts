@@ -32,6 +32,6 @@ function loadShellBridge(): Promise<void> {
 }
 
 await loadShellBridge();
-const { app } = await import('./app.ts');
+const { start } = await import('./app.ts');
 if (window.device.platform) await deviceReady;
-app.start();
+start();

@@ -6,7 +6,6 @@ import { SearchField } from '../../platform/ui/SearchField.ts';
 import { TitleBar } from '../../platform/ui/TitleBar.ts';
 import { Toolbar } from '../../platform/ui/Toolbar.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
-import { app } from '../app.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
 import { Library } from '../store/Library.ts';
@@ -22,13 +21,17 @@ import { DocketButton } from './offcanvasdockets/DocketButton.ts';
 import { FullContainer } from './offcanvasdockets/FullContainer.ts';
 import { ViewBox } from './offcanvasdockets/ViewBox.ts';
 
-declare module '../app.ts' {
+declare module '../KiravoApp.ts' {
   interface KioskStores {
+    localizationsStore: Localizations;
     catalogStore: Catalog;
     libraryStore: Library;
     adStore: AppAds;
-    /** The issue list of the open group; made with the issue-list screen. */
-    catalogGroupStore: { loadGroup(): void };
+    /**
+     * The issue list of the open group; made with the issue-list screen. Its refresh and its
+     * failure (the request's time limit included) end the mask that waits for `MaskWork.issueList`.
+     */
+    catalogGroupStore?: { loadGroup(): void };
   }
 }
 
@@ -84,14 +87,6 @@ export class DocketContainer extends FullContainer {
       settings: () => this.settingsStore.first(),
       library: this.libraryStore,
     });
-    app.registerStore('settingsStore', this.settingsStore);
-    app.registerStore('localizationsStore', this.localizationsStore);
-    app.registerStore('catalogStore', this.catalogStore);
-    app.registerStore('libraryStore', this.libraryStore);
-    app.registerStore('adStore', this.adStore);
-    // The issue-list, news, download-queue, download-status, offline-tracking and form-session
-    // stores join these with the screens and jobs they serve.
-
     const screen: AppAdConfig['screen'] = () => screenInfo();
     this.catalogCard = new CatalogCard(this.catalogStore, screen);
     this.blankCard = new BlankCard();
@@ -158,11 +153,6 @@ export class DocketContainer extends FullContainer {
         this.handleOrientationChange(viewport, orientation),
       ),
     );
-
-    // The controllers bind first, so the loader starts on a screen whose handlers are in place.
-    app.getController('CatalogScreen')?.control(this);
-    app.getController('Screen')?.control(this);
-    app.getController('Loader')?.initLoad(this);
   }
 
   /**

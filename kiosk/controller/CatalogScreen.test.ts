@@ -60,7 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kiosk?.app.mainView?.destroy();
+  kiosk?.mainView()?.destroy();
   kiosk?.device?.uninstall();
   window.fsRoot = undefined;
   document.body.replaceChildren();
@@ -214,6 +214,29 @@ describe('turning the device', () => {
 });
 
 describe('opening a group', () => {
+  it('keeps the "Loading..." mask up through the card change until the issue list ends it', async () => {
+    const screen = await start();
+    const { MaskWork } = await import('../maskWork.ts');
+    // The issue list answers 300 ms after it is asked, and its refresh ends the mask.
+    let asked = 0;
+    kiosk.app.registerStore('catalogGroupStore', {
+      loadGroup: () => {
+        asked += 1;
+        setTimeout(() => kiosk.LoadMask.hide(MaskWork.issueList), 300);
+      },
+    });
+    tapGroup(screen, 'g-atlas');
+    expect(kiosk.active()).toBe('groupCard');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(kiosk.LoadMask.isShown()).toBe(true);
+    // A catalogue refresh meanwhile (the search's, say) leaves it up too.
+    screen.catalogStore.resetFilters(true);
+    expect(kiosk.LoadMask.isShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(290);
+    expect(kiosk.LoadMask.isShown()).toBe(false);
+    expect(asked).toBe(1);
+  });
+
   it('announces an orientation change without data, for the parts of the new group card', async () => {
     const screen = await start();
     const heard: unknown[][] = [];
@@ -280,11 +303,11 @@ describe('taps around the catalogue', () => {
     screen.adStore.setData([ad]);
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     const tracking = kiosk.app.getController('Tracking');
-    const clicks = tracking ? vi.spyOn(tracking, 'trackAdClick') : undefined;
+    const clicks = vi.spyOn(tracking, 'trackAdClick');
     screen.catalogCard.topAd.populate(ad);
     release(kiosk.getCmp('catalogTopAdButton') as Button);
     expect(opened).not.toHaveBeenCalled();
-    expect(clicks?.mock.calls).toEqual([
+    expect(clicks.mock.calls).toEqual([
       [{ qv_ss_loc: 'iOS catalog top', qv_ss_link: '/fx/web/ad.php?id=top' }],
     ]);
   });

@@ -2,13 +2,14 @@ import { connectionType, isOnDevice } from '../../platform/device/globals.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
-import { app } from '../app.ts';
 import type { DocketContainer, ScreenController } from '../components/DocketContainer.ts';
+import type { KiravoApp } from '../KiravoApp.ts';
 import type { Group } from '../model/Group.ts';
 import { Dlog } from '../pagescripts/debugLog.ts';
 import {
   currentGroupCard,
   loadGroupIssues,
+  maskForGroupIssues,
   replaceGroupCard,
   setLoadedGroup,
   showGroupIssuesView,
@@ -16,7 +17,7 @@ import {
 } from './groupCards.ts';
 import { catalogTitle } from './startupTexts.ts';
 
-declare module '../app.ts' {
+declare module '../KiravoApp.ts' {
   interface KioskControllers {
     CatalogScreen: CatalogScreen;
   }
@@ -28,6 +29,8 @@ const AFTER_TAP = 500;
 /** The catalogue card and docket: opening a group, Home, the catalogue docket, the downloaded-only view, search, ads. */
 export class CatalogScreen implements ScreenController {
   private screenRef: DocketContainer | undefined;
+
+  constructor(private readonly app: KiravoApp) {}
 
   private get screen(): DocketContainer {
     if (!this.screenRef) throw new Error('the catalogue screen is not built yet');
@@ -60,13 +63,13 @@ export class CatalogScreen implements ScreenController {
   handleCatalogItemTap(group: Group): void {
     const screen = this.screen;
     screen.closeContainer();
-    if (app.getStore('catalogGroupStore')) LoadMask.showAfter(10, 'Loading...', 1000);
+    maskForGroupIssues(this.app);
     const card = replaceGroupCard(screen, group);
     // The group card's parts choose their look for the orientation they are shown in.
     Viewport.fireOrientationChange();
     card.notice.setTrustedHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
     setLoadedGroup(screen, group);
-    loadGroupIssues();
+    loadGroupIssues(this.app);
     showSubscribeButtons(screen, screen.catalogStore.getGroup(group.get('groupId')));
   }
 
@@ -81,7 +84,7 @@ export class CatalogScreen implements ScreenController {
       const card = currentGroupCard() ?? replaceGroupCard(screen, single);
       screen.mainViewBox.setActiveItem(card);
       setLoadedGroup(screen, single);
-      loadGroupIssues();
+      loadGroupIssues(this.app);
       const title = screen.settingsStore.first()?.get('loadedGroupTitle') ?? '';
       card.setTitle(title);
       screen.mainTitleBar.setTitle(title);
@@ -104,7 +107,7 @@ export class CatalogScreen implements ScreenController {
   handleToggleDownloadedTap(): void {
     const screen = this.screen;
     if (screen.mainViewBox.getActiveItem() === currentGroupCard()) {
-      showGroupIssuesView();
+      showGroupIssuesView(this.app);
       return;
     }
     this.showCatalogCard();
@@ -144,8 +147,8 @@ export class CatalogScreen implements ScreenController {
     if (!ad) return;
     const url = ad.get('url');
     Dlog(`tapped ad at ${position} position: ${url}`);
-    if (isOnDevice()) app.showWebPage(url, { showZefBar: true });
-    app.getController('Tracking')?.trackAdClick({
+    if (isOnDevice()) this.app.showWebPage(url, { showZefBar: true });
+    this.app.getController('Tracking').trackAdClick({
       qv_ss_loc: position === 'catalogtop' ? 'iOS catalog top' : 'iOS catalog bottom',
       qv_ss_link: url,
     });

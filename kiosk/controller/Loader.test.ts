@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { setTimeout as realSleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeDevice, FakeDeviceOptions } from '../../platform/device/memory/fakeDevice.ts';
@@ -34,7 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kioskRef?.app.mainView?.destroy();
+  kioskRef?.mainView()?.destroy();
   device?.uninstall();
   device = undefined;
   window.fsRoot = undefined;
@@ -82,6 +84,67 @@ describe('start-up in a desktop browser', () => {
     // Nothing of the device: no file system, no files, no jobs.
     expect(window.fsRoot).toBeUndefined();
     expect(logs.filter((line) => /App directory|Fail get file/.test(line))).toEqual([]);
+  });
+});
+
+describe('settings and texts files that cannot serve', () => {
+  it.each([
+    ['an empty settings array', 'desktop', '{"settings":[]}'],
+    ['an empty settings array', 'device', '{"settings":[]}'],
+    ['a settings file that is no JSON', 'desktop', '{"settings":'],
+    ['a settings file that is no JSON', 'device', '{"settings":'],
+  ])(
+    'with %s on a %s, says that the kiosk cannot start, and ends the mask and the splash',
+    async (_case, where, settingsText) => {
+      const fs = new MemoryFileSystem();
+      const kiosk = await startKiosk({
+        settingsText,
+        device: where === 'device' ? { platform: 'Android', fileSystem: fs, connection: 'none' } : undefined,
+      });
+      await run(1000);
+      expect(logs).toContain('the kiosk cannot start without its settings file');
+      expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+      if (where === 'device') expect(device?.splashHidden).toBe(true);
+      expect(kiosk.active()).toBe('blankCard');
+    },
+  );
+
+  it('takes the first language of a texts file without "en" on a desktop, and says so', async () => {
+    const texts = (
+      JSON.parse(readFileSync(resolve(import.meta.dirname, '../../data/localizations.json'), 'utf8')) as {
+        text_localizations: Array<Record<string, unknown>>;
+      }
+    ).text_localizations.filter((record) => record.lang !== 'en');
+    const kiosk = await startKiosk({ texts });
+    await run(400);
+    expect(kiosk.screen()?.localizationsStore.first()?.get('lang')).toBe('fr');
+    expect(kiosk.screen()?.homeButtonDocket.button.getText()).toBe('Accueil');
+    expect(kiosk.screen()?.mainTitleBar.getTitle()).toBe(texts[0]?.catalogLabel);
+    expect(logs).toContain('the texts file has no "en" texts: the "fr" texts serve');
+  });
+});
+
+describe('the start-up mask in a desktop browser', () => {
+  it.each([
+    ['when the catalogue arrives', true],
+    ['when the catalogue request times out', false],
+  ])('stays up past the catalogue card until the first screen is chosen, %s', async (_case, answered) => {
+    // The catalogue's JSONP scripts are held back: the test answers in their place.
+    const append = document.head.append.bind(document.head);
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+      append(...nodes.filter((node) => !(node instanceof HTMLScriptElement)));
+    });
+    const kiosk = await startKiosk();
+    await run(1000);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(kiosk.LoadMask.isShown()).toBe(true);
+    if (answered)
+      (window as unknown as { cb(data: unknown): void }).cb(JSON.parse(catalogReply(threeGroups)));
+    else await vi.advanceTimersByTimeAsync(30_000);
+    await run(100);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(kiosk.screen()?.catalogStore.getCount()).toBe(answered ? 3 : 0);
   });
 });
 
@@ -201,6 +264,27 @@ describe('start-up on an Android tablet', () => {
   });
 
   it.each([
+    ['fails', { transfer: true, serviceText: 'Service Unavailable' }, 0],
+    ['never answers', { transfer: 'hang' }, 30_000],
+  ] as const)(
+    'with a connection and no cache, a catalogue download that %s leaves the empty catalogue card and no offline bar',
+    async (_case, options, wait) => {
+      const fs = new MemoryFileSystem();
+      const kiosk = await startKiosk({ device: android(fs, { connection: 'wifi' }), ...options });
+      await run(1000);
+      await vi.advanceTimersByTimeAsync(wait);
+      await run(200);
+      const screen = kiosk.screen();
+      expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
+      expect(kiosk.active()).toBe('catalogCard');
+      expect(screen?.catalogStore.getCount()).toBe(0);
+      expect(screen?.offlineBar.isHidden()).toBe(true);
+      expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+      expect(device?.splashHidden).toBe(true);
+    },
+  );
+
+  it.each([
     ['fr', 'fr'],
     ['de', 'en'],
   ])('with the device language %j takes the %j texts', async (language, lang) => {
@@ -296,19 +380,20 @@ describe('start-up order on the clock', () => {
       if (kiosk.LoadMask.isShown()) events.push('mask shown');
       if (kiosk.active() !== active) {
         active = kiosk.active();
-        events.push(`${active} shown${kiosk.LoadMask.isPending() ? ' with the mask pending' : ''}`);
+        events.push(`${active} shown`);
       }
     });
     slow.mockRestore();
-    // The catalogue card came long before 100 ms had passed: the start-up mask never showed.
+    // The cached catalogue came long before 100 ms had passed: the start-up mask never showed.
     expect(events).toEqual([
       'model asked before the icons',
       'catalogCard shown',
       'library loaded from {"books":[]}',
     ]);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
   });
 
-  it('puts the empty mask up 100 ms after the loader starts when no card has come by then, and takes it down with the catalogue card', async () => {
+  it('puts the empty mask up 100 ms after the loader starts when no card has come by then, and keeps it past the catalogue card until the catalogue download gives up', async () => {
     const fs = new MemoryFileSystem();
     // Creating the app folder takes a second, and the catalogue download never answers.
     const root = fs.root;
@@ -334,8 +419,15 @@ describe('start-up order on the clock', () => {
         events.push(shown ? `mask up at ${now} ms` : 'mask down');
       }
     });
-    // The loader starts with the screen, 100 ms after launch; the mask follows 100 ms later.
-    expect(events).toEqual(['blankCard shown', 'mask up at 200 ms', 'catalogCard shown', 'mask down']);
+    // The loader starts with the screen, 100 ms after launch; the mask follows 100 ms later. The
+    // catalogue card's refresh leaves it up: the catalogue is still on its way.
+    expect(events).toEqual(['blankCard shown', 'mask up at 200 ms', 'catalogCard shown']);
+    expect(device?.splashHidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await run(200);
+    expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
+    expect(device?.splashHidden).toBe(true);
   });
 });
 
@@ -358,7 +450,7 @@ describe('the left holder after the first load', () => {
     expect(screen?.isClosed()).toBe(!opens);
     expect(screen?.leftDocketHolder.isHidden()).toBe(!opens);
     // Later loads never open it again.
-    kiosk.app.getController('Loader')?.postInitialLoadActions();
+    kiosk.app.getController('Loader').postInitialLoadActions();
     await vi.advanceTimersByTimeAsync(4000);
     expect(screen?.isClosed()).toBe(!opens);
     await vi.advanceTimersByTimeAsync(1300);
@@ -370,11 +462,12 @@ describe('the left holder after the first load', () => {
 describe('taking the keyboard away', () => {
   it('locks the focused field at once, and 100 ms later blurs and unlocks it before calling back', async () => {
     const { Loader } = await import('./Loader.ts');
+    const { KiravoApp } = await import('../KiravoApp.ts');
     const field = document.createElement('input');
     document.body.appendChild(field);
     field.focus();
     const done = vi.fn();
-    new Loader().hideKeyboard(done);
+    new Loader(new KiravoApp(() => {})).hideKeyboard(done);
     expect(field.readOnly).toBe(true);
     expect(field.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(99);

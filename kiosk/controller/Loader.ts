@@ -12,12 +12,13 @@ import { type Component, getCmp } from '../../platform/ui/Component.ts';
 import type { Container } from '../../platform/ui/Container.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { clock, DelayedTask } from '../../platform/web/clock.ts';
-import { app } from '../app.ts';
 import { AppAd } from '../components/AppAd.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
 import type { DocketButton } from '../components/offcanvasdockets/DocketButton.ts';
 import { ViewBoxCard } from '../components/offcanvasdockets/ViewBoxCard.ts';
 import { deviceFiles } from '../deviceFiles.ts';
+import type { KiravoApp } from '../KiravoApp.ts';
+import { MaskWork } from '../maskWork.ts';
 import type { Setting } from '../model/Setting.ts';
 import { downloadInto } from './catalogDownload.ts';
 import {
@@ -29,7 +30,7 @@ import {
 } from './groupCards.ts';
 import { applyIcons, applyTexts, catalogTitle } from './startupTexts.ts';
 
-declare module '../app.ts' {
+declare module '../KiravoApp.ts' {
   interface KioskControllers {
     Loader: Loader;
   }
@@ -65,6 +66,8 @@ export class Loader {
     if (screen && !screen.isDestroyed && !screen.isClosed()) screen.closeContainer();
   });
 
+  constructor(private readonly app: KiravoApp) {}
+
   private get screen(): DocketContainer {
     if (!this.screenRef) throw new Error('the loader runs only once the screen exists');
     return this.screenRef;
@@ -77,7 +80,7 @@ export class Loader {
   /** Starts everything, once the screen exists. */
   initLoad(screen: DocketContainer): void {
     this.screenRef = screen;
-    LoadMask.showAfter(100, '', 1000);
+    LoadMask.showAfter(100, '', 1000, MaskWork.startUp);
     this.appIsLoadingFromScratch = true;
     screen.mainViewBox.events.on('activeitemchange', (deck, card, old) =>
       this.mainViewBoxCardChange(deck, card, old),
@@ -90,10 +93,12 @@ export class Loader {
     settingsStore.events.once('refresh', () => this.settingsLoaded());
     localizationsStore.events.once('load', () => this.textsLoaded());
     localizationsStore.events.on('refresh', () => this.applyTexts());
-    void settingsStore.load((_records, success) => {
-      if (success) return;
+    void settingsStore.load((records, success) => {
+      // A file without a settings record stops the start-up as one that failed to load.
+      if (success && records.length > 0) return;
       console.error('the kiosk cannot start without its settings file');
-      LoadMask.hide();
+      hideSplash();
+      LoadMask.hide(MaskWork.startUp);
     });
   }
 
@@ -108,7 +113,7 @@ export class Loader {
 
   /** The device's folder work; each step runs once the one before it has ended. */
   private async prepareDevice(settings: Setting): Promise<void> {
-    const root = app.fsRoot;
+    const root = this.app.fsRoot;
     const files = deviceFiles();
     const folder = settings.get('rootDirEntry');
     try {
@@ -195,7 +200,7 @@ export class Loader {
     const library = this.screen.libraryStore;
     const localPath = settings.get('libraryLocalPath');
     const files = deviceFiles();
-    const root = app.fsRoot;
+    const root = this.app.fsRoot;
     if (!isOnDevice() || !files || !root) {
       library.setPackagedFile(localPath);
       await library.load();
@@ -228,8 +233,18 @@ export class Loader {
         texts.filterBy('lang', (record) => record.get('lang') === lang);
     };
     if (isOnDevice()) getDevicePlugin()?.getLanguage(choose);
-    else texts.filterBy('lang', (record) => record.get('lang') === 'en');
+    else this.chooseDesktopLanguage();
     this.loadCatalog();
+  }
+
+  /** A desktop page takes the "en" texts, or the first language of a texts file that has none. */
+  private chooseDesktopLanguage(): void {
+    const texts = this.screen.localizationsStore;
+    const languages = texts.getAllRecords().map((record) => record.get('lang'));
+    const lang = languages.includes('en') ? 'en' : languages[0];
+    if (lang === undefined) return;
+    if (lang !== 'en') console.warn(`the texts file has no "en" texts: the "${lang}" texts serve`);
+    texts.filterBy('lang', (record) => record.get('lang') === lang);
   }
 
   private applyTexts(): void {
@@ -269,9 +284,14 @@ export class Loader {
 
   private async loadCatalogOnDevice(settings: Setting, address: string): Promise<void> {
     const { catalogStore, adStore } = this.screen;
-    const root = app.fsRoot;
+    const root = this.app.fsRoot;
     const files = deviceFiles();
-    if (!root || !files) return;
+    if (!root || !files) {
+      console.error('the catalogue cannot load: the device file system is not open');
+      hideSplash();
+      LoadMask.hide(MaskWork.startUp);
+      return;
+    }
     const folder = settings.get('rootDirEntry');
     const localPath = settings.get('catalogLocalPath');
     const path = `${folder}/${localPath}`;
@@ -288,12 +308,12 @@ export class Loader {
       await downloadInto(root, address, folder, localPath, isJsonText).catch((error: unknown) =>
         console.error('download file error', describe(error)),
       );
-      LoadMask.hide();
+      LoadMask.hide(MaskWork.startUp);
       return;
     }
     if (!online()) {
       hideSplash();
-      LoadMask.hide();
+      LoadMask.hide(MaskWork.startUp);
       return;
     }
     try {
@@ -301,7 +321,7 @@ export class Loader {
     } catch (error) {
       console.error('download file error', describe(error));
       hideSplash();
-      LoadMask.hide();
+      LoadMask.hide(MaskWork.startUp);
       return;
     }
     await loadStores();
@@ -323,14 +343,14 @@ export class Loader {
       const card = replaceGroupCard(screen, single);
       card.notice.setTrustedHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
       setLoadedGroup(screen, single);
-      loadGroupIssues();
+      loadGroupIssues(this.app);
       showSubscribeButtons(screen, single);
     } else {
       screen.mainViewBox.setActiveItem(screen.catalogCard);
       this.postInitialLoadActions();
     }
     hideSplash();
-    LoadMask.hide();
+    LoadMask.hide(MaskWork.startUp);
   }
 
   /** After the first catalogue or issue-list load: the left holder opens for a while when the settings say so. */
@@ -410,7 +430,7 @@ export class Loader {
   private wireAndroid(): void {
     const off = onDeviceEvent('backbutton', () => this.handleBackButton());
     this.screen.events.on('destroy', off);
-    app.getController('PushNotification')?.listen();
+    this.app.getController('PushNotification').listen();
   }
 
   private handleBackButton(): void {

@@ -2,7 +2,7 @@ import { onDeviceEvent } from '../../platform/device/globals.ts';
 import type { DeviceGlobals, PushEvent, PushPlugin } from '../../platform/device/types.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 
-declare module '../app.ts' {
+declare module '../KiravoApp.ts' {
   interface KioskControllers {
     PushNotification: PushNotification;
   }

@@ -1,9 +1,9 @@
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { clock } from '../../platform/web/clock.ts';
-import { app } from '../app.ts';
 import type { DocketContainer, ScreenController } from '../components/DocketContainer.ts';
+import type { KiravoApp } from '../KiravoApp.ts';
 
-declare module '../app.ts' {
+declare module '../KiravoApp.ts' {
   interface KioskControllers {
     Screen: Screen;
   }
@@ -12,6 +12,8 @@ declare module '../app.ts' {
 /** The downloaded-only switch itself and the Subscribe button. */
 export class Screen implements ScreenController {
   private screen: DocketContainer | undefined;
+
+  constructor(private readonly app: KiravoApp) {}
 
   control(screen: DocketContainer): void {
     this.screen = screen;
@@ -45,7 +47,7 @@ export class Screen implements ScreenController {
     const screen = this.screen;
     const groupId = screen?.settingsStore.first()?.get('loadedGroupId');
     const address = screen?.catalogStore.getGroup(groupId)?.get('subscribeUrl');
-    if (address) app.showWebPage(address, { showZefBar: true });
+    if (address) this.app.showWebPage(address, { showZefBar: true });
     clock.delay(500, () => LoadMask.hide());
   }
 }

@@ -1,4 +1,4 @@
-declare module '../app.ts' {
+declare module '../KiravoApp.ts' {
   interface KioskControllers {
     Tracking: Tracking;
   }

@@ -1,8 +1,9 @@
 import { getCmp } from '../../platform/ui/Component.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
-import { app } from '../app.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
 import { GroupCard } from '../components/GroupCard.ts';
+import type { KiravoApp } from '../KiravoApp.ts';
+import { MaskWork } from '../maskWork.ts';
 import { displayName, type Group } from '../model/Group.ts';
 
 /** The current group card, if one was made. */
@@ -35,19 +36,28 @@ export function showSubscribeButtons(screen: DocketContainer, group: Group | nul
 }
 
 /**
- * Asks for the open group's issue list; its load ends the "Loading..." mask. Until the kiosk has
- * an issue-list store there is nothing to wait for, so the mask ends now.
+ * Opening a group: the "Loading..." mask, due 10 ms after the tap, waits for the group's issue
+ * list, so the catalogue refresh of the card change leaves it up. Until the kiosk has an
+ * issue-list store there is nothing to wait for, and no mask goes up.
  */
-export function loadGroupIssues(): void {
+export function maskForGroupIssues(app: KiravoApp): void {
+  if (app.getStore('catalogGroupStore')) LoadMask.showAfter(10, 'Loading...', 1000, MaskWork.issueList);
+}
+
+/**
+ * Asks for the open group's issue list; its refresh or its failure ends the issue-list mask. Until
+ * the kiosk has an issue-list store there is nothing to wait for, so the mask ends now.
+ */
+export function loadGroupIssues(app: KiravoApp): void {
   const issues = app.getStore('catalogGroupStore');
   if (issues) issues.loadGroup();
-  else LoadMask.hide();
+  else LoadMask.hide(MaskWork.issueList);
 }
 
 /**
  * The downloaded-only switch on a group card: the issue list follows it and its reload ends the
  * mask. Until the kiosk has an issue list there is nothing to reload, so the mask ends now.
  */
-export function showGroupIssuesView(): void {
-  if (!app.getStore('catalogGroupStore')) LoadMask.hide();
+export function showGroupIssuesView(app: KiravoApp): void {
+  if (!app.getStore('catalogGroupStore')) LoadMask.hide(MaskWork.issueList);
 }

@@ -1,5 +1,6 @@
 import { type SilentOption, Store } from '../../platform/data/Store.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
+import { MaskWork } from '../maskWork.ts';
 import { createGroup, displayName, type Group } from '../model/Group.ts';
 import type { Setting } from '../model/Setting.ts';
 import { type CatalogReplySource, catalogReplyProxy } from './catalogReplyProxy.ts';
@@ -65,8 +66,9 @@ export class Catalog extends Store<Group> {
 
   constructor(private readonly context: CatalogContext) {
     super({ storeId: 'catalogStore', sorter: compareGroups, grouper: groupHeader });
-    // Every refresh (load, filter change) ends whatever load the mask waited for.
-    this.events.on('refresh', () => LoadMask.hide());
+    // A refresh (load, filter change) ends a mask that waits for the catalogue; a mask that waits
+    // for other work (start-up, an issue list) stays, although every card change refreshes.
+    this.events.on('refresh', () => LoadMask.hide(MaskWork.catalogueChange));
   }
 
   /** Reads the groups of the catalogue reply from its cached file, or by JSONP. */

@@ -146,7 +146,7 @@ describe('library records', () => {
     await library?.sync();
     await run(100);
     expect(fs.paths()).toEqual(['/']);
-    kiosk.app.mainView?.destroy();
+    kiosk.mainView()?.destroy();
     window.fsRoot = undefined;
     document.body.replaceChildren();
     vi.unstubAllGlobals();

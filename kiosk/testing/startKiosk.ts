@@ -49,6 +49,10 @@ export const threeGroups: GroupFixture[] = [
 
 export interface StartOptions {
   settings?: Record<string, unknown>;
+  /** The settings file as it comes, in place of the packaged one with `settings`. */
+  settingsText?: string;
+  /** The texts records, in place of the packaged ones. */
+  texts?: Array<Record<string, unknown>>;
   /** The catalogue the service sends. */
   service?: GroupFixture[];
   /** The service's reply as it comes, in place of `service` (a broken reply, say). */
@@ -60,16 +64,21 @@ export interface StartOptions {
 }
 
 /** Serves the packaged files (with the test's settings) and the catalogue service. */
-function stubFetch(options: StartOptions): string[] {
+export function stubFetch(options: StartOptions): string[] {
   const requested: string[] = [];
   const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
   const record = { ...settings.settings[0], ...options.settings };
   vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
     const url = String(input);
     requested.push(url);
-    if (url.endsWith('data/settings.json')) return new Response(JSON.stringify({ settings: [record] }));
+    if (url.endsWith('data/settings.json'))
+      return new Response(options.settingsText ?? JSON.stringify({ settings: [record] }));
     if (url.endsWith('data/localizations.json'))
-      return new Response(JSON.stringify(packaged('localizations.json')));
+      return new Response(
+        JSON.stringify(
+          options.texts ? { text_localizations: options.texts } : packaged('localizations.json'),
+        ),
+      );
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
     if (url.includes('catalog.php'))
       return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
@@ -123,14 +132,14 @@ export async function startKiosk(options: StartOptions = {}) {
   installDebugLog();
   const device = options.device ? installFakeDevice(window, options.device) : undefined;
   const sources = device && options.transfer ? installTransfer(device, options.transfer === 'hang') : [];
-  const { app } = await import('../app.ts');
+  const { app, mainView, start } = await import('../app.ts');
   const { getCmp } = await import('../../platform/ui/Component.ts');
   const { LoadMask } = await import('../../platform/ui/LoadMask.ts');
   const { Viewport } = await import('../../platform/ui/Viewport.ts');
-  app.start();
-  const screen = () => app.mainView?.screen;
+  start();
+  const screen = () => mainView()?.screen;
   const active = () => screen()?.mainViewBox.getActiveItem()?.id;
-  return { app, getCmp, LoadMask, Viewport, screen, active, sources, device };
+  return { app, mainView, getCmp, LoadMask, Viewport, screen, active, sources, device };
 }
 
 /**

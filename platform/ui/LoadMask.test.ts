@@ -42,6 +42,26 @@ describe('the viewport load mask', () => {
     expect(mask()?.textContent).toBe('second');
   });
 
+  it.each([
+    ['the end of other named work', 'catalogue', true],
+    ['the end of its own work', 'issue list', false],
+    ['a plain hide', undefined, false],
+  ])('waiting for named work, a due or shown mask is left up by %s: %s', (_case, ended, stays) => {
+    for (const delayed of [true, false]) {
+      if (delayed) LoadMask.showAfter(10, 'Loading...', 1000, 'issue list');
+      else LoadMask.show('Loading...', 1000, 'issue list');
+      LoadMask.hide(ended);
+      vi.advanceTimersByTime(10);
+      expect(LoadMask.isShown()).toBe(stays);
+      LoadMask.hide();
+    }
+    // A mask that names no work ends with any work.
+    LoadMask.showAfter(10, 'Loading...');
+    LoadMask.hide('catalogue');
+    vi.advanceTimersByTime(10);
+    expect(LoadMask.isShown()).toBe(false);
+  });
+
   it('keeps every message box above the mask, whatever stacking order the mask asks for', () => {
     LoadMask.show('', 1_000_000);
     MessageBox.alert('t', 'x');
