@@ -206,4 +206,20 @@ describe('docket holder', () => {
     expect(docket.isHidden()).toBe(true);
     holder.destroy();
   });
+
+  it('brings a fading docket back on a second toggle, and it stays shown', () => {
+    const holder = new DocketHolder();
+    const docket = new Component();
+    holder.add(docket);
+    holder.toggleDocket(docket);
+    vi.advanceTimersByTime(150);
+    holder.toggleDocket(docket);
+    vi.advanceTimersByTime(1000);
+    expect(docket.isHidden()).toBe(false);
+    // And the next toggle fades it out again.
+    holder.toggleDocket(docket);
+    vi.advanceTimersByTime(300);
+    expect(docket.isHidden()).toBe(true);
+    holder.destroy();
+  });
 });
