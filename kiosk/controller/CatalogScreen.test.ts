@@ -211,6 +211,16 @@ describe('turning the device', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(lists.map((list) => list.isIndexBarHidden())).toEqual([false, false]);
   });
+
+  it.each([
+    ['landscape', { width: 1280, height: 800 }, true],
+    ['portrait', { width: 800, height: 1280 }, false],
+  ])('starts the index bars as %s wants them, before any turn', async (_name, size, hidden) => {
+    viewport(size);
+    const screen = await start();
+    const lists = [screen.catalogCard.list, screen.catalogDocket.list];
+    expect(lists.map((list) => list.isIndexBarHidden())).toEqual([hidden, hidden]);
+  });
 });
 
 describe('opening a group', () => {
