@@ -416,10 +416,16 @@ export class Loader {
   private handleBackButton(): void {
     const screen = this.screen;
     const catalog = screen.catalogStore;
-    catalog.resetFilters(true);
+    let single = false;
+    // Whether the catalogue is one group is asked of all its groups; the home card then shows the
+    // view the switch is on, downloaded only or all, as one refresh.
+    catalog.batch(() => {
+      catalog.resetFilters(true);
+      single = catalog.hasSingleGroup();
+      catalog.resetFilters(false);
+    });
     const active = screen.mainViewBox.getActiveItem();
     const groupCard = currentGroupCard();
-    const single = catalog.hasSingleGroup();
     if (
       screen.isClosed() &&
       (active === screen.catalogCard || (single && active === groupCard && groupCard))
