@@ -170,6 +170,60 @@ describe('catalogue in a desktop browser', () => {
     await page.close();
   });
 
+  it('shows the empty library notice in the middle of the card, and Home and View All still answer', async () => {
+    const { page } = await openKiosk();
+    await catalogueShown(page);
+    const openHolder = async () => {
+      await page.locator('#leftTriggerButton').click();
+      await page.waitForFunction(() => {
+        const main = document.querySelector<HTMLElement>('.x-offcanvas-maincontainer');
+        return main !== null && new DOMMatrix(getComputedStyle(main).transform).m41 === 250;
+      });
+    };
+    await openHolder();
+    await page.locator('#toggleDownloadedButton').click();
+    await page.waitForFunction(
+      () => document.querySelector('#mainTitleBar .x-title')?.textContent === 'Library',
+    );
+    const notice = page.locator('#noDownloadedIssuesText');
+    await notice.waitFor();
+    assert.match((await notice.textContent()) ?? '', /^There are no downloaded issues/);
+    // The notice lies inside the card, and nothing covers its middle.
+    const inside = await notice.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const card = (document.querySelector('#catalogCard') as HTMLElement).getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        within:
+          box.left >= card.left &&
+          box.right <= card.right &&
+          box.top >= card.top &&
+          box.bottom <= card.bottom,
+        seen: hit !== null && el.contains(hit),
+        middle: Math.abs(box.left + box.width / 2 - (card.left + card.width / 2)) < 2,
+      };
+    });
+    assert.deepEqual(inside, { within: true, seen: true, middle: true });
+
+    // With the holder open over the empty library, its buttons take taps.
+    await openHolder();
+    await page.locator('#homeButton').click({ timeout: 3000 });
+    await page.waitForFunction(() => {
+      const main = document.querySelector<HTMLElement>('.x-offcanvas-maincontainer');
+      return main !== null && new DOMMatrix(getComputedStyle(main).transform).m41 === 0;
+    });
+    assert.equal(await page.locator('#mainTitleBar .x-title').textContent(), 'Library');
+    await openHolder();
+    await page.locator('#toggleDownloadedButton').click({ timeout: 3000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('#catalogCardItems .catalog-item').length === 9,
+    );
+    assert.equal(await page.locator('#mainTitleBar .x-title').textContent(), 'Publications');
+    assert.equal(await visible(page, '#noDownloadedIssuesText'), false);
+    assert.equal(await maskShown(page), false);
+    await page.close();
+  });
+
   for (const mode of ['fail', 'malformed', 'hang'] as const) {
     it(`leaves a usable screen without a mask when the catalogue reply is ${mode === 'hang' ? 'never sent' : mode}`, async () => {
       await fetch(`${t.system.app.origin}/publisher/faults`, {
