@@ -19,6 +19,7 @@ import type { DocketButton } from '../components/offcanvasdockets/DocketButton.t
 import { ViewBoxCard } from '../components/offcanvasdockets/ViewBoxCard.ts';
 import { deviceFiles } from '../deviceFiles.ts';
 import type { Setting } from '../model/Setting.ts';
+import { isCatalogReply } from '../store/isCatalogReply.ts';
 import { downloadInto } from './catalogDownload.ts';
 import {
   currentGroupCard,
@@ -36,16 +37,6 @@ declare module '../app.ts' {
 }
 
 const online = (): boolean => connectionType() !== 'none';
-
-/** A cached catalogue must stay readable: a reply that is no JSON text never replaces it. */
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** What a failed transfer reports: its error code, or the reason. */
 function describe(error: unknown): string {
@@ -285,7 +276,7 @@ export class Loader {
       await loadStores();
       if (!online()) return;
       // The fresh copy serves the next start; this run keeps what it loaded.
-      await downloadInto(root, address, folder, localPath, isJsonText).catch((error: unknown) =>
+      await downloadInto(root, files, address, path, isCatalogReply).catch((error: unknown) =>
         console.error('download file error', describe(error)),
       );
       LoadMask.hide();
@@ -297,7 +288,7 @@ export class Loader {
       return;
     }
     try {
-      await downloadInto(root, address, folder, localPath, isJsonText);
+      await downloadInto(root, files, address, path, isCatalogReply);
     } catch (error) {
       console.error('download file error', describe(error));
       hideSplash();
