@@ -170,6 +170,46 @@ describe('catalogue in a desktop browser', () => {
     await page.close();
   });
 
+  it('jumps by the index bar down to T and back up to A, under the sticky headers', async () => {
+    const { page } = await openKiosk({}, { width: 768, height: 1024 });
+    await catalogueShown(page);
+    const body = page.locator('#catalogCardItems .x-list-body');
+    const letter = (text: string) =>
+      page.locator('#catalogCardItems .x-indexbar-item', { hasText: new RegExp(`^${text}$`) });
+    /** How far the header of `group` lies below the top of the list's view. */
+    const headerOffset = (group: string) =>
+      page.evaluate((name) => {
+        const list = document.querySelector('#catalogCardItems .x-list-body') as HTMLElement;
+        const header = [...list.querySelectorAll('.x-list-header')].find((el) => el.textContent === name);
+        return header ? header.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+      }, group);
+    assert.equal(await letter('T').isVisible(), true);
+    await letter('T').click();
+    await page.waitForFunction(() => {
+      const list = document.querySelector('#catalogCardItems .x-list-body') as HTMLElement;
+      return list.scrollTop > 0;
+    });
+    const down = await body.evaluate((el) => el.scrollTop);
+    await letter('A').click();
+    await page.waitForFunction(
+      (from) => (document.querySelector('#catalogCardItems .x-list-body') as HTMLElement).scrollTop < from,
+      down,
+    );
+    assert.equal(await headerOffset('A'), 0);
+    const aItem = page.locator('.catalog-item', { hasText: 'Anchor Business Review' });
+    assert.equal(await aItem.isVisible(), true);
+    const up = await body.evaluate((el) => el.scrollTop);
+    await letter('N').click();
+    await page.waitForFunction(
+      (from) => (document.querySelector('#catalogCardItems .x-list-body') as HTMLElement).scrollTop > from,
+      up,
+    );
+    await letter('B').click();
+    await page.waitForTimeout(100);
+    assert.equal(await headerOffset('B'), 0);
+    await page.close();
+  });
+
   it('shows the empty library notice in the middle of the card, and Home and View All still answer', async () => {
     const { page } = await openKiosk();
     await catalogueShown(page);
