@@ -148,13 +148,53 @@ describe('web pages', () => {
     expect(open).toHaveBeenCalledWith('https://example.test/faq', '_blank', 'noopener');
   });
 
-  it('are refused with a console line when the address runs script', () => {
+  it.each([
+    'javascript:alert(1)',
+    'mailto:desk@example.test',
+    'tel:+15550100',
+    'sms:+15550100',
+    'data:text/html,<p>hi</p>',
+  ])('are refused with a console line for %s, on a desktop and on a device', (address) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     window.device = { platform: null };
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    newApp().showWebPage('javascript:alert(1)');
+    newApp().showWebPage(address);
     expect(open).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalled();
+    device = installFakeDevice(window, { platform: 'Android' });
+    newApp().showWebPage(address, { showZefBar: true });
+    expect(device.webPages).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the login page origin', () => {
+  const setURL = (url: string) =>
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(url);
+  let page: string;
+  beforeEach(() => {
+    page = window.location.href;
+  });
+  afterEach(() => setURL(page));
+
+  it.each([
+    ['file:///sdcard/kiosk/index.html', 'login/index.html', null],
+    ['file:///sdcard/kiosk/index.html', 'https://login.example.test/form?x=1', 'https://login.example.test'],
+    ['https://kiosk.example.test/kiosk/index.html', '../login.html', 'https://kiosk.example.test'],
+    [
+      'https://kiosk.example.test/kiosk/index.html',
+      'http://login.example.test:8080/',
+      'http://login.example.test:8080',
+    ],
+    ['https://kiosk.example.test/kiosk/index.html', '', null],
+  ])('on %s, for the login page %j, is %j', async (url, drmLoginUrl, expected) => {
+    setURL(url);
+    const { Settings } = await import('./store/Settings.ts');
+    const { Setting } = await import('./model/Setting.ts');
+    const settings = new Settings();
+    settings.setData([new Setting({ drmLoginUrl })]);
+    const app = newApp();
+    app.registerStore('settingsStore', settings);
+    expect(app.loginOrigin()).toBe(expected);
   });
 });
 

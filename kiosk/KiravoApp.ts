@@ -9,6 +9,7 @@ import { isAllowedAddress } from '../platform/security/address.ts';
 import { getCmp } from '../platform/ui/Component.ts';
 import { MessageBox } from '../platform/ui/MessageBox.ts';
 import { clock } from '../platform/web/clock.ts';
+import { originOf } from '../platform/web/query.ts';
 import type { Setting } from './model/Setting.ts';
 
 /**
@@ -121,9 +122,13 @@ export class KiravoApp {
     });
   }
 
-  /** Opens a web page: in the in-app browser on a device, in a new window in a desktop browser. */
+  /**
+   * Opens a web page: in the in-app browser on a device, in a new window in a desktop browser. The
+   * kiosk's pages, ads and subscription pages are web pages: only http(s) and relative addresses
+   * open.
+   */
   showWebPage(address: string, options?: WebPageOptions): void {
-    if (!isAllowedAddress(address, ['mailto', 'tel', 'sms'])) {
+    if (!isAllowedAddress(address)) {
       console.warn(`refused to open a page with this address: ${address}`);
       return;
     }
@@ -176,15 +181,15 @@ export class KiravoApp {
     return this.loginFrameWindow;
   }
 
-  /** Origin of the configured login page, or null when there is none. */
+  /**
+   * Origin of the configured login page, or null when there is none. A page without an origin of
+   * its own (a relative address on a file: page) has none either: its "null" would match the
+   * messages of every opaque sender.
+   */
   loginOrigin(): string | null {
     const address = this.getStore('settingsStore')?.first()?.get('drmLoginUrl') ?? '';
     if (!address) return null;
-    try {
-      return new URL(address, window.location.href).origin;
-    } catch {
-      return null;
-    }
+    return originOf(address) || null;
   }
 
   /** The subscriber login (the `DRM` controller) takes the login page's messages once it exists. */

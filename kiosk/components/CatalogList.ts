@@ -1,5 +1,6 @@
 import { List } from '../../platform/ui/List.ts';
 import type { OrientationName } from '../../platform/ui/Orientation.ts';
+import { Viewport } from '../../platform/ui/Viewport.ts';
 import type { Group } from '../model/Group.ts';
 import type { Catalog } from '../store/Catalog.ts';
 import { CATALOG_ITEM_TPL, renderCatalogItem } from './catalogItem.ts';
@@ -24,6 +25,8 @@ export class CatalogList extends List<Group> {
       emptyText: '',
       disableSelection: true,
     });
+    // The bar starts as the orientation of the moment wants it; turns change it later.
+    this.handleOrientationChange(Viewport);
     this.disposables.add(
       listenToTurns(TURN_BUFFER, (viewport, orientation) =>
         this.handleOrientationChange(viewport, orientation),

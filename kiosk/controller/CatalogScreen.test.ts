@@ -211,6 +211,16 @@ describe('turning the device', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(lists.map((list) => list.isIndexBarHidden())).toEqual([false, false]);
   });
+
+  it.each([
+    ['landscape', { width: 1280, height: 800 }, true],
+    ['portrait', { width: 800, height: 1280 }, false],
+  ])('starts the index bars as %s wants them, before any turn', async (_name, size, hidden) => {
+    viewport(size);
+    const screen = await start();
+    const lists = [screen.catalogCard.list, screen.catalogDocket.list];
+    expect(lists.map((list) => list.isIndexBarHidden())).toEqual([hidden, hidden]);
+  });
 });
 
 describe('opening a group', () => {
@@ -352,5 +362,29 @@ describe('the Android back button', () => {
 
     device?.fire('backbutton');
     expect(device?.exited).toBe(true);
+  });
+
+  it('keeps the downloaded-only view on the home card, and exits only from a one-group catalogue', async () => {
+    const screen = await start([{ bookId: 'b1', groupId: 'g-atlas' }]);
+    const device = kiosk.device;
+    release(screen.toggleDownloadedButtonDocket.button);
+    await run(600);
+    expect(names(screen)).toEqual(['Atlas']);
+    screen.openContainer('left');
+    await run(400);
+    device?.fire('backbutton');
+    await run(400);
+    expect(screen.isClosed()).toBe(true);
+    expect(names(screen)).toEqual(['Atlas']);
+    expect(screen.mainTitleBar.getTitle()).toBe('Library');
+
+    // One group is downloaded, but the catalogue has four: back from a group goes home.
+    tapGroup(screen, 'g-york');
+    await run(400);
+    device?.fire('backbutton');
+    expect(device?.exited).toBe(false);
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(names(screen)).toEqual(['Atlas']);
+    expect(screen.mainTitleBar.getTitle()).toBe('Library');
   });
 });

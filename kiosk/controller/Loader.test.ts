@@ -205,7 +205,7 @@ describe('start-up on an Android tablet', () => {
     expect(fs.textOf(`/${FOLDER}/data/downloadQueue.json`)).toBe('{"queue":[]}');
     // The fresh catalogue waits in the cache for the next start.
     expect(JSON.parse(fs.textOf(`/${FOLDER}/data/catalog.json`) ?? '').groups_data.groups).toHaveLength(3);
-    expect(fs.paths().some((path) => path.endsWith('.download'))).toBe(false);
+    expect(fs.paths().some((path) => path.endsWith('.writing'))).toBe(false);
   });
 
   it('keeps the cached catalogue when its refresh fails', async () => {
@@ -230,7 +230,41 @@ describe('start-up on an Android tablet', () => {
     expect(kiosk.sources).toHaveLength(1);
     expect(logs.some((line) => line.startsWith('download file error'))).toBe(true);
     expect(fs.textOf(`/${FOLDER}/data/catalog.json`)).toBe(cached);
-    expect(fs.paths().some((path) => path.endsWith('.download'))).toBe(false);
+    expect(fs.paths().some((path) => path.endsWith('.writing'))).toBe(false);
+  });
+
+  it.each([
+    ['an object without groups', '{"ads":[]}'],
+    ['groups that are no array', '{"groups_data":{"groups":{"g1":{}}},"ads":[]}'],
+    ['an array', '[{"groups_data":{"groups":[]}}]'],
+    ['null', 'null'],
+  ])('keeps the cached catalogue when the refresh brings %s', async (_case, reply) => {
+    const fs = new MemoryFileSystem();
+    const cached = catalogReply(threeGroups);
+    fs.putFile(`/${FOLDER}/data/catalog.json`, cached);
+    const kiosk = await startKiosk({ device: android(fs), transfer: true, serviceText: reply });
+    await run(2000);
+    expect(kiosk.sources).toHaveLength(1);
+    expect(logs.filter((line) => line.startsWith('download file error'))).toEqual([
+      'download file error (the new text was refused: com.example.harbourpress/data/catalog.json keeps its old text)',
+    ]);
+    expect(fs.textOf(`/${FOLDER}/data/catalog.json`)).toBe(cached);
+    expect(paths(fs).filter((path) => path.includes('catalog.json'))).toEqual([
+      `/${FOLDER}/data/catalog.json`,
+    ]);
+  });
+
+  it('waits for a first catalogue that arrives slowly but keeps arriving', async () => {
+    const fs = new MemoryFileSystem();
+    const kiosk = await startKiosk({ device: android(fs), transfer: 'slow' });
+    await run(2000);
+    for (let second = 0; second < 100; second += 10) await vi.advanceTimersByTimeAsync(10_000);
+    await run(500);
+    expect(logs.filter((line) => line.startsWith('download file error'))).toEqual([]);
+    expect(kiosk.screen()?.catalogStore.getCount()).toBe(3);
+    expect(JSON.parse(fs.textOf(`/${FOLDER}/data/catalog.json`) ?? '').groups_data.groups).toHaveLength(3);
+    expect(device?.splashHidden).toBe(true);
+    expect(kiosk.LoadMask.isShown() || kiosk.LoadMask.isPending()).toBe(false);
   });
 
   it('gives up a catalogue download that never answers, hiding the splash and leaving no mask', async () => {

@@ -20,6 +20,7 @@ import { deviceFiles } from '../deviceFiles.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
 import { MaskWork } from '../maskWork.ts';
 import type { Setting } from '../model/Setting.ts';
+import { isCatalogReply } from '../store/isCatalogReply.ts';
 import { downloadInto } from './catalogDownload.ts';
 import {
   currentGroupCard,
@@ -37,16 +38,6 @@ declare module '../KiravoApp.ts' {
 }
 
 const online = (): boolean => connectionType() !== 'none';
-
-/** A cached catalogue must stay readable: a reply that is no JSON text never replaces it. */
-function isJsonText(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** What a failed transfer reports: its error code, or the reason. */
 function describe(error: unknown): string {
@@ -305,7 +296,7 @@ export class Loader {
       await loadStores();
       if (!online()) return;
       // The fresh copy serves the next start; this run keeps what it loaded.
-      await downloadInto(root, address, folder, localPath, isJsonText).catch((error: unknown) =>
+      await downloadInto(root, files, address, path, isCatalogReply).catch((error: unknown) =>
         console.error('download file error', describe(error)),
       );
       LoadMask.hide(MaskWork.startUp);
@@ -317,7 +308,7 @@ export class Loader {
       return;
     }
     try {
-      await downloadInto(root, address, folder, localPath, isJsonText);
+      await downloadInto(root, files, address, path, isCatalogReply);
     } catch (error) {
       console.error('download file error', describe(error));
       hideSplash();
@@ -436,10 +427,16 @@ export class Loader {
   private handleBackButton(): void {
     const screen = this.screen;
     const catalog = screen.catalogStore;
-    catalog.resetFilters(true);
+    let single = false;
+    // Whether the catalogue is one group is asked of all its groups; the home card then shows the
+    // view the switch is on, downloaded only or all, as one refresh.
+    catalog.batch(() => {
+      catalog.resetFilters(true);
+      single = catalog.hasSingleGroup();
+      catalog.resetFilters(false);
+    });
     const active = screen.mainViewBox.getActiveItem();
     const groupCard = currentGroupCard();
-    const single = catalog.hasSingleGroup();
     if (
       screen.isClosed() &&
       (active === screen.catalogCard || (single && active === groupCard && groupCard))

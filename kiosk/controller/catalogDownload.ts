@@ -1,9 +1,9 @@
-import { devicePath } from '../../platform/device/devicePath.ts';
-import { getFile, getParent, moveTo, readText, remove } from '../../platform/device/files.ts';
+import { pathBelowRoot } from '../../platform/device/devicePath.ts';
+import { download } from '../../platform/device/download.ts';
 import { devicePlatform, getFileTransfer } from '../../platform/device/globals.ts';
-import type { DirectoryEntry, FileEntry } from '../../platform/device/types.ts';
-import { clock } from '../../platform/web/clock.ts';
-import { DEFAULT_TIMEOUT_MS, resolveAddress } from '../../platform/web/request.ts';
+import type { DirectoryEntry } from '../../platform/device/types.ts';
+import type { WholeFileWriter } from '../../platform/device/WholeFileWriter.ts';
+import { resolveAddress } from '../../platform/web/request.ts';
 
 /**
  * Encodes an address for a transfer once: characters that may not stand in an address are
@@ -16,59 +16,28 @@ export function encodeAddressOnce(address: string): string {
     .join('');
 }
 
-const TEMPORARY_SUFFIX = '.download';
-
 /**
- * Downloads `address` into the file `localPath` of the app folder `appFolder`. The transfer goes to
- * a file beside the target that replaces it only once the transfer has succeeded, so a failed
- * transfer never leaves a truncated copy; a failed transfer's leftover is removed. A transfer
- * without an answer within the request time limit is aborted and fails, and a reply that `accept`
- * refuses is dropped.
+ * Downloads `address` over the file at `path` below `root`. The transfer goes to a temporary file
+ * that replaces the old copy only once the transfer has succeeded and `accept` takes its text, so a
+ * failed or refused transfer never leaves a truncated or unreadable copy. The replacement is one
+ * step of the path's order in `files`, as every whole-file write is. A transfer that receives no
+ * bytes for the stall limit fails; a slow one that keeps receiving runs to its end.
  */
 export async function downloadInto(
   root: DirectoryEntry,
+  files: WholeFileWriter,
   address: string,
-  appFolder: string,
-  localPath: string,
+  path: string,
   /** Whether the downloaded text may replace the old copy. */
-  accept: (text: string) => boolean = () => true,
+  accept: (text: string) => boolean,
 ): Promise<void> {
   const Transfer = getFileTransfer();
   if (!Transfer) throw new Error('no file transfer on this device');
-  const temporaryPath = `${localPath}${TEMPORARY_SUFFIX}`;
-  const target = devicePath(root.toURL(), appFolder, temporaryPath, devicePlatform());
   const source = encodeAddressOnce(resolveAddress(address));
-  try {
-    await new Promise<FileEntry>((resolve, reject) => {
-      const transfer = new Transfer();
-      // A service that never answers must not hold the splash and the first screen for ever.
-      const limit = clock.delay(DEFAULT_TIMEOUT_MS, () => {
-        transfer.abort();
-        reject(new Error(`no reply within ${DEFAULT_TIMEOUT_MS} ms`));
-      });
-      transfer.download(
-        source,
-        target,
-        (entry) => {
-          limit.cancel();
-          resolve(entry);
-        },
-        (error) => {
-          limit.cancel();
-          reject(error);
-        },
-      );
-    });
-  } catch (error) {
-    const leftover = await getFile(root, `${appFolder}/${temporaryPath}`).catch(() => null);
-    if (leftover) await remove(leftover).catch(() => undefined);
-    throw error;
-  }
-  const downloaded = await getFile(root, `${appFolder}/${temporaryPath}`);
-  if (!accept(await readText(downloaded))) {
-    await remove(downloaded).catch(() => undefined);
-    throw new Error(`${address} sent a reply that cannot replace ${localPath}`);
-  }
-  const name = localPath.split('/').pop() ?? localPath;
-  await moveTo(downloaded, await getParent(downloaded), name);
+  await files.replaceFrom(
+    path,
+    (temporaryPath) =>
+      download(Transfer, source, pathBelowRoot(root.toURL(), temporaryPath, devicePlatform())),
+    accept,
+  );
 }

@@ -60,6 +60,16 @@ describe('catalogue order, headers and display name', () => {
   });
 
   it.each([
+    ['\u{1F30A} Waves', '\u{1F30A}'],
+    ['\u{1D400}lpha', '\u{1D400}'],
+    ['zoë', 'Z'],
+    ['', ''],
+  ])('heads %j with %j, whole characters only', (groupName, header) => {
+    const { store } = catalog({ groups: [{ groupName }] });
+    expect(store.getGroups().map((g) => g.name)).toEqual([header]);
+  });
+
+  it.each([
     [{ groupName: 'Name', publicName: 'Public' }, 'Public'],
     [{ groupName: 'Name', publicName: '' }, ''],
     [{ groupName: 'Name', publicName: null }, 'Name'],
@@ -123,6 +133,20 @@ describe('catalogue filters', () => {
     expect(store.hasSingleGroup()).toBe(true);
     // Claimed groups stay reachable by id.
     expect(store.getGroup('g0') && displayName(store.getGroup('g0') ?? createGroup())).toBe('One');
+  });
+
+  it.each([
+    ['an empty group name', [{ group_name: '' }], ['', 'One', 'Two']],
+    ['no group name', [{ id_prefix: 'privacy' }], ['', 'One', 'Two']],
+    ['a group name that is no text', [{ group_name: null }], ['', 'One', 'Two']],
+    ['the name One', [{ group_name: '' }, { group_name: 'One' }], ['', 'Two']],
+  ])('a docket with %s claims only the group of that name', (_case, additionalDockets, expected) => {
+    const { store } = catalog({
+      groups: [{ groupName: 'One' }, { groupName: '' }, { groupName: 'Two' }],
+      settings: { additionalDockets },
+    });
+    store.applyExcludedGroupNames();
+    expect(names(store)).toEqual(expected);
   });
 
   it.each([

@@ -27,9 +27,13 @@ export function compareGroups(a: Group, b: Group): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/** The header a group falls under: the first character of its display name, upper case. */
+/**
+ * The header a group falls under: the first character of its display name, upper case. A character
+ * outside the basic plane (an emoji) is two UTF-16 units and stays whole.
+ */
 export function groupHeader(group: Group): string {
-  return sortKey(group).charAt(0);
+  const first = sortKey(group).codePointAt(0);
+  return first === undefined ? '' : String.fromCodePoint(first);
 }
 
 /** The words of a search: split at blanks, empty words dropped. */
@@ -82,11 +86,16 @@ export class Catalog extends Store<Group> {
     return this.context.library.getAllRecords().some((book) => book.get('groupId') === groupId);
   };
 
-  /** False for a group that an extra docket claims: it is reached through that docket only. */
+  /**
+   * False for a group that an extra docket claims: it is reached through that docket only. A docket
+   * without a group name opens no group, so it claims none, not even a group without a name.
+   */
   readonly filterByExcludedGroupNames = (group: Group): boolean => {
     const dockets = this.context.settings()?.additionalDockets ?? [];
     const name = group.get('groupName');
-    return !dockets.some((docket) => docket.group_name === name);
+    return !dockets.some(
+      ({ group_name }) => typeof group_name === 'string' && group_name !== '' && group_name === name,
+    );
   };
 
   applyExcludedGroupNames(options: SilentOption = {}): void {

@@ -13,7 +13,7 @@ import {
   type FakeDeviceOptions,
   installFakeDevice,
 } from '../../platform/device/memory/fakeDevice.ts';
-import type { FileEntry, FileTransferError } from '../../platform/device/types.ts';
+import type { FileEntry, FileTransferError, TransferProgress } from '../../platform/device/types.ts';
 
 const repo = resolve(import.meta.dirname, '../..');
 const packaged = (name: string) =>
@@ -59,8 +59,11 @@ export interface StartOptions {
   serviceText?: string;
   /** A device to run on; none runs as a desktop page. */
   device?: FakeDeviceOptions;
-  /** The shell's file transfer is there; "hang" gives one that never answers until aborted. */
-  transfer?: boolean | 'hang';
+  /**
+   * The shell's file transfer is there; "hang" gives one that never answers until aborted, "slow"
+   * one whose reply takes 100 s, with bytes arriving every 20 s.
+   */
+  transfer?: boolean | 'hang' | 'slow';
 }
 
 /** Serves the packaged files (with the test's settings) and the catalogue service. */
@@ -88,10 +91,11 @@ export function stubFetch(options: StartOptions): string[] {
 }
 
 /** The shell's file transfer over the fake device: fetches the address into the memory file system. */
-function installTransfer(device: FakeDevice, hang: boolean): string[] {
+function installTransfer(device: FakeDevice, mode: true | 'hang' | 'slow'): string[] {
   const sources: string[] = [];
   const base = device.fileSystem.root.toURL().replace('file://', '');
   class FakeTransfer {
+    onprogress: ((progress: TransferProgress) => void) | null = null;
     private fail: ((error: FileTransferError) => void) | undefined;
 
     abort(): void {
@@ -106,8 +110,16 @@ function installTransfer(device: FakeDevice, hang: boolean): string[] {
     ) {
       sources.push(source);
       this.fail = failure;
-      if (hang) return;
-      fetch(source)
+      if (mode === 'hang') return;
+      const slowly = async () => {
+        if (mode !== 'slow') return;
+        for (let loaded = 1; loaded <= 5; loaded++) {
+          await new Promise((resolve) => setTimeout(resolve, 20_000));
+          this.onprogress?.({ lengthComputable: false, loaded, total: 0 });
+        }
+      };
+      slowly()
+        .then(() => fetch(source))
         .then((reply) => reply.text())
         .then((text) => {
           const path = target.slice(base.length);
@@ -131,7 +143,7 @@ export async function startKiosk(options: StartOptions = {}) {
   const { installDebugLog } = await import('../pagescripts/debugLog.ts');
   installDebugLog();
   const device = options.device ? installFakeDevice(window, options.device) : undefined;
-  const sources = device && options.transfer ? installTransfer(device, options.transfer === 'hang') : [];
+  const sources = device && options.transfer ? installTransfer(device, options.transfer) : [];
   const { app, mainView, start } = await import('../app.ts');
   const { getCmp } = await import('../../platform/ui/Component.ts');
   const { LoadMask } = await import('../../platform/ui/LoadMask.ts');

@@ -4,7 +4,7 @@
  * the new one. Reads and writes of one path run one at a time in the order they were asked for.
  */
 import { getFile, getParent, isFileError, moveTo, readText, remove, writeText } from './files.ts';
-import { type DirectoryEntry, FileErrorCode } from './types.ts';
+import { type DirectoryEntry, type FileEntry, FileErrorCode } from './types.ts';
 
 const TEMPORARY_SUFFIX = '.writing';
 
@@ -39,6 +39,34 @@ export class WholeFileWriter {
     });
   }
 
+  /**
+   * Replaces the file with what `fill` puts at the temporary path beside it (a download, say): only
+   * once `fill` has succeeded and `accept` takes the text it brought; otherwise the old file stays
+   * and the temporary file goes. `fill` gets the temporary path below this writer's folder. One
+   * step of the path's queue, like `write`: reads and writes asked for meanwhile wait for it.
+   */
+  replaceFrom(
+    path: string,
+    fill: (temporaryPath: string) => Promise<unknown>,
+    accept: (text: string) => boolean,
+  ): Promise<void> {
+    return this.inOrder(path, async () => {
+      const temporaryPath = await this.clearTemporary(path);
+      try {
+        await fill(temporaryPath);
+      } catch (error) {
+        await this.dropTemporary(temporaryPath);
+        throw error;
+      }
+      const temporary = await getFile(this.folder, temporaryPath);
+      if (!accept(await readText(temporary))) {
+        await this.dropTemporary(temporaryPath);
+        throw new Error(`the new text was refused: ${path} keeps its old text`);
+      }
+      await this.moveOver(temporary, path);
+    });
+  }
+
   private found(path: string): Promise<boolean> {
     return getFile(this.folder, path).then(
       () => true,
@@ -50,12 +78,28 @@ export class WholeFileWriter {
   }
 
   private async replace(path: string, text: string): Promise<void> {
+    const temporaryPath = await this.clearTemporary(path);
+    const temporary = await getFile(this.folder, temporaryPath, { create: true });
+    await writeText(temporary, text);
+    await this.moveOver(temporary, path);
+  }
+
+  /** The temporary path of `path`, with no file left there. */
+  private async clearTemporary(path: string): Promise<string> {
     const temporaryPath = `${path}${TEMPORARY_SUFFIX}`;
     // A temporary file left by an interrupted write is stale; start it afresh.
     const stale = await getFile(this.folder, temporaryPath).catch(() => null);
     if (stale) await remove(stale);
-    const temporary = await getFile(this.folder, temporaryPath, { create: true });
-    await writeText(temporary, text);
+    return temporaryPath;
+  }
+
+  /** Removes what a failed or refused replacement left at the temporary path, if anything. */
+  private async dropTemporary(temporaryPath: string): Promise<void> {
+    const leftover = await getFile(this.folder, temporaryPath).catch(() => null);
+    if (leftover) await remove(leftover).catch(() => undefined);
+  }
+
+  private async moveOver(temporary: FileEntry, path: string): Promise<void> {
     const name =
       path
         .split('/')

@@ -10,8 +10,13 @@ export function devicePath(
   relativePath: string,
   platform: string | null,
 ): string {
+  return pathBelowRoot(rootUrl, `${rootDirEntry}/${relativePath}`, platform);
+}
+
+/** The device path of the file at `path` below the file system's root, by the same rule. */
+export function pathBelowRoot(rootUrl: string, path: string, platform: string | null): string {
   const root = rootUrl.endsWith('/') ? rootUrl.slice(0, -1) : rootUrl;
-  return platformPath(`${root}/${rootDirEntry}/${relativePath}`, platform);
+  return platformPath(`${root}/${path}`, platform);
 }
 
 /** An entry's address as the platform's file plug-ins take it: on Android without "file://". */

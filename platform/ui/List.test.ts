@@ -116,6 +116,27 @@ describe('list', () => {
     expect(bar.hidden).toBe(true);
   });
 
+  it('jumps back up to a group whose sticky header is stuck at the top', () => {
+    const { list } = fixture();
+    const natural: Record<string, number> = { A: 0, B: 300, D: 500, E: 700 };
+    for (const [group, top] of Object.entries(natural)) {
+      const header = list.getHeaderEl(group) as HTMLElement;
+      // A stuck header reports the scroll position; only in the flow does it tell its own place.
+      Object.defineProperty(header, 'offsetTop', {
+        get: () =>
+          header.style.position === 'static' ? top : Math.max(top, Math.min(list.scrollEl.scrollTop, 900)),
+      });
+    }
+    list.scrollToLetter('E');
+    expect(list.scrollEl.scrollTop).toBe(700);
+    list.scrollToLetter('A');
+    expect(list.scrollEl.scrollTop).toBe(0);
+    list.scrollToLetter('D');
+    list.scrollToLetter('B');
+    expect(list.scrollEl.scrollTop).toBe(300);
+    expect((list.getHeaderEl('B') as HTMLElement).style.position).toBe('');
+  });
+
   it('fires itemtap with index and record, then selects the row; a moved press is no tap', () => {
     const { store, list } = fixture();
     const taps: Array<[number, string]> = [];

@@ -10,6 +10,18 @@ export interface ListConfig<R> extends DataViewConfig<R> {
 }
 
 /**
+ * Where a header sits in the list's flow. A sticky header that is stuck reports the scroll position
+ * as its `offsetTop`, so a jump back up would go nowhere: it is measured unstuck for a moment.
+ */
+function flowTop(header: HTMLElement): number {
+  const own = header.style.position;
+  header.style.position = 'static';
+  const top = header.offsetTop;
+  header.style.position = own;
+  return top;
+}
+
+/**
  * A data view of rows with headers from the store's groups and an index bar. The bar shows the
  * group names (or the letters it is given); a letter without a group of its name scrolls to the
  * first group after it.
@@ -55,7 +67,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
       (names[names.length - 1] as string);
     const header = this.headers.get(target);
     if (!header) return;
-    this.scrollEl.scrollTop = header.offsetTop;
+    this.scrollEl.scrollTop = flowTop(header);
   }
 
   protected override appendItems(

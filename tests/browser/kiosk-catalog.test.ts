@@ -170,6 +170,100 @@ describe('catalogue in a desktop browser', () => {
     await page.close();
   });
 
+  it('jumps by the index bar down to T and back up to A, under the sticky headers', async () => {
+    const { page } = await openKiosk({}, { width: 768, height: 1024 });
+    await catalogueShown(page);
+    const body = page.locator('#catalogCardItems .x-list-body');
+    const letter = (text: string) =>
+      page.locator('#catalogCardItems .x-indexbar-item', { hasText: new RegExp(`^${text}$`) });
+    /** How far the header of `group` lies below the top of the list's view. */
+    const headerOffset = (group: string) =>
+      page.evaluate((name) => {
+        const list = document.querySelector('#catalogCardItems .x-list-body') as HTMLElement;
+        const header = [...list.querySelectorAll('.x-list-header')].find((el) => el.textContent === name);
+        return header ? header.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+      }, group);
+    assert.equal(await letter('T').isVisible(), true);
+    await letter('T').click();
+    await page.waitForFunction(() => {
+      const list = document.querySelector('#catalogCardItems .x-list-body') as HTMLElement;
+      return list.scrollTop > 0;
+    });
+    const down = await body.evaluate((el) => el.scrollTop);
+    await letter('A').click();
+    await page.waitForFunction(
+      (from) => (document.querySelector('#catalogCardItems .x-list-body') as HTMLElement).scrollTop < from,
+      down,
+    );
+    assert.equal(await headerOffset('A'), 0);
+    const aItem = page.locator('.catalog-item', { hasText: 'Anchor Business Review' });
+    assert.equal(await aItem.isVisible(), true);
+    const up = await body.evaluate((el) => el.scrollTop);
+    await letter('N').click();
+    await page.waitForFunction(
+      (from) => (document.querySelector('#catalogCardItems .x-list-body') as HTMLElement).scrollTop > from,
+      up,
+    );
+    await letter('B').click();
+    await page.waitForTimeout(100);
+    assert.equal(await headerOffset('B'), 0);
+    await page.close();
+  });
+
+  it('shows the empty library notice in the middle of the card, and Home and View All still answer', async () => {
+    const { page } = await openKiosk();
+    await catalogueShown(page);
+    const openHolder = async () => {
+      await page.locator('#leftTriggerButton').click();
+      await page.waitForFunction(() => {
+        const main = document.querySelector<HTMLElement>('.x-offcanvas-maincontainer');
+        return main !== null && new DOMMatrix(getComputedStyle(main).transform).m41 === 250;
+      });
+    };
+    await openHolder();
+    await page.locator('#toggleDownloadedButton').click();
+    await page.waitForFunction(
+      () => document.querySelector('#mainTitleBar .x-title')?.textContent === 'Library',
+    );
+    const notice = page.locator('#noDownloadedIssuesText');
+    await notice.waitFor();
+    assert.match((await notice.textContent()) ?? '', /^There are no downloaded issues/);
+    // The notice lies inside the card, and nothing covers its middle.
+    const inside = await notice.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const card = (document.querySelector('#catalogCard') as HTMLElement).getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        within:
+          box.left >= card.left &&
+          box.right <= card.right &&
+          box.top >= card.top &&
+          box.bottom <= card.bottom,
+        seen: hit !== null && el.contains(hit),
+        middle: Math.abs(box.left + box.width / 2 - (card.left + card.width / 2)) < 2,
+      };
+    });
+    assert.deepEqual(inside, { within: true, seen: true, middle: true });
+
+    // With the holder open over the empty library, its buttons take taps.
+    await openHolder();
+    await page.locator('#homeButton').click({ timeout: 3000 });
+    await page.waitForFunction(() => {
+      const main = document.querySelector<HTMLElement>('.x-offcanvas-maincontainer');
+      return main !== null && new DOMMatrix(getComputedStyle(main).transform).m41 === 0;
+    });
+    assert.equal(await page.locator('#mainTitleBar .x-title').textContent(), 'Library');
+    await openHolder();
+    await page.locator('#toggleDownloadedButton').click({ timeout: 3000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('#catalogCardItems .catalog-item').length === 9,
+    );
+    assert.equal(await page.locator('#mainTitleBar .x-title').textContent(), 'Publications');
+    assert.equal(await visible(page, '#noDownloadedIssuesText'), false);
+    assert.equal(await maskShown(page), false);
+    await page.close();
+  });
+
   for (const mode of ['fail', 'malformed', 'hang'] as const) {
     it(`leaves a usable screen without a mask when the catalogue reply is ${mode === 'hang' ? 'never sent' : mode}`, async () => {
       await fetch(`${t.system.app.origin}/publisher/faults`, {

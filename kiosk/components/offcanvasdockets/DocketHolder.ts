@@ -6,6 +6,8 @@ import { classes } from './Docket.ts';
 /** The column of dockets on one side of the off-canvas frame, uncovered when the main area slides aside. */
 export class DocketHolder extends Container {
   private readonly fades = new Map<Component, RunningAnimation>();
+  /** Dockets fading out: shown still, but on their way to hidden. */
+  private readonly leaving = new Set<Component>();
 
   constructor(config: ContainerConfig = {}) {
     super({
@@ -32,6 +34,7 @@ export class DocketHolder extends Container {
 
   showDocket(docket: Component): void {
     this.fades.get(docket)?.cancel();
+    this.leaving.delete(docket);
     docket.show();
     this.fades.set(docket, fadeIn(docket.el, { onEnd: () => this.fades.delete(docket) }));
   }
@@ -39,25 +42,29 @@ export class DocketHolder extends Container {
   /** Fades the docket out and hides it when the fade has ended. */
   hideDocket(docket: Component): void {
     this.fades.get(docket)?.cancel();
+    this.leaving.add(docket);
     this.fades.set(
       docket,
       fadeOut(docket.el, {
         onEnd: () => {
           this.fades.delete(docket);
+          this.leaving.delete(docket);
           docket.hide();
         },
       }),
     );
   }
 
+  /** A docket that is fading out counts as hidden: a second tap within the fade brings it back. */
   toggleDocket(docket: Component): void {
-    if (docket.isHidden()) this.showDocket(docket);
+    if (docket.isHidden() || this.leaving.has(docket)) this.showDocket(docket);
     else this.hideDocket(docket);
   }
 
   override destroy(): void {
     for (const fade of this.fades.values()) fade.cancel();
     this.fades.clear();
+    this.leaving.clear();
     super.destroy();
   }
 }

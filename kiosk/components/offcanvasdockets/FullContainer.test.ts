@@ -127,6 +127,26 @@ describe('off-canvas frame', () => {
   });
 
   it.each([
+    ['left', -400, 0],
+    ['right', 400, 0],
+    ['up', 0, -400],
+    ['down', 0, 400],
+  ] as const)(
+    'opened %s and dragged back past closed, ends closed with every holder hidden',
+    (side, dx, dy) => {
+      frame.openContainer(side);
+      vi.advanceTimersByTime(300);
+      drag(frame.container.el, dx, dy, 1000);
+      vi.advanceTimersByTime(300);
+      expect(frame.getOffset()).toEqual({ x: 0, y: 0 });
+      expect(frame.isClosed()).toBe(true);
+      for (const holder of ['left', 'right', 'top', 'bottom'] as const)
+        expect(frame.holderOf(holder).isHidden()).toBe(true);
+      expect(frame.getDragDirection()).toBe('both');
+    },
+  );
+
+  it.each([
     [-50, 1000, 250],
     [-100, 1000, 0],
     [-50, 40, 0],
@@ -202,6 +222,22 @@ describe('docket holder', () => {
     expect(docket.isHidden()).toBe(false);
     holder.toggleDocket(docket);
     expect(docket.isHidden()).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(docket.isHidden()).toBe(true);
+    holder.destroy();
+  });
+
+  it('brings a fading docket back on a second toggle, and it stays shown', () => {
+    const holder = new DocketHolder();
+    const docket = new Component();
+    holder.add(docket);
+    holder.toggleDocket(docket);
+    vi.advanceTimersByTime(150);
+    holder.toggleDocket(docket);
+    vi.advanceTimersByTime(1000);
+    expect(docket.isHidden()).toBe(false);
+    // And the next toggle fades it out again.
+    holder.toggleDocket(docket);
     vi.advanceTimersByTime(300);
     expect(docket.isHidden()).toBe(true);
     holder.destroy();

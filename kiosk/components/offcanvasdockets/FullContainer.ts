@@ -92,6 +92,8 @@ export class FullContainer extends Container {
   /** Runs when the slide in progress arrives; a new slide replaces it. */
   private afterSlide: (() => void) | undefined;
   private lastDragCall = Number.NEGATIVE_INFINITY;
+  /** Whether the drag under way began with a holder open. */
+  private dragBeganOpen = false;
 
   constructor(config: FullContainerConfig = {}) {
     const {
@@ -302,6 +304,7 @@ export class FullContainer extends Container {
     const { deltaX, deltaY } = drag;
     const { x, y } = this.getOffset();
     const allowed = this.permissions;
+    this.dragBeganOpen = !this.isClosed();
     if (this.isClosed()) {
       const towards: Array<[boolean, Side]> = [
         [deltaX > 0, 'left'],
@@ -359,10 +362,14 @@ export class FullContainer extends Container {
       top: this.holderSize('top'),
       bottom: this.holderSize('bottom'),
     };
-    const target = dragEndTarget(
-      { offset: this.getOffset(), direction: this.getDragDirection(), ...drag },
-      sizes,
-    );
+    const offset = this.getOffset();
+    // Dragged back from an open holder as far as the constraint lets it, the frame has closed. The
+    // release table would read the rest of the movement as one from closed and open the holder on
+    // the other side, with nothing shown in it.
+    const backAtClosed = this.dragBeganOpen && Math.abs(offset.x) <= 1 && Math.abs(offset.y) <= 1;
+    const target = backAtClosed
+      ? { x: 0, y: 0 }
+      : dragEndTarget({ offset, direction: this.getDragDirection(), ...drag }, sizes);
     const closing = target.x === 0 && target.y === 0;
     this.moveContainer(target.x, target.y, closing ? () => this.toggleDocketHolder() : undefined);
     if (closing) {
