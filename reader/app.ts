@@ -2,7 +2,7 @@ import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { ReaderApp } from './core/app.ts';
 import { registerChrome } from './core/ChromeHooks.ts';
-import { pageSettings } from './pageSettings.ts';
+import { forgetHandedOverKeys, pageSettings } from './pageSettings.ts';
 
 declare global {
   interface Window {
@@ -15,7 +15,8 @@ declare global {
 // exists; until then every chrome hook does nothing.
 registerChrome({});
 
-const settings = pageSettings(window.zefSettings, window.location.search, window.location.href);
+const settings = pageSettings(window.zefSettings, window.location.href);
+forgetHandedOverKeys(window.location);
 const app = new ReaderApp({ settings });
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();
