@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleBooks } from '../publisher/index.ts';
+import { homePage } from './rootPage.ts';
 import { type LocalSystem, startLocalSystem } from './system.ts';
 
 let folder: string;
@@ -46,5 +47,14 @@ describe('the home page of the local server', () => {
     expect(await (await fetch(system.addresses.reader)).text()).toContain(
       '"title":"The Tides, January 2026"',
     );
+  });
+
+  it('writes labels and addresses as text', () => {
+    const page = homePage({
+      pages: [{ label: '<img src=x onerror=alert(1)>', path: '/a?b=1&c="2"' }],
+      books: [],
+    });
+    expect(page).toContain('<a href="/a?b=1&amp;c=&quot;2&quot;">&lt;img src=x onerror=alert(1)&gt;</a>');
+    expect(page).not.toContain('<img');
   });
 });
