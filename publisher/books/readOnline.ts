@@ -13,7 +13,7 @@ const readerFolder = '/reader/';
  * allows. A subscriber issue is opened inside the app, and gets the login, only for a subscriber
  * of its group; anyone else gets it as the preview address does. Undefined for an unknown book.
  */
-export function readOnlineSettings(url: URL): ReaderSettings | undefined {
+function readOnlineSettings(url: URL): ReaderSettings | undefined {
   const query = url.searchParams;
   const row = bookRowFor(query.get('id'));
   if (!row) return undefined;
