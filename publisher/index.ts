@@ -1,5 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from '../server/http.ts';
+import { bookRows } from './books/bookFixtures.ts';
+import { readOnlineAddress, readOnlinePath } from './books/bookJson.ts';
 import {
   bookPictureFile,
   bookService,
@@ -9,6 +11,7 @@ import {
 } from './books/bookService.ts';
 import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
+import { readOnlineService } from './books/readOnline.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
@@ -19,6 +22,14 @@ import { adPage, subscribePage } from './web/webPages.ts';
 /** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
 export type Service = (url: URL, req: IncomingMessage) => Reply | Promise<Reply>;
 
+export interface PublisherOptions {
+  /**
+   * The built reader page, which the read-online answer serves with a book's settings in it;
+   * without it the publisher has no read-online answer.
+   */
+  readerPage?: () => Promise<string>;
+}
+
 export interface Publisher {
   readonly handler: Handler;
   /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
@@ -26,6 +37,14 @@ export interface Publisher {
 }
 
 export const faultsPath = '/publisher/faults';
+
+/** The sample books, each with its read-online address, which opens it in the reader. */
+export const sampleBooks: ReadonlyArray<{ title: string; subscriber: boolean; readerAddress: string }> =
+  bookRows.map((row) => ({
+    title: row.title,
+    subscriber: row.subscriber === true,
+    readerAddress: readOnlineAddress(row.bookId),
+  }));
 
 const services: Record<string, Service> = {
   '/fx/json/catalog.php': catalogService,
@@ -47,21 +66,25 @@ const folders: Record<string, Service> = {
   [downloadedPrefix]: downloadedFile,
 };
 
-function serviceFor(path: string): Service | undefined {
+function serviceFor(path: string, own: Record<string, Service>): Service | undefined {
+  if (Object.hasOwn(own, path)) return own[path];
   if (Object.hasOwn(services, path)) return services[path];
   const folder = Object.keys(folders).find((prefix) => path.startsWith(prefix));
   return folder === undefined ? undefined : folders[folder];
 }
 
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
-export function createPublisher(): Publisher {
+export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
+  const own: Record<string, Service> = options.readerPage
+    ? { [readOnlinePath]: readOnlineService(options.readerPage) }
+    : {};
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
       return true;
     }
-    const service = serviceFor(url.pathname);
+    const service = serviceFor(url.pathname, own);
     if (!service) return false;
     const fault = faults.modeFor(url.pathname);
     // A hanging reply keeps the connection open; the server's close ends it.

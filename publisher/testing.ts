@@ -1,5 +1,5 @@
 import { type AppServer, startAppServer } from '../server/app.ts';
-import { createPublisher, type Publisher } from './index.ts';
+import { createPublisher, type Publisher, type PublisherOptions } from './index.ts';
 
 export interface PublisherServer {
   app: AppServer;
@@ -8,8 +8,8 @@ export interface PublisherServer {
 }
 
 /** The publisher alone on a real local server, on a free port, for the publisher's tests. */
-export async function startPublisherServer(): Promise<PublisherServer> {
-  const publisher = createPublisher();
+export async function startPublisherServer(options: PublisherOptions = {}): Promise<PublisherServer> {
+  const publisher = createPublisher(options);
   const app = await startAppServer({ port: 0, services: [publisher.handler] });
   return { app, publisher, get: (path, init) => fetch(`${app.origin}${path}`, init) };
 }

@@ -2,7 +2,7 @@ import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { ReaderApp } from './core/app.ts';
 import { createChrome } from './core/ChromeHooks.ts';
-import { pageSettings } from './pageSettings.ts';
+import { forgetHandedOverKeys, pageSettings } from './pageSettings.ts';
 
 declare global {
   interface Window {
@@ -16,7 +16,8 @@ declare global {
 // to its root view, which hands them on to every view it makes.
 const chrome = createChrome({});
 
-const settings = pageSettings(window.zefSettings, window.location.search, window.location.href);
+const settings = pageSettings(window.zefSettings, window.location.href);
+forgetHandedOverKeys(window.location);
 const app = new ReaderApp({ settings, chrome });
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();

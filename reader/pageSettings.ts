@@ -1,34 +1,27 @@
-import { isAllowedAddress } from '../platform/security/address.ts';
-import { Book } from './core/model/Book.ts';
+import { replaceAddress } from '../platform/web/history.ts';
 
 /**
- * The web reader's page settings. The page's first script defines `zefSettings` (the packaged
- * page's own, or those of a page template of the native shell); the web page's address query may
- * override them, e.g. `reader/index.html?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3D…&startpage=3`.
+ * The web reader's page settings. The page's first script defines `zefSettings`: the packaged
+ * page's own, those of a page template of the native shell, or those that the publisher's
+ * read-online answer serves. The address query may only pick the book and its start page, e.g.
+ * `reader/index.html?bookws=%2Ffx%2Fjson%2Fwebkitbook.php%3Fbookid%3D…&startpage=3`.
  */
 export type PageSettings = Record<string, string>;
 
 /**
- * Settings that name an address the reader loads content, script or forms from, or posts usage
- * to. Taken from the query only when they stay on the page's own origin, so a crafted link cannot
- * point the reader at someone else's book (whose page scripts would then run here), post forms
- * elsewhere or send the reader's usage to another site.
+ * The settings the address may give. Anything else that a link could carry (being inside the
+ * native app, a preview, a subscriber's login and password, a session, clearing the kept values,
+ * service addresses) comes only with the page, so a shared or crafted link cannot switch it on.
  */
-const SAME_SITE_KEYS = new Set([
-  'bookws',
-  'pagews',
-  'textws',
-  'formsessionws',
-  'customBaseURL',
-  'sa',
-  'drmlogin',
-  'url',
-  'trackingws',
-]);
+const TAKEN_KEYS = new Set(['bookws', 'bookId', 'startpage', 'startid']);
 
-/** Settings that name a picture; any web address will do, other schemes are refused. */
-const PICTURE_KEYS = new Set(['coverThumb']);
+/**
+ * Keys that hand rights or credentials to the reader, or act on what it keeps. They never stay in
+ * the reader's address, so they are in no history entry, reload or shared link.
+ */
+const HANDED_OVER_KEYS = new Set(['native', 'ap', 'drml', 'drmp', 'sid', 'clearls']);
 
+/** The book's own address must stay on the page's origin, so a link cannot open another site's book. */
 function sameOrigin(value: string, base: string): boolean {
   try {
     const target = new URL(value, base);
@@ -40,22 +33,21 @@ function sameOrigin(value: string, base: string): boolean {
   }
 }
 
-/** Why a query setting is not taken, or null when it is. */
-function refusal(key: string, value: string, pageAddress: string): string | null {
-  // A book field falls back to a setting of its name; the book's own addresses come from the book.
-  if (Book.isDeclared(key)) return 'it is a field of the book, not a page setting';
-  if (value === '') return null;
-  if (SAME_SITE_KEYS.has(key) && !sameOrigin(value, pageAddress)) return 'it leaves this site';
-  if (PICTURE_KEYS.has(key) && !isAllowedAddress(value)) return 'it is no web address';
-  return null;
+/** A query key as the browser reads it ("+" is a blank, escapes decoded). */
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
 }
 
 export function settingsFromQuery(search: string, pageAddress: string): PageSettings {
   const settings: PageSettings = {};
   for (const [key, value] of new URLSearchParams(search)) {
-    const reason = refusal(key, value, pageAddress);
-    if (reason !== null) {
-      console.log(`Reader setting ${key} refused from the address: ${reason}`);
+    if (!TAKEN_KEYS.has(key)) continue;
+    if (key === 'bookws' && value !== '' && !sameOrigin(value, pageAddress)) {
+      console.log('Reader setting bookws refused from the address: it leaves this site');
       continue;
     }
     settings[key] = value;
@@ -63,18 +55,38 @@ export function settingsFromQuery(search: string, pageAddress: string): PageSett
   return settings;
 }
 
+/** The query without the handed-over keys, the other pairs as they stood; "" when none is left. */
+function keptQuery(search: string): string {
+  const text = search.startsWith('?') ? search.slice(1) : search;
+  const kept = text
+    .split('&')
+    .filter((pair) => pair !== '' && !HANDED_OVER_KEYS.has(decodedKey(pair.split('=')[0] ?? '')));
+  return kept.length === 0 ? '' : `?${kept.join('&')}`;
+}
+
+/** The page address as it may stay: path, query without the handed-over keys, hash. */
+export function keptAddress(pageAddress: string): string {
+  const address = new URL(pageAddress);
+  return `${address.pathname}${keptQuery(address.search)}${address.hash}`;
+}
+
+/** Takes the handed-over keys out of the page's address before anything records it. */
+export function forgetHandedOverKeys(location: Location): void {
+  const address = keptAddress(location.href);
+  if (address !== `${location.pathname}${location.search}${location.hash}`) replaceAddress(address);
+}
+
 /**
- * The settings the reader starts with: the page's own, with those of the address query over them.
- * A reader opened with settings in its query writes its history entries on its own address, so a
- * reload keeps them.
+ * The settings the reader starts with: the page's own, with the book and start page of the address
+ * over them. A page opened with a query writes its history entries on its own address, so a reload
+ * opens the same book, and without the handed-over keys, so no entry carries them.
  */
 export function pageSettings(
   defined: Record<string, unknown> | undefined,
-  search: string,
   pageAddress: string,
 ): Record<string, unknown> {
-  const fromQuery = settingsFromQuery(search, pageAddress);
-  if (Object.keys(fromQuery).length === 0) return defined ?? {};
   const address = new URL(pageAddress);
-  return { ...defined, url: `${address.pathname}${address.search}`, ...fromQuery };
+  if (address.search === '') return defined ?? {};
+  const fromQuery = settingsFromQuery(address.search, pageAddress);
+  return { ...defined, ...fromQuery, url: `${address.pathname}${keptQuery(address.search)}` };
 }

@@ -6,6 +6,7 @@ const system = await startLocalSystem({ port: Number.isFinite(port) ? port : 808
 console.log('Kiosk in the device frame: ', system.addresses.deviceFrame);
 console.log('Kiosk as a desktop page:   ', system.addresses.desktopKiosk);
 console.log('Reader with a sample book: ', system.addresses.reader);
+console.log('Every address and book:    ', system.addresses.home);
 console.log('Press Ctrl+C to stop.');
 
 const stop = () => {

@@ -1,14 +1,16 @@
-import { resolve } from 'node:path';
-import { createPublisher, type Publisher } from '../publisher/index.ts';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { createPublisher, type Publisher, sampleBooks } from '../publisher/index.ts';
 import { createShellService, type ShellService } from '../shell/server/index.ts';
 import { type AppServer, startAppServer } from './app.ts';
+import { type HomeLink, homePageHandler } from './rootPage.ts';
 
 export interface LocalSystem {
   readonly app: AppServer;
   readonly publisher: Publisher;
   readonly shell: ShellService;
   /** Addresses a person opens. */
-  readonly addresses: { deviceFrame: string; desktopKiosk: string; reader: string };
+  readonly addresses: { deviceFrame: string; desktopKiosk: string; reader: string; home: string };
   close(): Promise<void>;
 }
 
@@ -24,12 +26,26 @@ const repoRoot = resolve(import.meta.dirname, '..');
 
 /** Everything `npm start` runs, on one port: app package, sample publisher, stand-in shell. */
 export async function startLocalSystem(options: LocalSystemOptions = {}): Promise<LocalSystem> {
-  const publisher = createPublisher();
+  const distDir = options.distDir ?? resolve(repoRoot, 'dist');
+  // Read at each answer, so a rebuild of the package is served at once.
+  const publisher = createPublisher({
+    readerPage: () => readFile(join(distDir, 'reader', 'index.html'), 'utf8'),
+  });
   const shell = createShellService({ deviceDir: options.deviceDir ?? resolve(repoRoot, '.device') });
+  const firstBook = sampleBooks[0]?.readerAddress ?? '/reader/index.html';
+  const pages: HomeLink[] = [
+    { label: 'Kiosk in the device frame', path: '/shell/index.html' },
+    { label: 'Kiosk as a desktop page', path: '/kiosk/index.html' },
+    { label: 'Reader with a sample book', path: firstBook },
+  ];
+  const books: HomeLink[] = sampleBooks.map((book) => ({
+    label: book.subscriber ? `${book.title} (subscriber issue: a preview)` : book.title,
+    path: book.readerAddress,
+  }));
   const app = await startAppServer({
     port: options.port ?? 0,
-    distDir: options.distDir,
-    services: [publisher.handler, shell.handler],
+    distDir,
+    services: [publisher.handler, shell.handler, homePageHandler({ pages, books })],
   });
   return {
     app,
@@ -38,7 +54,8 @@ export async function startLocalSystem(options: LocalSystemOptions = {}): Promis
     addresses: {
       deviceFrame: `${app.origin}/shell/index.html`,
       desktopKiosk: `${app.origin}/kiosk/index.html`,
-      reader: `${app.origin}/reader/index.html`,
+      reader: `${app.origin}${firstBook}`,
+      home: `${app.origin}/`,
     },
     close: () => app.close(),
   };

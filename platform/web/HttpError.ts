@@ -1,4 +1,10 @@
 /**
+ * Why a request failed: the server answered with an error status, its reply is no JSON where JSON
+ * was asked for, no reply came within the time limit, or none came at all.
+ */
+export type HttpFailure = 'status' | 'notJson' | 'timeout' | 'noReply';
+
+/**
  * A failed web request. `status` is the reply's HTTP status, or 0 when no reply came (network
  * failure, time-out, refused script). The message names the address without its query, because
  * queries can carry credentials and these errors end up on the console.
@@ -11,6 +17,7 @@ export class HttpError extends Error {
     message: string,
     /** The reply's text when the server answered with an error status. */
     readonly responseText = '',
+    readonly failure: HttpFailure = status === 0 ? 'noReply' : 'status',
   ) {
     super(message);
   }

@@ -14,6 +14,20 @@ export function pushHistoryEntry(address: string, title = document.title): boole
   }
 }
 
+/**
+ * Puts this address (same origin) in place of the current entry's, keeping its state, so the old
+ * address stays in no entry; false when the web view refuses it.
+ */
+export function replaceAddress(address: string): boolean {
+  try {
+    if (typeof history.replaceState !== 'function') return false;
+    history.replaceState(history.state, '', address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The fragment of the page address, with its "#" ("#/3"); "" when there is none. */
 export function getHash(): string {
   return location.hash;

@@ -73,7 +73,7 @@ function request(url: string, name: string, options: JsonpOptions): Promise<unkn
     };
 
     const timer = clock.delay(limit, () => {
-      finish(() => reject(new HttpError(0, `${shown} timed out after ${limit} ms`)));
+      finish(() => reject(new HttpError(0, `${shown} timed out after ${limit} ms`, '', 'timeout')));
       swallowLateReply(script, name);
     });
 

@@ -68,7 +68,7 @@ describe('web requests', () => {
 
   it('rejects an error status with the status, the reply text and no query in the message', async () => {
     const error = await failureOf(getText(`${origin}/missing?login=u&password=secret`));
-    expect(error.status).toBe(404);
+    expect([error.status, error.failure]).toEqual([404, 'status']);
     expect(error.responseText).toBe('no such thing');
     expect(error.message).toContain('/missing');
     expect(error.message).not.toContain('secret');
@@ -76,7 +76,7 @@ describe('web requests', () => {
 
   it('rejects a reply that is no JSON, keeping its text', async () => {
     const error = await failureOf(getJson(`${origin}/not-json`));
-    expect(error.status).toBe(200);
+    expect([error.status, error.failure]).toEqual([200, 'notJson']);
     expect(error.message).toMatch(/no JSON/);
     expect(error.responseText).toBe('<html>oops</html>');
   });
@@ -87,7 +87,7 @@ describe('web requests', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((done) => closed.close(() => done()));
     const error = await failureOf(getText(`http://127.0.0.1:${port}/x`));
-    expect(error.status).toBe(0);
+    expect([error.status, error.failure]).toEqual([0, 'noReply']);
     expect(error.message).toMatch(/failed/);
   });
 
@@ -98,7 +98,7 @@ describe('web requests', () => {
       const short = failureOf(getJson(`${origin}/hold`, { timeoutMs: 500 }));
       await vi.advanceTimersByTimeAsync(500);
       const shortError = await short;
-      expect(shortError.status).toBe(0);
+      expect([shortError.status, shortError.failure]).toEqual([0, 'timeout']);
       expect(shortError.message).toMatch(/timed out after 500 ms/);
       await vi.advanceTimersByTimeAsync(29_500);
       expect((await byDefault).message).toMatch(/timed out after 30000 ms/);

@@ -55,7 +55,7 @@ async function send(method: string, url: string, init: RequestInit, options: Req
     return { status: response.status, text, shown };
   } catch (error) {
     if (error instanceof HttpError) throw error;
-    if (timedOut) throw new HttpError(0, `${shown} timed out after ${limit} ms`);
+    if (timedOut) throw new HttpError(0, `${shown} timed out after ${limit} ms`, '', 'timeout');
     const reason = error instanceof Error ? error.message : String(error);
     throw new HttpError(0, `${shown} failed: ${reason}`);
   } finally {
@@ -74,7 +74,7 @@ export async function getJson(url: string, options: RequestOptions = {}): Promis
   try {
     return JSON.parse(reply.text);
   } catch {
-    throw new HttpError(reply.status, `${reply.shown} answered with no JSON`, reply.text);
+    throw new HttpError(reply.status, `${reply.shown} answered with no JSON`, reply.text, 'notJson');
   }
 }
 

@@ -39,6 +39,8 @@ export interface BookRow {
   archives?: true;
   /** The book's articles, with comments, from the articles service. */
   articles?: ArticleRow[];
+  /** A subscriber issue: its book carries a subscriber block that offers a preview. */
+  subscriber?: true;
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -118,6 +120,22 @@ export const bookRows: readonly BookRow[] = [
     contents: [],
     autoHideToolbars: 'checked',
     pubDate: '2026-03-02',
+  },
+  {
+    // A subscriber issue: the read-online answer opens it fully only for a subscriber of its group
+    // (`subscribers.ts`), and as a preview for anyone else.
+    bookId: 'anchor-2026-04',
+    zefId: '9105',
+    groupId: 'hp-anchor',
+    groupName: 'Anchor Business',
+    title: 'Anchor Business Review, April 2026',
+    pageCount: 4,
+    intro: 0,
+    inlineFeatures: [],
+    contents: [],
+    autoHideToolbars: 'checked',
+    pubDate: '2026-04-03',
+    subscriber: true,
   },
 ];
 

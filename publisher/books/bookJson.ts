@@ -9,6 +9,10 @@ export const coverAddress = (bookId: string): string =>
 export const bookServicePath = '/fx/json/webkitbook.php';
 export const pageFeaturesPath = '/fx/json/pagefeatures.php';
 export const pageTextPath = '/fx/json/pagetext.php';
+/** The read-online answer, which serves the reader page with the book's settings in it. */
+export const readOnlinePath = '/fx/config/redirect/book.php';
+export const readOnlineAddress = (bookId: string): string =>
+  `${readOnlinePath}?id=${encodeURIComponent(bookId)}`;
 
 type Json = Record<string, unknown>;
 
@@ -18,6 +22,14 @@ const locale: Json = {
   helpSingleTapTitle: 'Single Tap:',
   helpSingleTapText: 'show/hide on-screen controls',
   emptyArticlesTextForList: 'To add a comment, please select an article below.',
+};
+
+/** The subscriber block of a subscriber issue: a login, or a preview of its first two pages. */
+const subscriberBlock: Json = {
+  requirePassword: true,
+  allowPreview: true,
+  previewnbpages: 2,
+  previewstartpage: '1',
 };
 
 const pageIdOf = (row: BookRow, page: number): string => `${row.bookId}-p${page}`;
@@ -149,7 +161,8 @@ export function bookJson(row: BookRow): Json {
         issueDate: row.pubDate,
         jsonURL: `${bookServicePath}?bookid=${encodeURIComponent(row.bookId)}`,
         liveURL: `/reader/index.html?bookws=${encodeURIComponent(`${bookServicePath}?bookid=${row.bookId}`)}`,
-        hasDRM: false,
+        hasDRM: row.subscriber === true,
+        ...(row.subscriber ? { drm: subscriberBlock } : {}),
         links: { linkcolor: '0x1F93B8', linkstyle: '' },
         contents: row.contents.map(([pgnum, title]) => {
           const page = pages.find((entry) => entry.pgnum === pgnum);

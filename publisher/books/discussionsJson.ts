@@ -1,5 +1,5 @@
 import { type BookRow, bookRows } from './bookFixtures.ts';
-import { bookServicePath, coverAddress, pageFeaturesPath, pageTextPath } from './bookJson.ts';
+import { coverAddress, readOnlineAddress } from './bookJson.ts';
 import { pictureSizes } from './pictures.ts';
 
 /** Where the publisher serves the past issues, articles and comments of a book. */
@@ -10,12 +10,6 @@ export const commentsPath = '/fx/json/comments.php';
 type Json = Record<string, unknown>;
 
 export const articleIdOf = (row: BookRow, index: number): string => `${row.bookId}-a${index + 1}`;
-
-/** The reader page that opens a sample book online, with its page features and texts. */
-function readerAddress(row: BookRow): string {
-  const bookws = `${bookServicePath}?bookid=${row.bookId}`;
-  return `/reader/index.html?bookws=${encodeURIComponent(bookws)}&pagews=${encodeURIComponent(pageFeaturesPath)}&textws=${encodeURIComponent(pageTextPath)}`;
-}
 
 /** The `archives` and `articles` blocks of a book that has them. */
 export function discussionBlocks(row: BookRow): Json {
@@ -36,13 +30,13 @@ export function discussionBlocks(row: BookRow): Json {
   };
 }
 
-/** The past issues of a book: the other sample books. */
+/** The past issues of a book: the other free sample books (an archive link carries no login). */
 export function archivesReply(row: BookRow): Json {
   return {
     archives: bookRows
-      .filter((other) => other.bookId !== row.bookId)
+      .filter((other) => other.bookId !== row.bookId && !other.subscriber)
       .map((other) => ({
-        url: readerAddress(other),
+        url: readOnlineAddress(other.bookId),
         title: other.title,
         thumbURL: coverAddress(other.bookId),
         thumbWidth: pictureSizes.thumb.width,

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../../bench/readerBook.ts';
 import { swipe, tap } from '../../bench/readerTouch.ts';
+import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 const PORTRAIT = { width: 480, height: 800 };
@@ -35,15 +37,38 @@ interface Reader {
 }
 
 async function openReader(query: Record<string, string>, viewport = PORTRAIT): Promise<Reader> {
+  return openAt(readerAddress(origin, query), viewport);
+}
+
+/**
+ * A reader page whose settings come with the page, as a page template of the native shell defines
+ * them: the built reader page with its settings replaced, at an address of the reader's folder.
+ */
+async function openWithSettings(settings: ReaderSettings): Promise<Reader> {
+  const address = `${origin}/reader/template.html`;
+  const built = await readFile(new URL('../../dist/reader/index.html', import.meta.url), 'utf8');
+  return openAt(address, PORTRAIT, (page) =>
+    page.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: readerPageWithSettings(built, settings, '/reader/') }),
+    ),
+  );
+}
+
+async function openAt(
+  address: string,
+  viewport: { width: number; height: number },
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Reader> {
   const context = await testSystem.browser.newContext({ viewport, hasTouch: true, isMobile: true });
   const page = await context.newPage();
+  await prepare?.(page);
   const logs: string[] = [];
   const requests: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`page error: ${error.message}`));
   page.on('request', (request) => requests.push(request.url()));
   const cdp = await context.newCDPSession(page);
-  await page.goto(readerAddress(origin, query));
+  await page.goto(address);
   return { context, page, cdp, logs, requests };
 }
 
@@ -252,7 +277,7 @@ describe('reader page display', { concurrency: false }, () => {
   it('opens a downloaded copy with native 2 without asking the book service', async () => {
     const copy = BOOKS.downloaded;
     const baseURL = BOOK_IDS.downloaded.baseURL;
-    const reader = await openReader({ bookws: copy.bookws, customBaseURL: baseURL, native: '2' });
+    const reader = await openWithSettings({ bookws: copy.bookws, customBaseURL: baseURL, native: 2 });
     await landed(reader.page);
     assert.deepEqual(await shownPages(reader.page), [copy.pageIds[0]]);
     const picture = await reader.page

@@ -83,6 +83,19 @@ describe('e-mail to a friend', () => {
     expect(check.trackSend).toHaveBeenCalledWith(3);
   });
 
+  it.each([
+    ['12', 12],
+    ['-3', 0],
+    ['+3', 0],
+    [' 3', 0],
+    ['3.9', 3],
+  ])('counts the answer %j as %i guests, from its leading digits only', async (text, guests) => {
+    answer = text;
+    const { controller, check } = mailer({});
+    expect(await send(controller, false)).toBe('success');
+    expect(check.trackSend).toHaveBeenCalledWith(guests);
+  });
+
   it('counts an answer that is no number as no guest, and leaves the page out unless asked', async () => {
     answer = 'ok';
     const { controller, check } = mailer({});

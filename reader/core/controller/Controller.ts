@@ -116,6 +116,15 @@ const SAVE_DENIED = "<b>Save is denied.</b><br />You don't have access to the [S
 const pair = (key: string, value: QueryValue): string => `${key}=${encodeURIComponent(String(value ?? ''))}`;
 
 /**
+ * The guests an e-mail reached, from the mail service's answer: the digits it begins with, so a
+ * sign or a text in front counts as none and can never lower the guests used.
+ */
+function guestsOfAnswer(answer: string): number {
+  const digits = /^\d+/.exec(answer);
+  return digits ? Number(digits[0]) : 0;
+}
+
+/**
  * The reader's switchboard: every page move, every panel of the modal and every page outside the
  * reader goes through here, whoever asks; it also carries the page-change road (history entry,
  * chrome refresh, the page's onload code).
@@ -422,8 +431,7 @@ export class Controller {
     if (this.book.drm) pairs.push(['aid', this.book.drm.privilegeid]);
     getText(appendQuery(url, pairs)).then(
       (answer) => {
-        const guests = Number.parseInt(answer, 10);
-        this.deps.subscriber().trackSend(Number.isFinite(guests) ? guests : 0);
+        this.deps.subscriber().trackSend(guestsOfAnswer(answer));
         request.success?.();
       },
       () => request.failure?.(),

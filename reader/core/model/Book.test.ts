@@ -54,6 +54,8 @@ describe('addresses', () => {
     ['/x', ['a=1'], 'https://srv/x?a=1'],
     ['/x', [], 'https://srv/x'],
     ['https://other/x', ['a=1'], 'https://other/x?a=1'],
+    ['//other/x', ['a=1'], '//other/x?a=1'],
+    ['//other/x', [], '//other/x'],
   ])('serverAddress(%s, %j) is %s', (address, params, expected) => {
     const book = bookWith();
     book.readFields({ serveraddress: 'https://srv' });

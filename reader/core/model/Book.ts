@@ -312,7 +312,9 @@ export class Book implements PageBook {
 
   /** A server path gets the book's server in front; parameters follow "?", or "&" after a query. */
   serverAddress(address: string, params: string[] = []): string {
-    const full = address.startsWith('/') ? `${this.field('serveraddress')}${address}` : address;
+    // "//host/x" names its own host: only a path of this server gets the server in front.
+    const onThisServer = address.startsWith('/') && !address.startsWith('//');
+    const full = onThisServer ? `${this.field('serveraddress')}${address}` : address;
     if (params.length === 0) return full;
     return `${full}${full.includes('?') ? '&' : '?'}${params.join('&')}`;
   }

@@ -1,4 +1,5 @@
 import { field } from '../../../platform/data/Model.ts';
+import { anyField } from './fields.ts';
 import { recordType } from './recordType.ts';
 
 export interface DrmData {
@@ -10,7 +11,8 @@ export interface DrmData {
   allowChange: boolean;
   allowRemember: boolean;
   allowFAQ: boolean;
-  previewnbpages: number;
+  /** How many pages a preview shows: a number, or "unlimited", kept as it came. */
+  previewnbpages: unknown;
   previewstartpage: string;
   previewsinglepages: boolean;
   previewselectedpages: number;
@@ -45,7 +47,7 @@ export class Drm extends recordType<DrmData>({
   allowChange: field.bool(),
   allowRemember: field.bool(),
   allowFAQ: field.bool(),
-  previewnbpages: field.int(),
+  previewnbpages: anyField(),
   previewstartpage: field.text(),
   previewsinglepages: field.bool(),
   previewselectedpages: field.int(),

@@ -104,6 +104,15 @@ describe('small records', () => {
     expect(new Drm({ maxsaves: 'unlimited' }).maxsaves).toBe('unlimited');
   });
 
+  it.each([
+    ['unlimited', 'unlimited'],
+    [3, 3],
+    ['3', '3'],
+    [undefined, undefined],
+  ])('keeps the preview page quota %j as it came', (raw, kept) => {
+    expect(new Drm({ previewnbpages: raw }).previewnbpages).toBe(kept);
+  });
+
   it('navigates a stack only when it is vertical and navigation is on', () => {
     expect(new SubPages({ layout: 'vertical' }).isNavigationEnabled()).toBe(true);
     expect(new SubPages({ layout: 'vertical', disableNavigation: 'true' }).isNavigationEnabled()).toBe(false);

@@ -229,15 +229,42 @@ describe('the book services', () => {
     expect(new Set(links.map((link) => link.pageId))).toEqual(new Set(['atlas-2026-q1-p2']));
   });
 
-  it('reports a failed page-features request to the caller', async () => {
+  /** Runs a request while the clock stands, then moves it past the requests' time limit. */
+  async function pastTheTimeLimit(request: () => Promise<void>): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const running = request();
+      await vi.advanceTimersByTimeAsync(30_000);
+      await running;
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
+  it.each([
+    ['fail', 'server-side failure with status code 500'],
+    ['malformed', 'server-side failure: the reply is not JSON'],
+    ['hang', 'server-side failure: no reply within the time limit'],
+  ] as const)('reports a page-features reply that is a %s to the caller and says %j', async (mode, line) => {
     const { book, stores } = await loadedAtlas({ pagews: at('/fx/json/pagefeatures.php') });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    server.publisher.faults.set('/fx/json/pagefeatures.php', 'fail');
+    server.publisher.faults.set('/fx/json/pagefeatures.php', mode);
     const listeners = { success: vi.fn(), failure: vi.fn() };
-    await new Page(book, stores).getPageDatas(['atlas-2026-q1-p2'], listeners);
+    const request = () => new Page(book, stores).getPageDatas(['atlas-2026-q1-p2'], listeners);
+    await (mode === 'hang' ? pastTheTimeLimit(request) : request());
     expect(listeners.failure).toHaveBeenCalledOnce();
     expect(listeners.success).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('server-side failure with status code 500');
+    expect(error.mock.calls).toEqual([[line]]);
+  });
+
+  it('says that a book reply did not come in time, with no empty reply line', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.publisher.faults.set('/fx/json/webkitbook.php', 'hang');
+    const failed = vi.fn();
+    const address = at('/fx/json/webkitbook.php?bookid=atlas-2026-q1');
+    await pastTheTimeLimit(() => reading().reader.process(address, () => {}, failed));
+    expect(failed).toHaveBeenCalledOnce();
+    expect(error.mock.calls).toEqual([[address], ['server-side failure: no reply within the time limit']]);
   });
 
   it('succeeds at once without a page-features service', async () => {

@@ -48,10 +48,24 @@ function keepPicturesInFolder(page: Page): void {
   }
 }
 
+/** What the console says of a failed request: the error status, or what came instead of a reply. */
+function serviceFailureText(error: unknown): string {
+  if (!(error instanceof HttpError)) return 'server-side failure: no reply';
+  switch (error.failure) {
+    case 'status':
+      return `server-side failure with status code ${error.status}`;
+    case 'notJson':
+      return 'server-side failure: the reply is not JSON';
+    case 'timeout':
+      return 'server-side failure: no reply within the time limit';
+    case 'noReply':
+      return 'server-side failure: no reply';
+  }
+}
+
 /** Writes a failed request the way every service reader of the book does. */
 export function logServiceFailure(error: unknown): void {
-  const status = error instanceof HttpError ? error.status : 0;
-  console.error(`server-side failure with status code ${status}`);
+  console.error(serviceFailureText(error));
 }
 
 /**
@@ -77,7 +91,8 @@ export class Book {
       // An address handed over by the opener may carry a password: that value is not logged.
       console.error(addressWithoutPasswords(address));
       logServiceFailure(error);
-      console.error(error instanceof HttpError ? error.responseText : String(error));
+      // Only a server that answered has a reply text to show.
+      if (error instanceof HttpError && error.failure === 'status') console.error(error.responseText);
       failed?.();
       return;
     }
