@@ -108,7 +108,12 @@ describe('start page', () => {
   const pageNumbered = (pgnum: string, pgrank: number) =>
     new Page(
       { pgnum, pgrank },
-      { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false },
+      {
+        getBaseURL: () => '',
+        allowPagesImages: () => true,
+        hasIntroPage: () => false,
+        isDownloadedCopy: () => false,
+      },
     );
   const pages = [pageNumbered('iv', 4), pageNumbered('Cover', 1), pageNumbered('0', 2)];
   const getPageByNum = (pgnum: string) =>

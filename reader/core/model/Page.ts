@@ -10,6 +10,8 @@ export interface PageBook {
   getBaseURL(): string;
   allowPagesImages(): boolean;
   hasIntroPage(): boolean;
+  /** A downloaded copy read from the device (`native` 2). */
+  isDownloadedCopy(): boolean;
 }
 
 export interface PageData {
@@ -120,9 +122,15 @@ export class Page extends recordType<PageData>(pageFields) {
     return text === true || isLoosely(text, 1) || text === 'true';
   }
 
+  /**
+   * Where the page's pictures are read from. Without page images the page shows the reader's own
+   * blank picture, so no folder is put in front. A downloaded copy holds every page picture in its
+   * own folder (the book's base), whatever server the page names, so it shows offline.
+   */
   getBaseURL(): string {
-    if (this.baseURL !== '') return this.baseURL;
-    return this.book.allowPagesImages() ? this.book.getBaseURL() : '';
+    if (!this.book.allowPagesImages()) return '';
+    if (this.book.isDownloadedCopy()) return this.book.getBaseURL();
+    return this.baseURL !== '' ? this.baseURL : this.book.getBaseURL();
   }
 
   /** The three overlay layers, top first, from the page's order flags. */

@@ -4,7 +4,12 @@ import { Page } from '../model/Page.ts';
 import { SubPages } from '../model/SubPages.ts';
 import { Pages, type PagesHooks } from './Pages.ts';
 
-const book = { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false };
+const book = {
+  getBaseURL: () => '',
+  allowPagesImages: () => true,
+  hasIntroPage: () => false,
+  isDownloadedCopy: () => false,
+};
 
 interface Recorded {
   tracked: string[];
