@@ -86,7 +86,8 @@ export class Card extends Component {
     backdrop.hidden = true;
     this.backdrop = backdrop;
     this.el.appendChild(backdrop);
-    for (const descriptor of this.getImages()) {
+    const descriptors = this.getImages();
+    for (const [i, descriptor] of descriptors.entries()) {
       const component: PageComponent =
         this.level > 0 || !descriptor.subpages
           ? new Page(descriptor)
@@ -101,6 +102,9 @@ export class Card extends Component {
               startPage: 0,
               enabled: this.carousel.getActiveItem() === this,
             });
+      // The left page of a spread reaches under its neighbour, so a seam that falls on half a
+      // device pixel shows the two pictures, not the background between them.
+      if (i === 0 && descriptors.length === 2) component.el.classList.add('reader-spread-left');
       this.components.push(component);
       this.el.appendChild(component.el);
       if (component instanceof PageStack) component.render();

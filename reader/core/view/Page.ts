@@ -1,11 +1,13 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { type DisplayPage, display } from './DisplayServices.ts';
+import { hideWhenBroken } from './hideWhenBroken.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
 
 function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTMLImageElement {
   const image = new Image();
+  hideWhenBroken(image);
   image.className = `reader-page-image ${descriptor.imageClass}`;
   image.alt = '';
   image.draggable = false;
