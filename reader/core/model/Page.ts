@@ -1,5 +1,6 @@
 import { field, type RawRecord } from '../../../platform/data/Model.ts';
 import { anyField, isLoosely } from './fields.ts';
+import { declaredSize } from './pageSize.ts';
 import { recordType } from './recordType.ts';
 import type { SubPages } from './SubPages.ts';
 
@@ -131,6 +132,14 @@ export class Page extends recordType<PageData>(pageFields) {
     if (!this.book.allowPagesImages()) return '';
     if (this.book.isDownloadedCopy()) return this.book.getBaseURL();
     return this.baseURL !== '' ? this.baseURL : this.book.getBaseURL();
+  }
+
+  takePictureSize(width: number, height: number): boolean {
+    const picture = declaredSize(width, height);
+    if (declaredSize(this.width, this.height) !== null || picture === null) return false;
+    this.width = picture.width;
+    this.height = picture.height;
+    return true;
   }
 
   /** The three overlay layers, top first, from the page's order flags. */

@@ -18,6 +18,11 @@ export interface DisplayPage {
   /** Present when the page carries a stack of sub-pages. */
   subpages?: DisplaySubPages | null;
   getBaseURL(): string;
+  /**
+   * A page whose book gives no usable size takes the size of its picture once that has loaded;
+   * true when it did (the page was without a size).
+   */
+  takePictureSize(width: number, height: number): boolean;
   /** Overlay layers from the top down ("media", "links", "anims"). */
   getLayersOrder(): string[];
   getSide(): string;

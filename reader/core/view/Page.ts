@@ -36,7 +36,8 @@ export class Page extends Component implements PageComponent {
   highRes: HTMLImageElement | null = null;
   private mask: HTMLElement | null;
 
-  constructor(descriptor: PageDescriptor) {
+  /** `pictureLoaded` hears the low-resolution picture's own size once it has loaded. */
+  constructor(descriptor: PageDescriptor, pictureLoaded?: (width: number, height: number) => void) {
     super({ cls: 'reader-page' });
     this.el.dataset.pageId = descriptor.pageId;
     this.descriptor = descriptor;
@@ -55,6 +56,8 @@ export class Page extends Component implements PageComponent {
     this.lowRes = pageImage(descriptor, descriptor.lowResUrl, -1);
     this.lowRes.onload = () => {
       this.dropMask();
+      pictureLoaded?.(this.lowRes.naturalWidth, this.lowRes.naturalHeight);
+      if (this.isDestroyed) return;
       // In preview mode only the subscriber rules show a page, so a blocked page stays blank.
       if (!display().drm.previewmode) this.lowRes.hidden = false;
     };
