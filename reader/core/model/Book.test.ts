@@ -201,8 +201,14 @@ describe('feature switches', () => {
   });
 
   it('offers the app store on the web only, by the device OS', () => {
-    const ios: DeviceInfo = { deviceClass: 'tablet', os: 'ios', osVersion: 9, isSilk: false };
-    const silk: DeviceInfo = { deviceClass: 'tablet', os: 'android', osVersion: 4, isSilk: true };
+    const ios: DeviceInfo = { type: 'tablet', readerClass: 'tablet', os: 'ios', osVersion: 9, isSilk: false };
+    const silk: DeviceInfo = {
+      type: 'tablet',
+      readerClass: 'tablet',
+      os: 'android',
+      osVersion: 4,
+      isSilk: true,
+    };
     const withUrls = (settings: Record<string, unknown>, device: DeviceInfo) => {
       const book = bookWith(settings, { device: { ...device } });
       book.readFields({ itunesStoreUrl: 'https://apps/i', playStoreUrl: 'https://apps/p' });

@@ -392,7 +392,7 @@ export class Book implements PageBook {
     const style = this.toolbarstyle;
     if (!style) return [];
     const list =
-      this.device.deviceClass === 'phone'
+      this.device.readerClass === 'phone'
         ? style.toolbarPhoneCustomElements
         : style.toolbarTabletCustomElements;
     return list === '' ? [] : list.split(';');

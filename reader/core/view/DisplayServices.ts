@@ -5,6 +5,7 @@
  * the chrome stays behind its interface.
  */
 
+import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
 
 /** One page of the book, as the display reads it. */
@@ -78,6 +79,8 @@ export interface DisplayBook {
 export interface DisplayApp {
   readonly width: number;
   readonly height: number;
+  /** The device as detected, whatever class the reader lays out for. */
+  readonly device: DetectedDevice;
   getOrientation(): 'portrait' | 'landscape';
   doResize(): void;
 }

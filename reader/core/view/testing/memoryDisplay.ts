@@ -65,6 +65,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
     app: {
       width,
       height,
+      device: { type: 'desktop', os: 'other', osVersion: 0, isSilk: false },
       getOrientation: () => services.orientation,
       doResize: () => {},
     },
