@@ -39,6 +39,11 @@ export interface BookRow {
   archives?: true;
   /** The book's articles, with comments, from the articles service. */
   articles?: ArticleRow[];
+  /**
+   * Sizes the book declares for some pages (from 1) instead of their pictures' own: a size of its
+   * own, or "none" for a page that declares no size at all.
+   */
+  pageSizes?: Record<number, { width: number; height: number } | 'none'>;
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -118,6 +123,22 @@ export const bookRows: readonly BookRow[] = [
     contents: [],
     autoHideToolbars: 'checked',
     pubDate: '2026-03-02',
+  },
+  {
+    // Odd declared sizes: a cover declared twenty times wider than its picture, a page with no size
+    // and one declared a billion wide, among ordinary pages. Opened by its reader address only.
+    bookId: 'quay-2026-04',
+    zefId: '9105',
+    groupId: 'hp-quay',
+    groupName: 'Quay Notes',
+    title: 'Quay Notes, April 2026',
+    pageCount: 6,
+    intro: 0,
+    inlineFeatures: 'all',
+    contents: [],
+    autoHideToolbars: '',
+    pubDate: '2026-04-03',
+    pageSizes: { 1: { width: 12000, height: 800 }, 2: 'none', 3: { width: 1e9, height: 800 } },
   },
 ];
 

@@ -7,11 +7,13 @@ import { startTestSystem, type TestSystem } from './harness.ts';
 let testSystem: TestSystem;
 let origin: string;
 let cover: BookFacts;
+let oddSizes: BookFacts;
 
 before(async () => {
   testSystem = await startTestSystem();
   origin = testSystem.system.app.origin;
   cover = await bookFacts(origin, bookService(BOOK_IDS.cover));
+  oddSizes = await bookFacts(origin, bookService(BOOK_IDS.oddSizes));
 });
 
 after(async () => {
@@ -203,5 +205,73 @@ describe('reader pictures', { concurrency: false }, () => {
     }, shot.toString('base64'));
     assert.ok(worst < 40, `the gutter darkens by ${worst.toFixed(1)} against the pictures beside it`);
     await reader.context.close();
+  });
+});
+
+/** The box of each page on the main carousel's active card, as placed on the card. */
+async function pageBoxes(page: Page): Promise<Array<{ id: string; box: number[] }>> {
+  return page.$$eval(
+    '.reader-main > .reader-carousel > .x-paging-track > .reader-card.x-paging-active > .reader-page',
+    (elements) =>
+      elements.map((element) => {
+        const style = (element as HTMLElement).style;
+        return {
+          id: (element as HTMLElement).dataset.pageId ?? '',
+          box: [style.left, style.top, style.width, style.height].map((value) => Number.parseFloat(value)),
+        };
+      }),
+  );
+}
+
+describe('reader page sizes', { concurrency: false }, () => {
+  // Lying down and relatively tall, so a spread is fitted by the width of the book's largest page.
+  const viewport = { width: 1000, height: 700 };
+
+  it('keeps ordinary spreads at their size beside pages of absurd or missing sizes, and every page inside the box', async () => {
+    const ordinary = await openReader(
+      { bookws: oddSizes.bookws, startpage: '3' },
+      { viewport, pageSettings: { bookId: BOOK_IDS.oddSizes } },
+    );
+    await landed(ordinary.page);
+    assert.deepEqual(await pageBoxes(ordinary.page), [
+      { id: oddSizes.pageIds[3], box: [0, 17, 500, 667] },
+      { id: oddSizes.pageIds[4], box: [500, 17, 500, 667] },
+    ]);
+    assert.deepEqual(ordinary.failures, []);
+    await ordinary.context.close();
+
+    // The page without a size takes its picture's; the one a billion wide stays in its half.
+    const odd = await openReader(
+      { bookws: oddSizes.bookws, startpage: '1' },
+      { viewport, pageSettings: { bookId: BOOK_IDS.oddSizes } },
+    );
+    await landed(odd.page);
+    await odd.page.waitForFunction(
+      (selector) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector)).every(
+          (image) => image.complete && image.naturalWidth > 0,
+        ),
+      MAIN_CARD_LOW_RES,
+    );
+    const [unsized, huge] = await pageBoxes(odd.page);
+    assert.deepEqual(unsized, { id: oddSizes.pageIds[1], box: [0, 17, 500, 667] });
+    assert.equal(huge?.id, oddSizes.pageIds[2]);
+    const [hugeLeft, hugeTop, hugeWidth, hugeHeight] = huge.box as [number, number, number, number];
+    assert.equal(hugeLeft, 500);
+    assert.ok(hugeWidth >= 1 && hugeWidth <= 500 && hugeHeight >= 1, `inside its half: ${huge.box}`);
+    assert.ok(hugeTop >= 0 && hugeTop + hugeHeight <= viewport.height);
+    await odd.context.close();
+
+    const wideCover = await openReader(
+      { bookws: oddSizes.bookws },
+      { viewport, pageSettings: { bookId: BOOK_IDS.oddSizes } },
+    );
+    await landed(wideCover.page);
+    const [coverBox] = await pageBoxes(wideCover.page);
+    assert.ok(coverBox);
+    const [left, top, width, height] = coverBox.box as [number, number, number, number];
+    assert.ok(left >= 0 && top >= 0 && left + width <= viewport.width && top + height <= viewport.height);
+    assert.ok(width >= viewport.width - 1, `the wide cover spans the box: ${coverBox.box}`);
+    await wideCover.context.close();
   });
 });
