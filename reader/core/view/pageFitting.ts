@@ -79,8 +79,9 @@ export function fitPages(input: FitInput): PagePlacement[] {
     const width = Math.ceil(((W / 2) * w) / input.maxPageWidth);
     return { width, height: Math.ceil(h / (w / width)) };
   });
-  // A page far larger than the book's largest (one whose size does not count toward it) stays in
-  // its share of the box, in its own shape; the pages beside it keep their size.
+  // Every page stays inside its share of the box, in its own shape: a page far larger than the
+  // book's largest (its size does not count toward it) would otherwise run off the screen, and a
+  // tall page beside a very wide one would run past the box's height.
   const room = n === 1 && input.pageIndex === 0 ? W : W / 2;
   for (const page of fitted) {
     const k = Math.min(room / page.width, H / page.height);
