@@ -44,6 +44,8 @@ export interface BookRow {
    * own, or "none" for a page that declares no size at all.
    */
   pageSizes?: Record<number, { width: number; height: number } | 'none'>;
+  /** Opened by its reader address only: no other book lists it among its past issues. */
+  unlisted?: true;
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -139,6 +141,7 @@ export const bookRows: readonly BookRow[] = [
     autoHideToolbars: '',
     pubDate: '2026-04-03',
     pageSizes: { 1: { width: 12000, height: 800 }, 2: 'none', 3: { width: 1e9, height: 800 } },
+    unlisted: true,
   },
 ];
 

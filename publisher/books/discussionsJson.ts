@@ -40,7 +40,7 @@ export function discussionBlocks(row: BookRow): Json {
 export function archivesReply(row: BookRow): Json {
   return {
     archives: bookRows
-      .filter((other) => other.bookId !== row.bookId)
+      .filter((other) => other.bookId !== row.bookId && !other.unlisted)
       .map((other) => ({
         url: readerAddress(other),
         title: other.title,
