@@ -21,6 +21,8 @@ function packagedFiles(): Plugin {
     ['data', 'dist/kiosk/data'],
     ['resources', 'dist/kiosk/resources'],
     ['resources', 'dist/reader/resources'],
+    // The reader's own pictures, which its page and the book name as "images/…".
+    ['reader/images', 'dist/reader/images'],
   ];
   return {
     name: 'packaged-files',
@@ -44,7 +46,7 @@ export default defineConfig({
   plugins: [
     packagedFiles(),
     offlineCacheWorker(root, 'kiosk', ['data', 'resources']),
-    offlineCacheWorker(root, 'reader', ['resources']),
+    offlineCacheWorker(root, 'reader', ['resources', { from: 'reader/images', at: 'images' }]),
   ],
   build: {
     outDir: 'dist',

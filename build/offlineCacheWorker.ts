@@ -30,15 +30,24 @@ function pageFiles(bundle: Rollup.OutputBundle, entryName: string): string[] {
   return [...files].sort().map((file) => `/${file}`);
 }
 
+/**
+ * A folder copied beside a page in the app package: by its own name ("resources"), or from a
+ * source folder to an address folder of the page ("reader/images" reached as "images").
+ */
+export type PackagedFolder = string | { from: string; at: string };
+
 /** The packaged files of a page (its data files and pictures), at the addresses where the page reaches them. */
-function packagedFiles(root: string, page: string, folders: string[]): string[] {
-  return folders.flatMap((folder) =>
-    readdirSync(resolve(root, folder), { recursive: true, withFileTypes: true })
+function packagedFiles(root: string, page: string, folders: PackagedFolder[]): string[] {
+  return folders.flatMap((folder) => {
+    const { from, at } = typeof folder === 'string' ? { from: folder, at: folder } : folder;
+    const source = resolve(root, from);
+    return readdirSync(source, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile() && !entry.name.endsWith('.ts'))
       .map(
-        (entry) => `/${page}/${relative(root, resolve(entry.parentPath, entry.name)).split('\\').join('/')}`,
-      ),
-  );
+        (entry) =>
+          `/${page}/${at}/${relative(source, resolve(entry.parentPath, entry.name)).split('\\').join('/')}`,
+      );
+  });
 }
 
 /**
@@ -46,7 +55,7 @@ function packagedFiles(root: string, page: string, folders: string[]): string[] 
  * that changes with every change of the page, which is what makes the browser install an update.
  * `packaged` names the folders copied beside the page in the app package.
  */
-export function offlineCacheWorker(root: string, page: string, packaged: string[]): Plugin {
+export function offlineCacheWorker(root: string, page: string, packaged: PackagedFolder[]): Plugin {
   return {
     name: `offline-cache-${page}`,
     apply: 'build',

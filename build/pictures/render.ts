@@ -12,6 +12,7 @@ import { launchBrowser } from '../chromium.ts';
 
 const here = import.meta.dirname;
 const resources = resolve(here, '../../resources');
+const readerImages = resolve(here, '../../reader/images');
 const publisherImages = resolve(here, '../../publisher/images');
 const accent = '#1f93b8';
 const ink = '#1d2a33';
@@ -80,6 +81,83 @@ function startupPictures(): Picture[] {
       svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="${paper}"/>${logo}</svg>`,
     };
   });
+}
+
+/**
+ * The reader's own pictures, which its page asks for as "images/…": the blank page and the
+ * transparent placeholder, the page-icon ("adgen") pictures and the sprite of the picture buttons.
+ */
+function readerPictures(): Picture[] {
+  const square = (name: string, size: number, body: string): Picture => ({
+    file: resolve(readerImages, `${name}.png`),
+    width: size,
+    height: size,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}">${body}</svg>`,
+  });
+  const badge = (body: string) =>
+    `<circle cx="40" cy="40" r="36" fill="${accent}"/><circle cx="40" cy="40" r="36" fill="none" stroke="#fff" stroke-width="3"/>${body}`;
+  return [
+    square('white', 16, '<rect width="16" height="16" fill="#fff"/>'),
+    square('pixel', 1, ''),
+    square(
+      'adgen_80x80',
+      80,
+      badge('<path d="M40 60 20 40a11 11 0 0 1 20-14 11 11 0 0 1 20 14z" fill="#fff"/>'),
+    ),
+    square(
+      'adgen_envelope_80x80',
+      80,
+      badge(
+        '<rect x="18" y="26" width="44" height="30" rx="3" fill="#fff"/><path d="M19 28 40 44 61 28" fill="none" stroke="#1f93b8" stroke-width="3"/>',
+      ),
+    ),
+    square(
+      'adgen_emailus_80x80',
+      80,
+      badge(
+        '<text x="40" y="53" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="40" font-weight="bold" fill="#fff">@</text>',
+      ),
+    ),
+    square(
+      'adgen_moreinfo_80x80',
+      80,
+      badge(
+        '<circle cx="40" cy="24" r="5" fill="#fff"/><rect x="35" y="33" width="10" height="27" rx="3" fill="#fff"/>',
+      ),
+    ),
+    iconSprite(),
+  ];
+}
+
+/**
+ * The picture buttons' sprite: 80 by 80 tiles one under the other, in the order of their offsets
+ * in the reader's style sheet (which scales the sprite to 40 pixels wide).
+ */
+function iconSprite(): Picture {
+  const tiles: Array<[string, string]> = [
+    ['#3b5998', '\u2665'],
+    ['#3b5998', 'f'],
+    ['#1da1f2', 't'],
+    ['#bd081c', 'P'],
+    ['#0077b5', 'in'],
+    ['#dd4b39', 'g+'],
+    ['#1b5891', 'd'],
+    ['#3274d1', 'del'],
+    [ink, 'A'],
+    ['#3d7a4f', '\u25B6'],
+  ];
+  const body = tiles
+    .map(
+      ([colour, glyph], i) =>
+        `<rect x="4" y="${i * 80 + 4}" width="72" height="72" rx="14" fill="${colour}"/><text x="40" y="${i * 80 + 40}" text-anchor="middle" dominant-baseline="central" font-family="DejaVu Sans, sans-serif" font-size="${glyph.length > 2 ? 26 : 36}" font-weight="bold" fill="#fff">${escapeXml(glyph)}</text>`,
+    )
+    .join('');
+  return {
+    file: resolve(readerImages, 'icons.png'),
+    width: 80,
+    height: tiles.length * 80,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 ${tiles.length * 80}">${body}</svg>`,
+  };
 }
 
 const coverColours = [
@@ -157,7 +235,15 @@ async function render(browser: Browser, picture: Picture): Promise<void> {
 
 const browser = await launchBrowser();
 try {
-  const pictures = [...icons(), logo(), ...homeScreenIcons(), ...startupPictures(), ...covers(), ...ads()];
+  const pictures = [
+    ...icons(),
+    logo(),
+    ...homeScreenIcons(),
+    ...startupPictures(),
+    ...readerPictures(),
+    ...covers(),
+    ...ads(),
+  ];
   for (const picture of pictures) await render(browser, picture);
   console.log(`drew ${pictures.length} pictures`);
 } finally {

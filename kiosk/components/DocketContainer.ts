@@ -20,6 +20,7 @@ import { listenToTurns } from './listenToTurns.ts';
 import { DocketButton } from './offcanvasdockets/DocketButton.ts';
 import { FullContainer } from './offcanvasdockets/FullContainer.ts';
 import { ViewBox } from './offcanvasdockets/ViewBox.ts';
+import { screenClass } from './screenClass.ts';
 
 declare module '../KiravoApp.ts' {
   interface KioskStores {
@@ -167,8 +168,5 @@ export class DocketContainer extends FullContainer {
 
 /** The screen an ad picture is chosen for. */
 function screenInfo(): ReturnType<AppAdConfig['screen']> {
-  const width = window.innerWidth;
-  const shortSide = Math.min(width, window.innerHeight);
-  const deviceClass = !isOnDevice() ? 'desktop' : shortSide >= 600 ? 'tablet' : 'phone';
-  return { orientation: Viewport.getOrientation(), deviceClass, width };
+  return { orientation: Viewport.getOrientation(), deviceClass: screenClass(), width: window.innerWidth };
 }

@@ -1,6 +1,7 @@
+import type { DeviceType } from '../../platform/ui/deviceDetection.ts';
 import type { Ad, AdData } from '../model/Ad.ts';
 
-export type DeviceClass = 'phone' | 'tablet' | 'desktop';
+export type DeviceClass = DeviceType;
 export type Orientation = 'portrait' | 'landscape';
 
 type PictureField = 'portrait' | 'landscape' | 'iphonePortrait' | 'iphoneLandscape';

@@ -64,6 +64,12 @@ export class ViewportRoot {
     return window.innerHeight;
   }
 
+  /** Gives the root a size of its own (CSS lengths), where the window's does not hold. */
+  setSize(width: string, height: string): void {
+    this.el.style.width = width;
+    this.el.style.height = height;
+  }
+
   /** Tells the orientation listeners to look again, without orientation data. */
   fireOrientationChange(): void {
     this.events.fire('orientationchange');

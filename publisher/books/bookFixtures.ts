@@ -41,6 +41,13 @@ export interface BookRow {
   articles?: ArticleRow[];
   /** A subscriber issue: its book carries a subscriber block that offers a preview. */
   subscriber?: true;
+  /**
+   * Sizes the book declares for some pages (from 1) instead of their pictures' own: a size of its
+   * own, or "none" for a page that declares no size at all.
+   */
+  pageSizes?: Record<number, { width: number; height: number } | 'none'>;
+  /** Opened by its reader address only: no other book lists it among its past issues. */
+  unlisted?: true;
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -136,6 +143,23 @@ export const bookRows: readonly BookRow[] = [
     autoHideToolbars: 'checked',
     pubDate: '2026-04-03',
     subscriber: true,
+  },
+  {
+    // Odd declared sizes: a cover declared twenty times wider than its picture, a page with no size
+    // and one declared a billion wide, among ordinary pages. Opened by its reader address only.
+    bookId: 'quay-2026-04',
+    zefId: '9106',
+    groupId: 'hp-quay',
+    groupName: 'Quay Notes',
+    title: 'Quay Notes, April 2026',
+    pageCount: 6,
+    intro: 0,
+    inlineFeatures: 'all',
+    contents: [],
+    autoHideToolbars: '',
+    pubDate: '2026-04-03',
+    pageSizes: { 1: { width: 12000, height: 800 }, 2: 'none', 3: { width: 1e9, height: 800 } },
+    unlisted: true,
   },
 ];
 

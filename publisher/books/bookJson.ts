@@ -118,6 +118,11 @@ function pageJson(row: BookRow, page: number): Json {
     pgnum: row.pgnums?.[page] ?? String(page),
     ...pictures(`p${String(page).padStart(2, '0')}`),
   };
+  const declared = row.pageSizes?.[page];
+  if (declared === 'none') {
+    delete json.width;
+    delete json.height;
+  } else if (declared) Object.assign(json, declared);
   if (row.texts) json.text = 1;
   if (row.texts === 'inline') json.textContent = pageText(row, page);
   if (row.inlineFeatures === 'all' || row.inlineFeatures.includes(page))

@@ -34,7 +34,7 @@ export function discussionBlocks(row: BookRow): Json {
 export function archivesReply(row: BookRow): Json {
   return {
     archives: bookRows
-      .filter((other) => other.bookId !== row.bookId && !other.subscriber)
+      .filter((other) => other.bookId !== row.bookId && !other.subscriber && !other.unlisted)
       .map((other) => ({
         url: readOnlineAddress(other.bookId),
         title: other.title,

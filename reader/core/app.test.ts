@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callerLightboxSettings, extFor, parseQueryString, popupSize, ReaderApp, validColor } from './app.ts';
+import { callerLightboxSettings, parseQueryString, popupSize, ReaderApp, validColor } from './app.ts';
 import type { PopupOptions } from './controller/Controller.ts';
+import { readerDevice } from './device.ts';
+import { extFor } from './readerClass.ts';
 
 function appWith(settings: Record<string, unknown> = {}): ReaderApp {
   const app = new ReaderApp({ settings });
@@ -35,7 +37,7 @@ describe('the device class at launch', () => {
   it.each([
     [630, 630, 'tablet'],
     [629, 1000, 'phone'],
-  ])('a phone on a %i by %i window runs as a %s', (width, height, expected) => {
+  ])('a phone on a %i by %i window runs as a %s and stays a phone', (width, height, expected) => {
     const win = Object.create(window, {
       innerWidth: { value: width },
       innerHeight: { value: height },
@@ -43,10 +45,10 @@ describe('the device class at launch', () => {
     const app = new ReaderApp({
       settings: {},
       win,
-      device: { deviceClass: 'phone', os: 'android', osVersion: 10, isSilk: false },
+      device: readerDevice({ type: 'phone', os: 'android', osVersion: 10, isSilk: false }),
     });
     app.launch();
-    expect(app.device.deviceClass).toBe(expected);
+    expect([app.device.readerClass, app.device.type]).toEqual([expected, 'phone']);
     app.main?.destroy();
   });
 });

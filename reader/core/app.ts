@@ -1,5 +1,6 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
+import { detectDevice } from '../../platform/ui/deviceDetection.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
@@ -9,7 +10,7 @@ import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
-import { type DeviceInfo, detectDevice } from './device.ts';
+import { type DeviceInfo, readerDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
 import { Book } from './model/Book.ts';
 import { isLoosely } from './model/fields.ts';
@@ -19,6 +20,7 @@ import { Book as BookReader } from './proxies/Book.ts';
 import { Comments as CommentsReader } from './proxies/Comments.ts';
 import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
+import { extFor, readerClassFor } from './readerClass.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
 import type { Carousel } from './view/Carousel.ts';
 import type { DisplayServices } from './view/DisplayServices.ts';
@@ -86,8 +88,6 @@ export function validColor(colour: string): string {
   return `#${`000000${colour.replace('#', '')}`.slice(-6)}`;
 }
 
-/** A tablet window is at least this big both ways. */
-const TABLET_MIN_SIZE = 630;
 const DOCKED_TOOLBAR_HEIGHT = 40;
 const LOAD_BOOK_DELAY = 250;
 const NATIVE_COMMAND_DELAY = 100;
@@ -149,7 +149,7 @@ export class ReaderApp {
     this.settings = options.settings;
     const chrome = options.chrome ?? createChrome();
     this.chrome = chrome;
-    this.device = options.device ?? detectDevice(this.win.navigator.userAgent);
+    this.device = options.device ?? readerDevice(detectDevice(this.win.navigator.userAgent));
     this.queryString = parseQueryString(this.win.location.search);
     this.book = new Book({ device: this.device, getHash: () => this.win.location.hash });
     this.subscriber = withoutSubscriberCheck(this.book);
@@ -215,7 +215,7 @@ export class ReaderApp {
     win.showPopup = (address, width, height, options) => this.showPopup(address, width, height, options);
     win.closePopup = () => this.closePopup();
     this.book.readSettings(this.settings);
-    this.chooseDeviceClass();
+    this.chooseReaderClass();
     this.doResize();
     const main = new Main(this.displayServices());
     this.main = main;
@@ -235,10 +235,11 @@ export class ReaderApp {
     clock.delay(LOAD_BOOK_DELAY, () => this.loadBook());
   }
 
-  private chooseDeviceClass(): void {
+  /** The page's `ext` and the window settle the reader's class; the detected type stays. */
+  private chooseReaderClass(): void {
     const ext = extFor(this.book.get('ext'), this.win.innerWidth, this.win.innerHeight);
     if (ext !== undefined) this.book.set('ext', ext);
-    if (ext === 'phone' || ext === 'tablet') this.device.deviceClass = ext;
+    this.device.readerClass = readerClassFor(ext, this.device.type);
   }
 
   /** iOS web views leave the page scrolled after a rotation or when the keyboard closes. */
@@ -473,16 +474,6 @@ export function callerLightboxSettings(options: unknown): Partial<LightboxOption
   }
   if (typeof given.overlay === 'string') settings.overlay = given.overlay;
   return settings;
-}
-
-/**
- * The page's `ext` as the device-class rule leaves it: a window of 630 by 630 or more is a tablet
- * unless the page says "phone". "phone" and "tablet" force the class; anything else leaves the
- * device's own class.
- */
-export function extFor(ext: unknown, width: number, height: number): unknown {
-  if (ext !== 'phone' && width >= TABLET_MIN_SIZE && height >= TABLET_MIN_SIZE) return 'tablet';
-  return ext;
 }
 
 /**

@@ -334,6 +334,7 @@ describe('pages outside the reader', () => {
     [{}, { width: '50%', height: '300' }, ['https://sa/b1/src/anims/open/index.html', '50%', '300']],
     [{}, { width: '50%' }, ['https://sa/b1/src/anims/open/index.html']],
     [{}, { srcFolder: '', htmlFile: 'open.html' }, ['https://sa/b1/src//open.html']],
+    [{}, { rootfolder: '' }, ['https://sa//src/anims/open/index.html']],
   ])('with %j the opening popup %j shows %j', (settings, raw, call) => {
     const { controller, book, app } = setUp({ sa: 'https://sa/', customBaseURL: '/copy/', ...settings });
     book.readFields({});
@@ -348,6 +349,10 @@ describe('pages outside the reader', () => {
     { htmlFile: '/page.html' },
     { srcFolder: 'https://elsewhere' },
     { srcFolder: '', htmlFile: '' },
+    { rootfolder: '//elsewhere.example' },
+    { rootfolder: 'https://elsewhere.example' },
+    { rootfolder: '../b2' },
+    { rootfolder: 'b1\\..\\..' },
   ])('shows no opening popup whose path %j leaves the book folder', (raw) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { controller, book, app } = setUp({ sa: 'https://sa/' });

@@ -1,10 +1,10 @@
-import { isSafeRelativePath } from '../../../platform/security/path.ts';
 import { pushHistoryEntry } from '../../../platform/web/history.ts';
 import { appendQuery, appendQueryText, type QueryValue } from '../../../platform/web/query.ts';
 import { getText } from '../../../platform/web/request.ts';
 import type { ShareRequest, TrackingHooks } from '../ChromeHooks.ts';
 import { deploymentSettings } from '../DeploymentSettings.ts';
 import type { Book } from '../model/Book.ts';
+import { bookFolderAddress } from '../model/bookFolderAddress.ts';
 import { asText } from '../model/fields.ts';
 import type { Page } from '../model/Page.ts';
 import type { StoreMap } from '../store/Stores.ts';
@@ -496,18 +496,19 @@ export class Controller {
   showOpeningPopup(): void {
     const popup = this.book.openingpopup;
     if (!popup) return;
-    const folder = asText(popup.srcFolder);
-    const file = asText(popup.htmlFile);
-    const path = `${folder}/${file}`;
-    // The book names the page inside its own folder; a folder or file that leaves it is not shown.
-    const parts = [folder, file].filter((part) => part !== '');
-    if (parts.length === 0 || !parts.every(isSafeRelativePath)) {
-      console.error(`The opening popup's path ${path} leaves the book's folder; it is not shown`);
+    const parts = {
+      rootfolder: asText(popup.rootfolder),
+      srcFolder: asText(popup.srcFolder),
+      file: asText(popup.htmlFile),
+    };
+    // The book names the page inside its own folder; a piece that leaves it is not framed.
+    const address = bookFolderAddress(this.book, parts);
+    if (address === null) {
+      console.error(
+        `The opening popup's path ${parts.rootfolder}/src/${parts.srcFolder}/${parts.file} leaves the book's folder; it is not shown`,
+      );
       return;
     }
-    const address = this.book.isDownloadedCopy()
-      ? `${this.book.getBaseURL()}src/${path}`
-      : `${this.book.getText('sa')}${asText(popup.rootfolder)}/src/${path}`;
     if (popup.width !== '' && popup.height !== '')
       this.deps.app.showPopup(address, popup.width, popup.height);
     else this.deps.app.showPopup(address);

@@ -5,7 +5,12 @@ import type { TextRequest } from '../proxies/Text.ts';
 import { Pages } from '../store/Pages.ts';
 import { Text } from './Text.ts';
 
-const book = { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false };
+const book = {
+  getBaseURL: () => '',
+  allowPagesImages: () => true,
+  hasIntroPage: () => false,
+  isDownloadedCopy: () => false,
+};
 
 function onScreen(raws: RawRecord[], texts: Record<string, string>) {
   const pages = new Pages({ allowPage: () => true, trackPages: () => {}, loadPageFeatures: () => {} });

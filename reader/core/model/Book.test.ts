@@ -110,7 +110,12 @@ describe('start page', () => {
   const pageNumbered = (pgnum: string, pgrank: number) =>
     new Page(
       { pgnum, pgrank },
-      { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false },
+      {
+        getBaseURL: () => '',
+        allowPagesImages: () => true,
+        hasIntroPage: () => false,
+        isDownloadedCopy: () => false,
+      },
     );
   const pages = [pageNumbered('iv', 4), pageNumbered('Cover', 1), pageNumbered('0', 2)];
   const getPageByNum = (pgnum: string) =>
@@ -198,8 +203,14 @@ describe('feature switches', () => {
   });
 
   it('offers the app store on the web only, by the device OS', () => {
-    const ios: DeviceInfo = { deviceClass: 'tablet', os: 'ios', osVersion: 9, isSilk: false };
-    const silk: DeviceInfo = { deviceClass: 'tablet', os: 'android', osVersion: 4, isSilk: true };
+    const ios: DeviceInfo = { type: 'tablet', readerClass: 'tablet', os: 'ios', osVersion: 9, isSilk: false };
+    const silk: DeviceInfo = {
+      type: 'tablet',
+      readerClass: 'tablet',
+      os: 'android',
+      osVersion: 4,
+      isSilk: true,
+    };
     const withUrls = (settings: Record<string, unknown>, device: DeviceInfo) => {
       const book = bookWith(settings, { device: { ...device } });
       book.readFields({ itunesStoreUrl: 'https://apps/i', playStoreUrl: 'https://apps/p' });

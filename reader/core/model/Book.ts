@@ -394,7 +394,7 @@ export class Book implements PageBook {
     const style = this.toolbarstyle;
     if (!style) return [];
     const list =
-      this.device.deviceClass === 'phone'
+      this.device.readerClass === 'phone'
         ? style.toolbarPhoneCustomElements
         : style.toolbarTabletCustomElements;
     return list === '' ? [] : list.split(';');

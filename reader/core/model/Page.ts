@@ -1,5 +1,6 @@
 import { field, type RawRecord } from '../../../platform/data/Model.ts';
 import { anyField, isLoosely } from './fields.ts';
+import { declaredSize } from './pageSize.ts';
 import { recordType } from './recordType.ts';
 import type { SubPages } from './SubPages.ts';
 
@@ -10,6 +11,8 @@ export interface PageBook {
   getBaseURL(): string;
   allowPagesImages(): boolean;
   hasIntroPage(): boolean;
+  /** A downloaded copy read from the device (`native` 2). */
+  isDownloadedCopy(): boolean;
 }
 
 export interface PageData {
@@ -120,9 +123,23 @@ export class Page extends recordType<PageData>(pageFields) {
     return text === true || isLoosely(text, 1) || text === 'true';
   }
 
+  /**
+   * Where the page's pictures are read from. Without page images the page shows the reader's own
+   * blank picture, so no folder is put in front. A downloaded copy holds every page picture in its
+   * own folder (the book's base), whatever server the page names, so it shows offline.
+   */
   getBaseURL(): string {
-    if (this.baseURL !== '') return this.baseURL;
-    return this.book.allowPagesImages() ? this.book.getBaseURL() : '';
+    if (!this.book.allowPagesImages()) return '';
+    if (this.book.isDownloadedCopy()) return this.book.getBaseURL();
+    return this.baseURL !== '' ? this.baseURL : this.book.getBaseURL();
+  }
+
+  takePictureSize(width: number, height: number): boolean {
+    const picture = declaredSize(width, height);
+    if (declaredSize(this.width, this.height) !== null || picture === null) return false;
+    this.width = picture.width;
+    this.height = picture.height;
+    return true;
   }
 
   /** The three overlay layers, top first, from the page's order flags. */

@@ -3,7 +3,7 @@ import { Anim } from './Anim.ts';
 import { Drm } from './Drm.ts';
 import { Link } from './Link.ts';
 import { Logo } from './Logo.ts';
-import { Page } from './Page.ts';
+import { Page, type PageBook } from './Page.ts';
 import { SubPages } from './SubPages.ts';
 import { Text } from './Text.ts';
 
@@ -11,6 +11,7 @@ const book = {
   getBaseURL: () => 'https://srv/book/',
   allowPagesImages: () => true,
   hasIntroPage: () => true,
+  isDownloadedCopy: () => false,
 };
 
 describe('Page', () => {
@@ -45,10 +46,20 @@ describe('Page', () => {
     }).toEqual(zIndex);
   });
 
-  it('takes its pictures from its own base, else the book, else nowhere when images are off', () => {
-    expect(new Page({ baseURL: 'https://own/' }, book).getBaseURL()).toBe('https://own/');
-    expect(new Page({}, book).getBaseURL()).toBe('https://srv/book/');
-    expect(new Page({}, { ...book, allowPagesImages: () => false }).getBaseURL()).toBe('');
+  it.each<[string, Record<string, unknown>, Partial<PageBook>, string]>([
+    ['online, its own base', { baseURL: 'https://own/' }, {}, 'https://own/'],
+    ['online, the book', {}, {}, 'https://srv/book/'],
+    ['without page images', {}, { allowPagesImages: () => false }, ''],
+    ['without page images, its own base', { baseURL: 'https://own/' }, { allowPagesImages: () => false }, ''],
+    [
+      'a downloaded copy, its own base',
+      { baseURL: 'https://own/' },
+      { isDownloadedCopy: () => true },
+      'https://srv/book/',
+    ],
+    ['a downloaded copy', {}, { isDownloadedCopy: () => true }, 'https://srv/book/'],
+  ])('takes its pictures %s', (_case, raw, bookChange, base) => {
+    expect(new Page(raw, { ...book, ...bookChange }).getBaseURL()).toBe(base);
   });
 
   it('converts the JSON loosely and tells intro and sub-pages', () => {

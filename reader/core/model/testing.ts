@@ -2,7 +2,8 @@ import type { DeviceInfo } from '../device.ts';
 import { Book, type BookContext, noContext } from './Book.ts';
 
 export const desktop = (): DeviceInfo => ({
-  deviceClass: 'desktop',
+  type: 'desktop',
+  readerClass: 'desktop',
   os: 'other',
   osVersion: 0,
   isSilk: false,

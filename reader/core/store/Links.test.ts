@@ -5,7 +5,12 @@ import { Page } from '../model/Page.ts';
 import { Links } from './Links.ts';
 import { linkHexColour } from './linkColour.ts';
 
-const pageBook = { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false };
+const pageBook = {
+  getBaseURL: () => '',
+  allowPagesImages: () => true,
+  hasIntroPage: () => false,
+  isDownloadedCopy: () => false,
+};
 const page = new Page({ pageId: 'p1', width: 1000 }, pageBook);
 const paths = { getPath: (path: string) => `/copy/${path}` };
 

@@ -4,7 +4,12 @@ import { Page } from '../model/Page.ts';
 import { SubPages } from '../model/SubPages.ts';
 import { type PageDatasListeners, Pages, type PagesHooks } from './Pages.ts';
 
-const book = { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false };
+const book = {
+  getBaseURL: () => '',
+  allowPagesImages: () => true,
+  hasIntroPage: () => false,
+  isDownloadedCopy: () => false,
+};
 
 interface Recorded {
   tracked: string[];
@@ -148,6 +153,21 @@ describe('what is on screen', () => {
     pages.updateGlobals();
     expect([pages.getPageWidth(), pages.getPageHeight(), pages.getThumbWidth()]).toEqual([700, 800, 120]);
     expect([pages.getPageHiResWidth(), pages.getPageHiResHeight()]).toEqual([1050, 1200]);
+  });
+
+  it.each([
+    ['a page declared 1e9 wide', { width: 1e9, height: 800 }],
+    ['a page declared 1e9 high, as text', { width: 600, height: '1000000000' }],
+    ['a cover declared twenty times wider than the pages', { width: 12000, height: 800 }],
+  ])('leaves %s out of the largest page', (_case, odd) => {
+    const pages = pagesOf([
+      { pgrank: 1, width: 600, height: 800 },
+      { pgrank: 2, ...odd },
+      { pgrank: 3, width: 700, height: 760 },
+      { pgrank: 4, width: 600, height: 800 },
+    ]);
+    pages.updateGlobals();
+    expect([pages.getPageWidth(), pages.getPageHeight()]).toEqual([700, 800]);
   });
 });
 

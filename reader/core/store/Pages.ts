@@ -1,5 +1,6 @@
 import { Store } from '../../../platform/data/Store.ts';
 import type { Page } from '../model/Page.ts';
+import { declaredSize, largestPageSize, type PageSize } from '../model/pageSize.ts';
 import { sameText } from './lookup.ts';
 import { PageFeatureRequests } from './PageFeatureRequests.ts';
 
@@ -248,15 +249,18 @@ export class Pages extends Store<Page> {
 
   /** The book's largest picture sizes, once the pages are read. */
   updateGlobals(): void {
+    const pageSizes: Array<PageSize | null> = [];
     for (const page of this.getAllRecords()) {
       if (page.pgrank <= 0) continue;
       this.thumbWidth = Math.max(this.thumbWidth, page.thumbwidth);
       this.thumbHeight = Math.max(this.thumbHeight, page.thumbheight);
-      this.pageWidth = Math.max(this.pageWidth, page.width);
-      this.pageHeight = Math.max(this.pageHeight, page.height);
+      pageSizes.push(declaredSize(page.width, page.height));
       this.pageHiResWidth = Math.max(this.pageHiResWidth, page.hiResWidth);
       this.pageHiResHeight = Math.max(this.pageHiResHeight, page.hiResHeight);
     }
+    const largest = largestPageSize(pageSizes);
+    this.pageWidth = largest.width;
+    this.pageHeight = largest.height;
   }
 
   getThumbWidth(): number {

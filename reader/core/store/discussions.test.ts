@@ -6,7 +6,12 @@ import { Articles } from './Articles.ts';
 import { Pages } from './Pages.ts';
 import { SearchResults } from './SearchResults.ts';
 
-const book = { getBaseURL: () => '', allowPagesImages: () => true, hasIntroPage: () => false };
+const book = {
+  getBaseURL: () => '',
+  allowPagesImages: () => true,
+  hasIntroPage: () => false,
+  isDownloadedCopy: () => false,
+};
 
 /** Pages p1..p6; the articles after the list's header row (which lists no pages). */
 function articlesOn(shown: { current: number; visible: number }): Articles {

@@ -12,6 +12,7 @@ const pictures = {
   getBaseURL: () => 'http://pictures.test/',
   allowPagesImages: () => true,
   hasIntroPage: () => false,
+  isDownloadedCopy: () => false,
 };
 
 /** The book's real page store, with the page-features service held back until the test answers. */

@@ -1,5 +1,6 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { isLoosely } from '../model/fields.ts';
+import { declaredSize, type PageSize } from '../model/pageSize.ts';
 import type { Carousel } from './Carousel.ts';
 import type { DisplayCollection, DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { Page } from './Page.ts';
@@ -21,11 +22,6 @@ export interface CardConfig {
   /** The card's box; without one the application's usable size. */
   width?: number | undefined;
   height?: number | undefined;
-}
-
-function whole(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**
@@ -89,10 +85,19 @@ export class Card extends Component {
     backdrop.hidden = true;
     this.backdrop = backdrop;
     this.el.appendChild(backdrop);
-    for (const descriptor of this.getImages()) {
+    const descriptors = this.getImages();
+    for (const [i, descriptor] of descriptors.entries()) {
+      const record = this.pageStore.getAt(descriptor.imageIndex);
+      // A page the book gives no size is placed at a stand-in size until its picture tells its own.
+      const pictureLoaded =
+        record && declaredSize(record.width, record.height) === null
+          ? (width: number, height: number) => {
+              if (record.takePictureSize(width, height)) this.relayout();
+            }
+          : undefined;
       const component: PageComponent =
         this.level > 0 || !descriptor.subpages
-          ? new Page(descriptor, this.services)
+          ? new Page(descriptor, this.services, pictureLoaded)
           : new PageStack({
               services: this.services,
               pageId: descriptor.pageId,
@@ -106,6 +111,9 @@ export class Card extends Component {
               enabled: this.carousel.getActiveItem() === this,
               card: this,
             });
+      // The left page of a spread reaches under its neighbour, so a seam that falls on half a
+      // device pixel shows the two pictures, not the background between them.
+      if (i === 0 && descriptors.length === 2) component.el.classList.add('reader-spread-left');
       this.components.push(component);
       this.el.appendChild(component.el);
       if (component instanceof PageStack) component.render();
@@ -137,15 +145,23 @@ export class Card extends Component {
     const second = collection.getAt(this.pageIndex + 1);
     if (!single && second) records.push(second);
     const { width, height } = this.box();
+    const sizes = records.map((record) => declaredSize(record.width, record.height));
+    const largest = { width: services.pages.getPageWidth(), height: services.pages.getPageHeight() };
+    const standIn =
+      largest.width > 0 && largest.height > 0
+        ? largest
+        : (sizes.find((size) => size !== null) ?? { width, height });
+    const pageSizes = sizes.map((size) => size ?? standIn);
+    const [firstSize] = pageSizes as [PageSize];
     const placements = fitPages({
       boxWidth: width,
       boxHeight: height,
-      maxPageWidth: services.pages.getPageWidth() || whole(first.width),
-      maxPageHeight: services.pages.getPageHeight() || whole(first.height),
+      maxPageWidth: largest.width || firstSize.width,
+      maxPageHeight: largest.height || firstSize.height,
       nested: this.level > 0,
       single,
       pageIndex: this.pageIndex,
-      pages: records,
+      pages: pageSizes,
       coverAlone: this.cardIndex === 0 && !isLoosely(book.get('intro'), 1),
     });
     this.maxImages = placements.length;
@@ -159,12 +175,21 @@ export class Card extends Component {
         ...placement,
         lowResUrl: picture(record.lowResURL),
         highResUrl: picture(record.hiResURL),
-        pageWidth: whole(record.width),
-        pageHeight: whole(record.height),
+        pageWidth: (pageSizes[i] as PageSize).width,
+        pageHeight: (pageSizes[i] as PageSize).height,
         pageId: record.pageId,
         subpages: Boolean(record.subpages),
       };
     });
+  }
+
+  /** Builds the card again at the sizes its pages now have, with its data when it shows it. */
+  private relayout(): void {
+    if (this.isDestroyed || !this.built) return;
+    const active = this.carousel.getActiveItem() === this;
+    this.unloadDatas(true);
+    this.loadImages();
+    if (active) this.loadDatas();
   }
 
   /** Makes the card ready as the active one. */

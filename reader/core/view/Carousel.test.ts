@@ -91,6 +91,23 @@ describe('Carousel', () => {
     expect(left.lowRes.getAttribute('src')).toBe('http://pictures.test/low/p1.jpg');
   });
 
+  it('draws a page the book gives no size at a stand-in size, then at its picture’s own', () => {
+    const pages = book(4);
+    pages[2] = memoryPage('p2', { width: '', height: '' });
+    const carousel = start(memoryDisplay(pages), 1);
+    const box = (page: Page) => [page.el.style.left, page.el.style.width, page.el.style.height];
+    const [, unsized] = active(carousel).getPageImages() as [Page, Page];
+    expect(box(unsized)).toEqual(['500px', '480px', '600px']);
+    Object.defineProperties(unsized.lowRes, { naturalWidth: { value: 400 }, naturalHeight: { value: 1000 } });
+    unsized.lowRes.dispatchEvent(new Event('load'));
+    const [left, right] = active(carousel).getPageImages() as [Page, Page];
+    expect([box(left), box(right)]).toEqual([
+      ['20px', '480px', '600px'],
+      ['500px', '240px', '600px'],
+    ]);
+    expect(highRes(active(carousel))).toBe(2);
+  });
+
   it('builds no card for an empty book and one for a one-page book', () => {
     expect(start(memoryDisplay([])).getCards()).toEqual([]);
     expect(cardIndexes(start(memoryDisplay(book(1))))).toEqual([0]);

@@ -5,6 +5,7 @@
  * the views never reach for concrete classes and the chrome stays behind its interface.
  */
 
+import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
 
 /** One page of the book, as the display reads it. */
@@ -18,6 +19,11 @@ export interface DisplayPage {
   /** Present when the page carries a stack of sub-pages. */
   subpages?: DisplaySubPages | null;
   getBaseURL(): string;
+  /**
+   * A page whose book gives no usable size takes the size of its picture once that has loaded;
+   * true when it did (the page was without a size).
+   */
+  takePictureSize(width: number, height: number): boolean;
   /** Overlay layers from the top down ("media", "links", "anims"). */
   getLayersOrder(): string[];
   getSide(): string;
@@ -73,6 +79,8 @@ export interface DisplayBook {
 export interface DisplayApp {
   readonly width: number;
   readonly height: number;
+  /** The device as detected, whatever class the reader lays out for. */
+  readonly device: DetectedDevice;
   getOrientation(): 'portrait' | 'landscape';
   doResize(): void;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Viewport } from '../../../platform/ui/Viewport.ts';
 import type { DisplayServices } from './DisplayServices.ts';
 import { Main } from './Main.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
@@ -16,8 +17,16 @@ function services(): MemoryDisplay & { calls: string[] } {
   return display;
 }
 
+// Every mounted screen listens to the window's turns: each test destroys its own, so a screen of
+// an earlier test with other services cannot answer a later test's turn.
+const mounted: Main[] = [];
+afterEach(() => {
+  for (const main of mounted.splice(0)) main.destroy();
+});
+
 function mount(display: DisplayServices): Main {
   const main = new Main(display);
+  mounted.push(main);
   document.body.appendChild(main.el);
   return main;
 }
@@ -110,6 +119,28 @@ describe('Main reader screen', () => {
     vi.advanceTimersByTime(1000);
     expect(main.carousel).toBe(second);
     expect(main.el.querySelectorAll('.reader-carousel')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tablet of OS 7', { type: 'tablet', osVersion: 7 }, true],
+    ['a tablet of OS 12', { type: 'tablet', osVersion: 12 }, true],
+    ['a tablet of OS 6', { type: 'tablet', osVersion: 6 }, false],
+    ['a phone of OS 12', { type: 'phone', osVersion: 12 }, false],
+    [
+      'a desktop the reader lays out as a tablet',
+      { type: 'desktop', readerClass: 'tablet', osVersion: 0 },
+      false,
+    ],
+  ] as const)('after a turn on %s, the viewport takes the window’s size: %s', (_case, device, sized) => {
+    const display = services();
+    Object.assign(display.app, { device: { ...display.app.device, ...device } });
+    Viewport.setSize('', '');
+    const main = mount(display);
+    main.showApp();
+    window.dispatchEvent(new Event('orientationchange'));
+    vi.advanceTimersByTime(150);
+    const size = [Viewport.el.style.width, Viewport.el.style.height];
+    expect(size).toEqual(sized ? [`${window.innerWidth}px`, `${window.innerHeight}px`] : ['', '']);
   });
 
   it('ignores orientation changes before the reader screen is built', () => {

@@ -1,4 +1,5 @@
 import { Component } from '../../../platform/ui/Component.ts';
+import { Viewport } from '../../../platform/ui/Viewport.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
@@ -27,6 +28,8 @@ const OPENING_POPUP_DELAY = 1000;
 const ORIENTATION_BUFFER = 100;
 const VIEWPORT_DELAY = 50;
 const RESIZE_AFTER_ZOOM_OUT = 500;
+/** From this OS version on, a tablet's viewport takes the window's size after a turn. */
+const MIN_OS_FOR_WINDOW_SIZE = 7;
 
 /**
  * The one view that fills the reader's screen for the whole run: the splash while the book loads,
@@ -371,6 +374,11 @@ export class Main extends Component implements CarouselRoot {
     if (isLoosely(this.services.book.get('minimalui'), 1)) content += ', minimal-ui';
     meta?.setAttribute('content', content);
     document.documentElement.style.height = '100%';
+    // Tablets of the newer OS versions keep the size from before the turn; the window's is right.
+    const { device } = this.services.app;
+    if (device.type === 'tablet' && device.osVersion >= MIN_OS_FOR_WINDOW_SIZE) {
+      Viewport.setSize(`${window.innerWidth}px`, `${window.innerHeight}px`);
+    }
     this.resize();
   }
 

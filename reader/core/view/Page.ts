@@ -1,11 +1,13 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
+import { hideWhenBroken } from './hideWhenBroken.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
 
 function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTMLImageElement {
   const image = new Image();
+  hideWhenBroken(image);
   image.className = `reader-page-image ${descriptor.imageClass}`;
   image.alt = '';
   image.draggable = false;
@@ -34,9 +36,11 @@ export class Page extends Component implements PageComponent {
   highRes: HTMLImageElement | null = null;
   private mask: HTMLElement | null;
 
+  /** `pictureLoaded` hears the low-resolution picture's own size once it has loaded. */
   constructor(
     descriptor: PageDescriptor,
     private readonly services: DisplayServices,
+    pictureLoaded?: (width: number, height: number) => void,
   ) {
     super({ cls: 'reader-page' });
     this.el.dataset.pageId = descriptor.pageId;
@@ -56,6 +60,8 @@ export class Page extends Component implements PageComponent {
     this.lowRes = pageImage(descriptor, descriptor.lowResUrl, -1);
     this.lowRes.onload = () => {
       this.dropMask();
+      pictureLoaded?.(this.lowRes.naturalWidth, this.lowRes.naturalHeight);
+      if (this.isDestroyed) return;
       // In preview mode only the subscriber rules show a page, so a blocked page stays blank.
       if (!services.drm.previewmode) this.lowRes.hidden = false;
     };

@@ -21,8 +21,8 @@ export interface PreloaderConfig {
 export const COVER_DELAY = 1000;
 export const STORE_COVER_DELAY = 5000;
 
-/** A transparent picture in place of a cover that failed, so the box keeps its shape. */
-const PLACEHOLDER = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/** The reader's transparent picture in place of a cover that failed, so the box keeps its shape. */
+const PLACEHOLDER = 'images/pixel.png';
 
 export function coverAddress(config: PreloaderConfig): string {
   if (config.coverThumb) return config.coverThumb;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { declaredSize, largestPageSize, type PageSize } from '../model/pageSize.ts';
 import { type FitInput, fitPages } from './pageFitting.ts';
 
 const base: FitInput = {
@@ -10,7 +11,7 @@ const base: FitInput = {
   single: false,
   pageIndex: 1,
   pages: [
-    { width: '800', height: '1000' },
+    { width: 800, height: 1000 },
     { width: 800, height: 1000 },
   ],
   coverAlone: false,
@@ -74,5 +75,87 @@ describe('page fitting', () => {
 
   it('gives nothing for an empty collection', () => {
     expect(fitPages({ ...base, pages: [] })).toEqual([]);
+  });
+
+  type Size = [unknown, unknown];
+  const A4: Size = [800, 1000];
+  const ordinaryBook: Size[] = [A4, A4, A4, A4, A4];
+  const sized = ([width, height]: Size): PageSize =>
+    declaredSize(width, height) ?? { width: 800, height: 1000 };
+
+  // The book's pages as it declares them, the card's pages (index of the first, a second or not),
+  // the box, and where each page lands.
+  it.each<[string, Size[], number, boolean, [number, number], string[]]>([
+    [
+      'equal pages fill the box as a pair',
+      ordinaryBook,
+      1,
+      true,
+      [1000, 600],
+      ['pageImagePortraitHeight 480x600@20,0', 'pageImagePortraitHeight 480x600@500,0'],
+    ],
+    [
+      'a page declared 1e9 wide leaves the other spreads their size',
+      [A4, [1e9, 1000], A4, A4, A4],
+      3,
+      true,
+      [1000, 600],
+      ['pageImagePortraitHeight 480x600@20,0', 'pageImagePortraitHeight 480x600@500,0'],
+    ],
+    [
+      'the page declared 1e9 wide and its neighbour each stay inside their half',
+      [A4, [1e9, 1000], A4, A4, A4],
+      1,
+      true,
+      [1000, 600],
+      ['pageImageLandscape 500x1@0,300', 'pageImageLandscape 480x600@500,0'],
+    ],
+    [
+      'a cover declared twenty times wider than the pages does not shrink the spreads',
+      [[16000, 1000], A4, A4, A4, A4],
+      1,
+      true,
+      [1000, 800],
+      ['pageImageLandscape 500x625@0,88', 'pageImageLandscape 500x625@500,88'],
+    ],
+    [
+      'that cover, alone on the first card, stays inside the box',
+      [[16000, 1000], A4, A4, A4, A4],
+      0,
+      false,
+      [1000, 800],
+      ['pageImageLandscape 1000x62@0,369'],
+    ],
+    [
+      'a page without a size does not count toward the largest page',
+      [A4, ['', ''], [0, 0], ['wide', 'tall'], A4],
+      1,
+      true,
+      [1000, 600],
+      ['pageImagePortraitHeight 480x600@20,0', 'pageImagePortraitHeight 480x600@500,0'],
+    ],
+    [
+      'a smaller page beside a full one is drawn smaller, the gutter at the centre',
+      [A4, A4, [400, 500], A4, A4],
+      1,
+      true,
+      [1000, 600],
+      ['pageImagePortraitHeight 480x600@20,0', 'pageImagePortraitHeight 240x300@500,150'],
+    ],
+  ])('%s', (_case, book, pageIndex, pair, [boxWidth, boxHeight], expected) => {
+    const largest = largestPageSize(book.map(([width, height]) => declaredSize(width, height)));
+    const pages = book.slice(pageIndex, pair ? pageIndex + 2 : pageIndex + 1).map(sized);
+    expect(
+      summary({
+        ...base,
+        boxWidth,
+        boxHeight,
+        maxPageWidth: largest.width,
+        maxPageHeight: largest.height,
+        pageIndex,
+        pages,
+        coverAlone: !pair && pageIndex === 0,
+      }),
+    ).toEqual(expected);
   });
 });

@@ -1,10 +1,6 @@
-export type ImageClass = 'pageImagePortraitHeight' | 'pageImagePortraitWidth' | 'pageImageLandscape';
+import type { PageSize } from '../model/pageSize.ts';
 
-export interface PageSize {
-  /** Page width and height as the book gives them (whole numbers, maybe as text). */
-  width: unknown;
-  height: unknown;
-}
+export type ImageClass = 'pageImagePortraitHeight' | 'pageImagePortraitWidth' | 'pageImageLandscape';
 
 export interface FitInput {
   /** The card's box. */
@@ -17,7 +13,10 @@ export interface FitInput {
   nested: boolean;
   /** One page per card: upright, single-page mode, a one-page book or the text view. */
   single: boolean;
-  /** The card's first page index, the page at it and the one after (when it exists). */
+  /**
+   * The card's first page index, and the sizes of the page at it and the one after (when it
+   * exists), each a positive size: the book's, or the picture's where the book gives none.
+   */
   pageIndex: number;
   pages: PageSize[];
   /** Card 0 of a book without an intro page shows the cover alone. */
@@ -33,11 +32,6 @@ export interface PagePlacement {
   top: number;
 }
 
-function whole(value: unknown): number {
-  const n = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * Places the pages of a card in its box: one page fitted to the box, or a spread whose two pages
  * share the box by their size against the largest page. Every figure is rounded up, so the pages
@@ -51,8 +45,8 @@ export function fitPages(input: FitInput): PagePlacement[] {
   if (!first) return [];
 
   if (input.single) {
-    const w = whole(first.width);
-    const h = whole(first.height);
+    const w = first.width;
+    const h = first.height;
     let width: number;
     let height: number;
     let imageClass: ImageClass;
@@ -71,7 +65,7 @@ export function fitPages(input: FitInput): PagePlacement[] {
   }
 
   const shown = input.coverAlone ? [first] : input.pages.slice(0, 2);
-  const sizes = shown.map((page) => ({ w: whole(page.width), h: whole(page.height) }));
+  const sizes = shown.map((page) => ({ w: page.width, h: page.height }));
   const n = sizes.length;
   const S = sizes.reduce((sum, s) => sum + s.w, 0) * (n === 1 ? 2 : 1);
   const Hs = Math.max(...sizes.map((s) => s.h));
@@ -85,6 +79,16 @@ export function fitPages(input: FitInput): PagePlacement[] {
     const width = Math.ceil(((W / 2) * w) / input.maxPageWidth);
     return { width, height: Math.ceil(h / (w / width)) };
   });
+  // Every page stays inside its share of the box, in its own shape: a page far larger than the
+  // book's largest (its size does not count toward it) would otherwise run off the screen, and a
+  // tall page beside a very wide one would run past the box's height.
+  const room = n === 1 && input.pageIndex === 0 ? W : W / 2;
+  for (const page of fitted) {
+    const k = Math.min(room / page.width, H / page.height);
+    if (k >= 1) continue;
+    page.width = Math.max(1, Math.floor(page.width * k));
+    page.height = Math.max(1, Math.floor(page.height * k));
+  }
   const [a, b] = fitted as [{ width: number; height: number }, { width: number; height: number } | undefined];
   const top0 = Math.ceil((H - a.height) / 2);
   const left0 =

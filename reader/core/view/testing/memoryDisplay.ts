@@ -16,6 +16,12 @@ export function memoryPage(pageId: string, extra: Partial<MemoryPage> = {}): Mem
     side: 'left',
     subpages: null,
     getBaseURL: () => 'http://pictures.test/',
+    takePictureSize(width, height) {
+      if (Number(this.width) > 0 && Number(this.height) > 0) return false;
+      this.width = width;
+      this.height = height;
+      return true;
+    },
     getLayersOrder: () => ['media', 'links', 'anims'],
     getSide() {
       return this.side;
@@ -59,6 +65,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
     app: {
       width,
       height,
+      device: { type: 'desktop', os: 'other', osVersion: 0, isSilk: false },
       getOrientation: () => services.orientation,
       doResize: () => {},
     },
