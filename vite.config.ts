@@ -54,7 +54,11 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{kiosk,reader,platform,shell,publisher,server,build}/**/*.test.ts'],
+    // The browser tests under tests/browser run on Node's own runner against the built pages.
+    include: [
+      '{kiosk,reader,platform,shell,publisher,server,build}/**/*.test.ts',
+      'tests/support/**/*.test.ts',
+    ],
     restoreMocks: true,
   },
 });
