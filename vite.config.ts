@@ -1,6 +1,6 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vitest/config';
+import { configDefaults, defineConfig, type Plugin } from 'vitest/config';
 import { offlineCacheWorker } from './build/offlineCacheWorker.ts';
 
 const root = import.meta.dirname;
@@ -54,11 +54,9 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    // The browser tests under tests/browser run on Node's own runner against the built pages.
-    include: [
-      '{kiosk,reader,platform,shell,publisher,server,build}/**/*.test.ts',
-      'tests/support/**/*.test.ts',
-    ],
+    include: ['{kiosk,reader,platform,shell,publisher,server,build,tests}/**/*.test.ts'],
+    // The browser tests run on Node's own runner against the built pages.
+    exclude: [...configDefaults.exclude, 'tests/browser/**'],
     restoreMocks: true,
   },
 });
