@@ -168,9 +168,13 @@ describe('the shell host page', () => {
       if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    page.on('requestfailed', (request) =>
-      problems.push(`failed: ${request.url()} ${request.failure()?.errorText ?? ''}`),
-    );
+    const open = new Set<string>();
+    page.on('request', (request) => open.add(request.url()));
+    page.on('requestfinished', (request) => open.delete(request.url()));
+    page.on('requestfailed', (request) => {
+      open.delete(request.url());
+      problems.push(`failed: ${request.url()} ${request.failure()?.errorText ?? ''}`);
+    });
     page.on('response', (response) => {
       if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
     });
@@ -179,7 +183,12 @@ describe('the shell host page', () => {
     const app = await (await page.waitForSelector('#appFrame')).contentFrame();
     assert.ok(app, 'the device frame holds the app page');
     await app.waitForSelector('#catalogCardItems .catalog-item');
-    await page.waitForLoadState('networkidle');
+    // The start's last writes follow the catalogue; it is over once no request is left open.
+    for (let quiet = 0, waited = 0; quiet < 5 && waited < 100; waited++) {
+      quiet = open.size === 0 ? quiet + 1 : 0;
+      await page.waitForTimeout(100);
+    }
+    for (const address of open) problems.push(`still open: ${address}`);
     assert.ok(existsSync(join(test.deviceDir, 'android-phone')), 'the start used the device folder');
     assert.deepEqual(problems, []);
     await page.close();
