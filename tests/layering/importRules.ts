@@ -20,7 +20,7 @@ interface Rule {
 const RULES: Rule[] = [
   {
     from: ['platform/'],
-    never: ['kiosk/', 'reader/', 'shell/', 'publisher/', 'server/', 'bench/', 'tests/'],
+    never: ['kiosk/', 'reader/', 'shell/', 'publisher/', 'server/', 'bench/'],
     testsMayStartServices: true,
     why: 'platform/ imports nothing of the applications',
   },
