@@ -1,6 +1,6 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vitest/config';
+import { configDefaults, defineConfig, type Plugin } from 'vitest/config';
 import { offlineCacheWorker } from './build/offlineCacheWorker.ts';
 
 const root = import.meta.dirname;
@@ -56,7 +56,9 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['{kiosk,reader,platform,shell,publisher,server,build}/**/*.test.ts'],
+    include: ['{kiosk,reader,platform,shell,publisher,server,build,tests}/**/*.test.ts'],
+    // The browser tests run on Node's own runner against the built pages.
+    exclude: [...configDefaults.exclude, 'tests/browser/**'],
     restoreMocks: true,
     setupFiles: ['tests/unit/failOnReportedErrors.ts'],
   },

@@ -58,7 +58,9 @@ const browser = await chromium.launch({
 async function call(page: Page, name: string, arg: string): Promise<number> {
   return page.evaluate(
     ([fn, value]) =>
-      (window as unknown as Record<string, (v: string) => Promise<number>>)[fn]?.(value) as Promise<number>,
+      (globalThis as unknown as Record<string, (v: string) => Promise<number>>)[fn]?.(
+        value,
+      ) as Promise<number>,
     [name, arg] as const,
   );
 }
@@ -87,12 +89,12 @@ try {
   await call(page, 'kioskFirstPaint', reply);
   for (const query of keystrokes) {
     kioskKeys.push(await call(page, 'kioskKeystroke', query));
-    kioskRows.push(await page.evaluate(() => (window as unknown as { shownRows(): number }).shownRows()));
+    kioskRows.push(await page.evaluate(() => (globalThis as unknown as { shownRows(): number }).shownRows()));
   }
   await call(page, 'plainFirstPaint', reply);
   for (const query of keystrokes) {
     plainKeys.push(await call(page, 'plainKeystroke', query));
-    plainRows.push(await page.evaluate(() => (window as unknown as { shownRows(): number }).shownRows()));
+    plainRows.push(await page.evaluate(() => (globalThis as unknown as { shownRows(): number }).shownRows()));
   }
   if (kioskRows.join() !== plainRows.join())
     throw new Error(`the two lists disagree on the search: ${kioskRows.join()} against ${plainRows.join()}`);

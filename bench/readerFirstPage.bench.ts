@@ -3,8 +3,8 @@
  * painted, less the start-up's fixed delays (250 ms to the splash, the cover's own load, 1000 ms
  * of cover, and the carousel's 150 ms before it shows itself), on loopback.
  */
-import { startTestSystem } from '../tests/browser/harness.ts';
-import { BOOK_IDS, bookService, readerAddress } from './readerBook.ts';
+import { BOOK_IDS, bookService, readerAddress } from '../tests/support/readerBook.ts';
+import { startTestSystem } from '../tests/support/testSystem.ts';
 
 const RUNS = 5;
 const LAUNCH_DELAY = 250;
@@ -53,13 +53,13 @@ try {
     const page = await context.newPage();
     await page.goto(address);
     await page.waitForFunction(
-      () => (window as unknown as { __marks: Partial<Marks> }).__marks.firstPage !== undefined,
+      () => (globalThis as unknown as { __marks: Partial<Marks> }).__marks.firstPage !== undefined,
       null,
       {
         timeout: 15000,
       },
     );
-    const marks = await page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+    const marks = await page.evaluate(() => (globalThis as unknown as { __marks: Marks }).__marks);
     const cover = marks.cover - marks.splash;
     const total = marks.firstPage;
     results.push({ total, cover, overhead: total - LAUNCH_DELAY - cover - COVER_DELAY - SHOW_DELAY });

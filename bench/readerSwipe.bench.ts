@@ -10,9 +10,9 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { startTestSystem } from '../tests/browser/harness.ts';
-import { BOOK_IDS, bookFacts, bookService, readerAddress } from './readerBook.ts';
-import { frameIntervals, pageNow, recordFrames, swipe } from './readerTouch.ts';
+import { BOOK_IDS, bookFacts, bookService, readerAddress } from '../tests/support/readerBook.ts';
+import { frameIntervals, pageNow, recordFrames, swipe } from '../tests/support/readerTouch.ts';
+import { startTestSystem } from '../tests/support/testSystem.ts';
 
 const VIEWPORT = { width: 480, height: 800 };
 const SWIPES = 30;
@@ -23,6 +23,9 @@ const FRAME_BUDGET = 16.7;
  * a frame counts as long only beyond that rounding.
  */
 const ROUNDING = 0.2;
+
+/** The reader's carousel once it has shown itself. */
+const CAROUSEL_SHOWN = '.reader-carousel[style*="opacity: 1"]';
 
 const swiperDir = dirname(createRequire(import.meta.url).resolve('swiper/swiper-bundle.css'));
 
@@ -105,9 +108,7 @@ try {
   const reader = await context.newPage();
   const readerCdp = await context.newCDPSession(reader);
   await reader.goto(address);
-  await reader.waitForFunction(() =>
-    document.querySelector('.reader-carousel')?.getAttribute('style')?.includes('opacity: 1'),
-  );
+  await reader.waitForSelector(CAROUSEL_SHOWN, { state: 'attached' });
   await reader.waitForTimeout(300);
   await readerCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const ours = await measureSwipes(reader, readerCdp, pictures.length);
@@ -116,8 +117,8 @@ try {
   // The same pictures in the peer slider.
   const peer = await context.newPage();
   const peerCdp = await context.newCDPSession(peer);
+  // The page's load event, which the navigation waits for, comes after every picture.
   await peer.goto(`${origin}/bench/swiper.html`);
-  await peer.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
   await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const theirs = await measureSwipes(peer, peerCdp, pictures.length);
   await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -140,9 +141,7 @@ try {
   await peer.close();
   await reader.bringToFront();
   await reader.reload();
-  await reader.waitForFunction(() =>
-    document.querySelector('.reader-carousel')?.getAttribute('style')?.includes('opacity: 1'),
-  );
+  await reader.waitForSelector(CAROUSEL_SHOWN, { state: 'attached' });
   let position = 0;
   let forward = true;
   let after3: { heap: number; nodes: number } | null = null;

@@ -1,7 +1,8 @@
 /**
  * The HTTP protocol between the bridge's file system and the shell's Node service. Paths are the
  * entries' full paths without the leading "/" ("" is the root); failures answer `{ code }`, the
- * platform's file error code.
+ * platform's file error code. A look-up of an entry that is not there is no failure: the app asks
+ * so for every store file it may not have yet, and answers with `{ exists: false }`.
  */
 export const fsApiPrefix = '/shell/fs/';
 export const filesPrefix = '/shell/files/';
@@ -15,6 +16,9 @@ export interface EntryRecord {
   fullPath: string;
   isFile: boolean;
 }
+
+/** The answer to `directory` and `file`: the entry, or that there is none to look up. */
+export type EntryReply = EntryRecord | { exists: false };
 
 export interface ListReply {
   entries: EntryRecord[];

@@ -16,7 +16,14 @@ import {
   type FileWriter,
   type GetOptions,
 } from '../../platform/device/types.ts';
-import { type EntryRecord, type FsOperation, fileUrl, fsApiPrefix, type ListReply } from '../fsProtocol.ts';
+import {
+  type EntryRecord,
+  type EntryReply,
+  type FsOperation,
+  fileUrl,
+  fsApiPrefix,
+  type ListReply,
+} from '../fsProtocol.ts';
 
 export class ShellFileClient {
   /** `origin` is the shell service's ("http://127.0.0.1:8080"). */
@@ -45,9 +52,20 @@ export class ShellFileClient {
     throw { code: Number.isFinite(code) ? code : FileErrorCode.ABORT } satisfies FileError;
   }
 
+  /** An operation whose answer carries nothing: read to its end, so the request is done with. */
+  async perform(
+    operation: FsOperation,
+    fullPath: string,
+    query: Record<string, string> = {},
+    body?: string | Blob,
+  ): Promise<void> {
+    await (await this.call(operation, fullPath, query, body)).arrayBuffer();
+  }
+
   async entry(operation: FsOperation, fullPath: string, query: Record<string, string> = {}): Promise<Entry> {
-    const record = (await (await this.call(operation, fullPath, query)).json()) as EntryRecord;
-    return this.wrap(record);
+    const reply = (await (await this.call(operation, fullPath, query)).json()) as EntryReply;
+    if ('exists' in reply) throw { code: FileErrorCode.NOT_FOUND } satisfies FileError;
+    return this.wrap(reply);
   }
 
   wrap(record: EntryRecord): Entry {
@@ -79,7 +97,7 @@ abstract class ShellEntry {
   }
 
   remove(success: () => void, failure: ErrorCallback): void {
-    settle(this.client.call('remove', this.fullPath), () => success(), failure);
+    settle(this.client.perform('remove', this.fullPath), () => success(), failure);
   }
 
   moveTo(
@@ -124,7 +142,7 @@ class ShellDirectory extends ShellEntry implements DirectoryEntry {
   }
 
   removeRecursively(success: () => void, failure: ErrorCallback): void {
-    settle(this.client.call('removeRecursively', this.fullPath), () => success(), failure);
+    settle(this.client.perform('removeRecursively', this.fullPath), () => success(), failure);
   }
 
   createReader(): DirectoryReader {
@@ -173,7 +191,7 @@ class ShellFile extends ShellEntry implements FileEntry {
       onerror: null,
       // The service replaces the file whole, so a write at the start leaves no old tail behind.
       write: (text) => {
-        this.client.call('write', this.fullPath, {}, text).then(
+        this.client.perform('write', this.fullPath, {}, text).then(
           () => writer.onwriteend?.(),
           (error: FileError) => writer.onerror?.(error),
         );
@@ -182,7 +200,7 @@ class ShellFile extends ShellEntry implements FileEntry {
         this.client
           .call('read', this.fullPath)
           .then((response) => response.text())
-          .then((text) => this.client.call('write', this.fullPath, {}, text.slice(0, size)))
+          .then((text) => this.client.perform('write', this.fullPath, {}, text.slice(0, size)))
           .then(
             () => writer.onwriteend?.(),
             (error: FileError) => writer.onerror?.(error),
@@ -190,7 +208,7 @@ class ShellFile extends ShellEntry implements FileEntry {
       },
     };
     settle(
-      this.client.call('stat', this.fullPath).then(() => writer),
+      this.client.perform('stat', this.fullPath).then(() => writer),
       success,
       failure,
     );

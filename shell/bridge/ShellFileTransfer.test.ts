@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FileEntry, FileTransferError, TransferProgress } from '../../platform/device/types.ts';
@@ -28,7 +28,7 @@ function transfer(network: 'wifi' | 'none' = 'wifi') {
     const result = new Promise<FileEntry | FileTransferError>((done) =>
       job.download(source, /^\/|^[a-z]+:/.test(target) ? target : `${rootUrl}/${target}`, done, done),
     );
-    return result.then((outcome) => ({ outcome, progress }));
+    return { job, done: result.then((outcome) => ({ outcome, progress })) };
   };
   return { run, client };
 }
@@ -55,7 +55,7 @@ describe('the bridge file transfer', () => {
     const { outcome, progress } = await run(
       `${service.origin}/shell/files/${profile}/source.json`,
       'com.x/data/catalog.json',
-    );
+    ).done;
     expect((outcome as FileEntry).fullPath).toBe('/com.x/data/catalog.json');
     expect(readFileSync(join(service.deviceDir, profile, 'com.x', 'data', 'catalog.json'), 'utf8')).toBe(
       text,
@@ -69,7 +69,15 @@ describe('the bridge file transfer', () => {
     ['the target is outside the file system', 'wifi', 'source.json', 'http://elsewhere/x.json', { code: 2 }],
   ] as const)('fails when %s', async (_case, network, source, target, expected) => {
     const { run } = transfer(network);
-    const { outcome } = await run(`${service.origin}/shell/files/${profile}/${source}`, target);
+    const { outcome } = await run(`${service.origin}/shell/files/${profile}/${source}`, target).done;
     expect(outcome).toMatchObject(expected);
+  });
+
+  it('fails as aborted when aborted on the way, and writes nothing', async () => {
+    const { run } = transfer();
+    const started = run(`${service.origin}/shell/files/${profile}/source.json`, 'com.x/aborted.json');
+    started.job.abort();
+    expect((await started.done).outcome).toMatchObject({ code: 4, http_status: null });
+    expect(existsSync(join(service.deviceDir, profile, 'com.x', 'aborted.json'))).toBe(false);
   });
 });

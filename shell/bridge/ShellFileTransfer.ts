@@ -29,7 +29,7 @@ export function createFileTransferClass(
 ): new () => FileTransfer {
   return class ShellFileTransfer implements FileTransfer {
     onprogress: ((progress: TransferProgress) => void) | null = null;
-    private controller: AbortController | null = null;
+    private request: XMLHttpRequest | null = null;
 
     download(
       source: string,
@@ -54,12 +54,12 @@ export function createFileTransferClass(
         queueMicrotask(() => fail(FileTransferErrorCode.CONNECTION));
         return;
       }
-      const controller = new AbortController();
-      this.controller = controller;
-      this.fetchInto(address.href, path, controller.signal).then(
+      const request = new XMLHttpRequest();
+      this.request = request;
+      this.fetchInto(request, address.href, path).then(
         (entry) => success(entry),
         (error: unknown) => {
-          if (controller.signal.aborted) fail(FileTransferErrorCode.ABORT);
+          if (error instanceof TransferAborted) fail(FileTransferErrorCode.ABORT);
           else if (error instanceof HttpFailure)
             fail(
               error.status === 404 ? FileTransferErrorCode.FILE_NOT_FOUND : FileTransferErrorCode.CONNECTION,
@@ -71,40 +71,47 @@ export function createFileTransferClass(
     }
 
     abort(): void {
-      this.controller?.abort();
+      this.request?.abort();
     }
 
-    private async fetchInto(address: string, path: string, signal: AbortSignal): Promise<FileEntry> {
-      const response = await fetch(address, { signal });
-      if (!response.ok) throw new HttpFailure(response.status);
-      const body = await this.readWithProgress(response);
+    private async fetchInto(request: XMLHttpRequest, address: string, path: string): Promise<FileEntry> {
+      const body = await this.receive(request, address);
       const segments = path.split('/').filter((s) => s !== '');
       for (let i = 1; i < segments.length; i++) {
-        await client.call('directory', `/${segments.slice(0, i).join('/')}`, { create: '1' });
+        await client.perform('directory', `/${segments.slice(0, i).join('/')}`, { create: '1' });
       }
       const entry = (await client.entry('file', path, { create: '1' })) as FileEntry;
-      await client.call('write', path, {}, body);
+      await client.perform('write', path, {}, body);
       return entry;
     }
 
-    private async readWithProgress(response: Response): Promise<Blob> {
-      const total = Number(response.headers.get('Content-Length') ?? '');
-      const lengthComputable = Number.isFinite(total) && total > 0;
-      const reader = response.body?.getReader();
-      if (!reader) return response.blob();
-      const chunks: BlobPart[] = [];
-      let loaded = 0;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        loaded += value.length;
-        this.onprogress?.({ lengthComputable, loaded, total: lengthComputable ? total : 0 });
-      }
-      return new Blob(chunks);
+    /**
+     * The reply whole, with progress as it arrives. A request rather than a fetch: a fetch whose
+     * body is read as a stream is reported by the browser as cancelled once read to its end.
+     */
+    private receive(request: XMLHttpRequest, address: string): Promise<Blob> {
+      return new Promise((done, fail) => {
+        request.responseType = 'blob';
+        request.onprogress = (event) =>
+          this.onprogress?.({
+            lengthComputable: event.lengthComputable,
+            loaded: event.loaded,
+            total: event.lengthComputable ? event.total : 0,
+          });
+        request.onload = () =>
+          request.status >= 200 && request.status < 300
+            ? done(request.response as Blob)
+            : fail(new HttpFailure(request.status));
+        request.onerror = () => fail(new Error(`no reply from ${address}`));
+        request.onabort = () => fail(new TransferAborted());
+        request.open('GET', address);
+        request.send();
+      });
     }
   };
 }
+
+class TransferAborted extends Error {}
 
 class HttpFailure extends Error {
   constructor(readonly status: number) {

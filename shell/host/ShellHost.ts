@@ -1,13 +1,14 @@
 /**
  * The host page's state and controls: the device frame with the app in it, the network switch,
- * the back, pause and resume controls, the in-app browser overlay, the exited state, and the log
- * of intercepted commands. Tests read and drive it as `window.shellHost`.
+ * the back, pause, resume, turn and push controls, the in-app browser overlay, the exited state,
+ * and the log of intercepted commands. Tests read and drive it as `window.shellHost`.
  */
 import type { DeviceEventName, WebDataItem, WebPageOptions } from '../../platform/device/types.ts';
 import { isAllowedAddress } from '../../platform/security/address.ts';
 import type { FileSystemMode, NetworkState, ShellHostApi } from '../hostApi.ts';
 import type { DeviceProfile } from '../profiles.ts';
 import type { RecordedCommand } from './CommandInterceptor.ts';
+import { keepFitted } from './fitFrame.ts';
 
 /** The address of the app page, beside the shell in the app package. */
 const appPage = '../kiosk/index.html';
@@ -20,6 +21,7 @@ const appPage = '../kiosk/index.html';
 const commandRelays: Partial<Record<string, (app: Window, argument: string) => void>> = {};
 
 export interface HostElements {
+  deviceArea: HTMLElement;
   deviceFrame: HTMLElement;
   appFrame: HTMLIFrameElement;
   overlay: HTMLElement;
@@ -38,11 +40,14 @@ export class ShellHost implements ShellHostApi {
   readonly webData: Array<{ template: string; list: WebDataItem[] }> = [];
   exited = false;
   splashHidden = false;
+  /** Whether the device lies on its side: the screen's width and height are swapped. */
+  landscape = false;
   private fire: ((name: DeviceEventName) => void) | null = null;
   private deliverPush: ((message: string) => void) | null = null;
   private pendingLaunchPush: string | null = null;
   /** Between the app's "pause" and its "resume": the app is in the background. */
   private paused = false;
+  private readonly refit: () => void;
 
   constructor(
     readonly profile: DeviceProfile,
@@ -52,8 +57,13 @@ export class ShellHost implements ShellHostApi {
   ) {
     this.network = options.network;
     this.fileSystemMode = options.fileSystemMode;
-    elements.deviceFrame.style.width = `${profile.width}px`;
-    elements.deviceFrame.style.height = `${profile.height}px`;
+    this.refit = keepFitted(elements.deviceArea, elements.deviceFrame, () => this.screenSize());
+  }
+
+  /** The screen as the app's window sees it, turned or not. */
+  screenSize(): { width: number; height: number } {
+    const { width, height } = this.profile;
+    return this.landscape ? { width: height, height: width } : { width, height };
   }
 
   /** Loads (or reloads) the app page in the device frame. */
@@ -101,6 +111,23 @@ export class ShellHost implements ShellHostApi {
   /** Applies to the app's next file-system request (a restart makes one). */
   setFileSystemMode(mode: FileSystemMode): void {
     this.fileSystemMode = mode;
+  }
+
+  /**
+   * Turns the device a quarter. The frame's new size gives the pages in it their resize; the
+   * orientation change is announced as a device does, to every page of this origin in the frame.
+   */
+  turn(): void {
+    this.landscape = !this.landscape;
+    this.refit();
+    this.showStatus();
+    for (const frame of [this.elements.appFrame, this.elements.overlayFrame]) {
+      try {
+        frame.contentWindow?.dispatchEvent(new Event('orientationchange'));
+      } catch {
+        // A page of another origin in the overlay hears only its resize.
+      }
+    }
   }
 
   pressBack(): void {
@@ -167,6 +194,7 @@ export class ShellHost implements ShellHostApi {
 
   private showStatus(): void {
     const parts = [this.profile.label, this.language, `network ${this.network}`];
+    if (this.landscape) parts.push('landscape');
     if (this.splashHidden) parts.push('splash hidden');
     if (this.exited) parts.push('exited');
     this.elements.status.textContent = parts.join(' · ');

@@ -41,6 +41,7 @@ const host = new ShellHost(
     fileSystemMode: fileSystemMode(query.get('fs')),
   },
   {
+    deviceArea: element('deviceArea'),
     deviceFrame: element('deviceFrame'),
     appFrame: element('appFrame'),
     overlay: element('webPageOverlay'),
@@ -80,6 +81,17 @@ networkSwitch.addEventListener('change', () => host.setNetwork(networkSwitch.che
 element('backButton').addEventListener('click', () => host.pressBack());
 element('pauseButton').addEventListener('click', () => host.pause());
 element('resumeButton').addEventListener('click', () => host.resume());
+element('turnButton').addEventListener('click', () => host.turn());
+
+const pushButton = element<HTMLButtonElement>('pushButton');
+const pushText = element<HTMLInputElement>('pushText');
+// Only the Android shell has the push plug-in, as only that app registers for pushes.
+if (profile.platform !== 'Android') {
+  pushButton.disabled = true;
+  pushText.disabled = true;
+  pushButton.title = 'Only the Android device has the push plug-in';
+}
+pushButton.addEventListener('click', () => host.sendPush(pushText.value));
 element('webPageClose').addEventListener('click', () => host.closeWebPage());
 element('restartButton').addEventListener('click', () => host.start());
 

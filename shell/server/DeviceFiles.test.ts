@@ -72,12 +72,18 @@ describe('the shell service file system', () => {
     expect(existsSync(join(service.deviceDir, 'ios-phone', 'x'))).toBe(false);
   });
 
+  it('answers a look-up of an entry that is not there with a success that says so', async () => {
+    for (const operation of ['file', 'directory']) {
+      const reply = await post('android-phone', operation, { path: 'never/made', create: '0' });
+      expect([operation, reply.status, await reply.json()]).toEqual([operation, 200, { exists: false }]);
+    }
+  });
+
   it('answers the plug-in error codes', async () => {
     const profile = 'android-tablet';
     await post(profile, 'directory', { path: 'full', create: '1' });
     await post(profile, 'file', { path: 'full/x', create: '1' });
     const cases: Array<[string, Record<string, string>, number]> = [
-      ['file', { path: 'missing' }, 1],
       ['file', { path: 'no/such/folder/x', create: '1' }, 1],
       ['file', { path: 'full/x', create: '1', exclusive: '1' }, 12],
       ['directory', { path: 'full/x' }, 11],

@@ -49,21 +49,21 @@ export class DeviceFiles {
     }
   }
 
-  /** Gets or creates the entry, as `getFile`/`getDirectory` do. */
+  /** Gets or creates the entry, as `getFile`/`getDirectory` do; null for a look-up of none. */
   async get(
     profile: string,
     path: string,
     kind: Kind,
     create: boolean,
     exclusive: boolean,
-  ): Promise<EntryRecord> {
+  ): Promise<EntryRecord | null> {
     const existing = await this.kindOf(profile, path);
     if (existing) {
       if (create && exclusive) throw new FileFailure(FileErrorCode.PATH_EXISTS);
       if (existing !== kind) throw new FileFailure(FileErrorCode.TYPE_MISMATCH);
       return record(path, kind);
     }
-    if (!create) throw new FileFailure(FileErrorCode.NOT_FOUND);
+    if (!create) return null;
     const target = this.diskPath(profile, path);
     if ((await this.kindOf(profile, parentOf(path))) !== 'directory')
       throw new FileFailure(FileErrorCode.NOT_FOUND);

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FileErrorCode } from '../../platform/device/types.ts';
 import { type Handler, isFromOwnOrigin, readBody, sendJson, sendText } from '../../server/http.ts';
 import { contentType } from '../../server/staticFiles.ts';
-import { filesPrefix, fsApiPrefix } from '../fsProtocol.ts';
+import { type EntryReply, filesPrefix, fsApiPrefix } from '../fsProtocol.ts';
 import { bridgeScript } from './bridgeScript.ts';
 import { DeviceFiles, FileFailure } from './DeviceFiles.ts';
 
@@ -69,9 +69,11 @@ async function fileOperation(
   const flag = (name: string) => url.searchParams.get(name) === '1';
   switch (operation) {
     case 'directory':
-    case 'file':
-      sendJson(res, 200, await files.get(profile, path, operation, flag('create'), flag('exclusive')));
+    case 'file': {
+      const entry = await files.get(profile, path, operation, flag('create'), flag('exclusive'));
+      sendJson(res, 200, entry ?? ({ exists: false } satisfies EntryReply));
       return;
+    }
     case 'stat':
       sendJson(res, 200, await files.stat(profile, path));
       return;

@@ -1,37 +1,66 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../../build/chromium.ts';
+/**
+ * What every browser test starts from: the test system, and a watch on the pages' error
+ * reporter. A listener, clean-up or load listener that throws in a page is reported there and
+ * the page goes on, so without this watch a test would pass over the fault; with it the test
+ * fails that was running when the line came.
+ */
+import { afterEach } from 'node:test';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { REPORTED_ERROR_PREFIX } from '../../platform/base/reportError.ts';
+import {
+  startTestSystem as startSystem,
+  type TestSystem,
+  type TestSystemOptions,
+} from '../support/testSystem.ts';
 
-export { findChromium, launchBrowser } from '../../build/chromium.ts';
+export type { TestSystem };
 
-import { type LocalSystem, startLocalSystem } from '../../server/system.ts';
+export { REPORTED_ERROR_PREFIX };
 
-export interface TestSystem {
-  system: LocalSystem;
-  browser: Browser;
-  deviceDir: string;
-  close(): Promise<void>;
+const reported: string[] = [];
+
+/** The reported errors seen since the last call, forgotten once taken. */
+export function takeReportedErrors(): string[] {
+  return reported.splice(0);
+}
+
+function failOnReportedErrors(): void {
+  const lines = takeReportedErrors();
+  if (lines.length > 0) throw new Error(`a page reported an unexpected error:\n${lines.join('\n')}`);
+}
+
+afterEach(failOnReportedErrors);
+
+function watch(context: BrowserContext): void {
+  // The context hears the console of all its pages and of every frame in them.
+  context.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith(REPORTED_ERROR_PREFIX))
+      reported.push(`${message.location().url}: ${message.text()}`);
+  });
 }
 
 /**
- * The same server that `npm start` runs, on a free port, with a device folder of its own; a test
- * that changes the app package serves a copy of it (`distDir`).
+ * Every context of the browser is watched from its creation on; `newPage` makes its context
+ * through `newContext` too.
  */
-export async function startTestSystem(options: { distDir?: string } = {}): Promise<TestSystem> {
-  // The browser first: without one the run must fail at once, leaving no server or folder behind.
-  const browser = await launchBrowser();
-  const deviceDir = mkdtempSync(join(tmpdir(), 'kiravo-device-'));
-  const system = await startLocalSystem({ port: 0, deviceDir, distDir: options.distDir });
+function watchContexts(browser: Browser): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    watch(context);
+    return context;
+  };
+}
+
+export async function startTestSystem(options: TestSystemOptions = {}): Promise<TestSystem> {
+  const test = await startSystem(options);
+  watchContexts(test.browser);
   return {
-    system,
-    browser,
-    deviceDir,
-    async close() {
-      await browser.close();
-      await system.close();
-      rmSync(deviceDir, { recursive: true, force: true });
+    ...test,
+    // A line that came after the last test still fails the run.
+    close: async () => {
+      await test.close();
+      failOnReportedErrors();
     },
   };
 }

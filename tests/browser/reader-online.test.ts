@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { swipe } from '../../bench/readerTouch.ts';
+import { swipe } from '../support/readerTouch.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 const PORTRAIT = { width: 480, height: 800 };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../../bench/readerBook.ts';
+import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../support/readerBook.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 let testSystem: TestSystem;

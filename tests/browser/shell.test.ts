@@ -161,6 +161,83 @@ describe('the shell host page', () => {
     await page.close();
   });
 
+  it('starts a new device with a clean console: no failed request, no error line', async () => {
+    const page = await test.browser.newPage();
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    const open = new Set<string>();
+    page.on('request', (request) => open.add(request.url()));
+    page.on('requestfinished', (request) => open.delete(request.url()));
+    page.on('requestfailed', (request) => {
+      open.delete(request.url());
+      problems.push(`failed: ${request.url()} ${request.failure()?.errorText ?? ''}`);
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
+    });
+    // A profile that no other test here has started, so its folder is empty.
+    await page.goto(`${test.system.addresses.deviceFrame}?profile=android-phone`);
+    const app = await (await page.waitForSelector('#appFrame')).contentFrame();
+    assert.ok(app, 'the device frame holds the app page');
+    await app.waitForSelector('#catalogCardItems .catalog-item');
+    // The start's last writes follow the catalogue; it is over once no request is left open.
+    for (let quiet = 0, waited = 0; quiet < 5 && waited < 100; waited++) {
+      quiet = open.size === 0 ? quiet + 1 : 0;
+      await page.waitForTimeout(100);
+    }
+    for (const address of open) problems.push(`still open: ${address}`);
+    assert.ok(existsSync(join(test.deviceDir, 'android-phone')), 'the start used the device folder');
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('turns the device, fitted to the window either way, and hands a push to the running app', async () => {
+    const { page, app } = await openHost('profile=android-tablet');
+    await app.evaluate(() => {
+      const win = window as unknown as AppWindow & { turns: string[]; pushes: string[] };
+      win.turns = [];
+      win.pushes = [];
+      window.addEventListener('orientationchange', () => win.turns.push(`${innerWidth}x${innerHeight}`));
+      win.pushNotification.addEventListener('push', (event) => win.pushes.push(event.message));
+    });
+    const fitted = async () => {
+      const box = await page.locator('#deviceFrame').boundingBox();
+      const size = await app.evaluate(() => `${innerWidth}x${innerHeight}`);
+      const window = page.viewportSize();
+      assert.ok(box && window);
+      assert.ok(box.x >= 0 && box.y >= 0, 'the frame starts inside the window');
+      assert.ok(
+        box.x + box.width <= window.width && box.y + box.height <= window.height,
+        'and ends inside it',
+      );
+      return size;
+    };
+    // The tablet is taller than the window: scaled down, its page still has the tablet's size.
+    assert.equal(await fitted(), '800x1280');
+
+    await page.click('#turnButton');
+    await app.waitForFunction(() => (window as unknown as { turns: string[] }).turns.length === 1);
+    assert.equal(await fitted(), '1280x800');
+    assert.deepEqual(await app.evaluate(() => (window as unknown as { turns: string[] }).turns), [
+      '1280x800',
+    ]);
+    assert.match((await page.textContent('#status')) ?? '', /landscape/);
+
+    await page.click('#turnButton');
+    await app.waitForFunction(() => (window as unknown as { turns: string[] }).turns.length === 2);
+    assert.equal(await fitted(), '800x1280');
+
+    await page.fill('#pushText', 'The spring issue is out');
+    await page.click('#pushButton');
+    assert.deepEqual(await app.evaluate(() => (window as unknown as { pushes: string[] }).pushes), [
+      'The spring issue is out',
+    ]);
+    await page.close();
+  });
+
   it('defines no device globals in a plain browser tab', async () => {
     const page = await test.browser.newPage();
     await page.goto(test.system.addresses.desktopKiosk);

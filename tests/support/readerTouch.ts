@@ -54,7 +54,7 @@ export async function pageNow(page: Page): Promise<number> {
 export async function frameIntervals(page: Page, from: number, to: number): Promise<number[]> {
   return page.evaluate(
     ([start, end]) => {
-      const frames = (window as unknown as { __frames: number[] }).__frames;
+      const frames = (globalThis as unknown as { __frames: number[] }).__frames;
       const intervals: number[] = [];
       for (let i = 1; i < frames.length; i += 1) {
         const at = frames[i] as number;
