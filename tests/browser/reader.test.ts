@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../support/readerBook.ts';
 import { swipe, tap } from '../support/readerTouch.ts';
-import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 const PORTRAIT = { width: 480, height: 800 };
