@@ -8,6 +8,7 @@ import { Toolbar } from '../../platform/ui/Toolbar.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
+import type { IssueListStore } from '../store/issueStores.ts';
 import { Library } from '../store/Library.ts';
 import { Localizations } from '../store/Localizations.ts';
 import { Settings } from '../store/Settings.ts';
@@ -32,7 +33,7 @@ declare module '../KiravoApp.ts' {
      * The issue list of the open group; made with the issue-list screen. Its refresh and its
      * failure (the request's time limit included) end the mask that waits for `MaskWork.issueList`.
      */
-    catalogGroupStore?: { loadGroup(): void };
+    catalogGroupStore?: IssueListStore;
   }
 }
 
@@ -167,6 +168,6 @@ export class DocketContainer extends FullContainer {
 }
 
 /** The screen an ad picture is chosen for. */
-function screenInfo(): ReturnType<AppAdConfig['screen']> {
+export function screenInfo(): ReturnType<AppAdConfig['screen']> {
   return { orientation: Viewport.getOrientation(), deviceClass: screenClass(), width: window.innerWidth };
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Store } from '../../platform/data/Store.ts';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
 import type { Button } from '../../platform/ui/Button.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
+import type { CatalogIssue } from '../model/CatalogIssue.ts';
 import { catalogReply, FOLDER, type Kiosk, run, startKiosk } from '../testing/startKiosk.ts';
 
 /** A catalogue of four groups, one of them with a subscription page. */
@@ -229,12 +231,15 @@ describe('opening a group', () => {
     const { MaskWork } = await import('../maskWork.ts');
     // The issue list answers 300 ms after it is asked, and its refresh ends the mask.
     let asked = 0;
-    kiosk.app.registerStore('catalogGroupStore', {
-      loadGroup: () => {
-        asked += 1;
-        setTimeout(() => kiosk.LoadMask.hide(MaskWork.issueList), 300);
-      },
-    });
+    kiosk.app.registerStore(
+      'catalogGroupStore',
+      Object.assign(new Store<CatalogIssue>(), {
+        loadGroup: () => {
+          asked += 1;
+          setTimeout(() => kiosk.LoadMask.hide(MaskWork.issueList), 300);
+        },
+      }),
+    );
     tapGroup(screen, 'g-atlas');
     expect(kiosk.active()).toBe('groupCard');
     await vi.advanceTimersByTimeAsync(10);

@@ -150,6 +150,12 @@ export class Loader {
   /** The offline-tracking and form-session jobs start here once they exist. */
   private startJobs(_settings: Setting): void {}
 
+  /**
+   * One run of the offline-tracking job, which then schedules its next; a download in a desktop
+   * browser runs it too. It sends nothing until offline tracking joins the kiosk.
+   */
+  doOfflineTracking(): void {}
+
   /** The steps that a desktop browser runs at once and a device runs after its folder work. */
   private prepareScreen(settings: Setting): void {
     if (!isOnDevice()) void this.loadLibrary();

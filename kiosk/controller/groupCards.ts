@@ -1,6 +1,6 @@
 import { getCmp } from '../../platform/ui/Component.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
-import type { DocketContainer } from '../components/DocketContainer.ts';
+import { type DocketContainer, screenInfo } from '../components/DocketContainer.ts';
 import { GroupCard } from '../components/GroupCard.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
 import { MaskWork } from '../maskWork.ts';
@@ -15,7 +15,7 @@ export function currentGroupCard(): GroupCard | undefined {
 /** Replaces the group card by a new one titled with the group's display name and makes it active. */
 export function replaceGroupCard(screen: DocketContainer, group: Group): GroupCard {
   currentGroupCard()?.destroy();
-  const card = new GroupCard(displayName(group));
+  const card = new GroupCard(displayName(group), window.Kiravo.app, screenInfo);
   screen.mainViewBox.add(card);
   screen.mainViewBox.setActiveItem(card);
   return card;

@@ -47,6 +47,11 @@ export interface Entry {
   readonly fullPath: string;
   /** Address at which the web view can load the entry. */
   toURL(): string;
+  /**
+   * The entry's absolute path on the device, as page templates and the zip plug-in take it;
+   * "file://" before it is the entry's file address.
+   */
+  readonly absolutePath: string;
   remove(success: () => void, failure: ErrorCallback): void;
   moveTo(
     parent: DirectoryEntry,

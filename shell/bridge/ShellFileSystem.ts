@@ -17,6 +17,7 @@ import {
   type GetOptions,
 } from '../../platform/device/types.ts';
 import {
+  absoluteDevicePath,
   type EntryRecord,
   type EntryReply,
   type FsOperation,
@@ -94,6 +95,11 @@ abstract class ShellEntry {
 
   toURL(): string {
     return fileUrl(this.client.origin, this.client.profile, this.fullPath);
+  }
+
+  /** The served address's path, so a page of this origin loads the file at it. */
+  get absolutePath(): string {
+    return absoluteDevicePath(this.client.profile, this.fullPath);
   }
 
   remove(success: () => void, failure: ErrorCallback): void {
