@@ -101,10 +101,11 @@ async function removeFolder(path: string): Promise<void> {
   }
   try {
     await removeRecursively(folder);
-    Dlog(`remove dir ${url} done`);
   } catch {
     console.error(`remove dir ${url} failed`);
+    return;
   }
+  Dlog(`remove dir ${url} done`);
 }
 
 /** After a removal: the issue leaves the library and the issue list is read again. */

@@ -148,6 +148,7 @@ export interface IssueAppOptions {
 }
 
 export function issueApp(options: IssueAppOptions = {}) {
+  window.Dlog = (text) => console.log(text);
   const app = new KiravoApp(() => {});
   const fs = options.device?.fileSystem ?? new MemoryFileSystem();
   const device: FakeDevice | undefined = options.device

@@ -23,7 +23,7 @@ export interface DataViewConfig<R> extends ComponentConfig {
   renderItem?: (item: HTMLElement, record: R) => void;
   /** In place of a template: one component per record, destroyed when its record leaves. */
   itemComponent?: (record: R) => Component;
-  /** Extra style class of every item. */
+  /** Extra style class of every item, templated or component. */
   itemCls?: string;
   /** Text shown when the store shows no record. */
   emptyText?: string;
@@ -45,6 +45,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
   /** The scrolling element that holds the items. */
   readonly scrollEl: HTMLElement;
   protected readonly itemBaseCls: string;
+  private readonly itemCls: string | undefined;
   private readonly emptyEl: HTMLElement;
   private readonly template: HTMLElement;
   private readonly renderItem: ((item: HTMLElement, record: R) => void) | undefined;
@@ -77,6 +78,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     this.template = document.createElement('div');
     this.template.className = [this.itemBaseCls, config.itemCls ?? ''].join(' ').trim();
     this.template.append(template.content);
+    this.itemCls = config.itemCls || undefined;
     this.renderItem = config.renderItem;
     this.itemComponent = config.itemComponent;
     this.scrollToTopOnRefresh = config.scrollToTopOnRefresh ?? true;
@@ -193,6 +195,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
       this.components.set(record, component);
       item = component.el;
       item.classList.add(this.itemBaseCls);
+      if (this.itemCls) item.classList.add(this.itemCls);
     } else {
       item = this.template.cloneNode(true) as HTMLElement;
       if (this.renderItem) this.renderItem(item, record);
