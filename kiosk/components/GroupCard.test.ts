@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Button } from '../../platform/ui/Button.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
 import { createAd } from '../model/Ad.ts';
 import { createDownloadItem } from '../model/DownloadItem.ts';
@@ -45,10 +46,9 @@ describe('the group card', () => {
     });
     card.bottomAd.populate(ad);
     expect([card.bottomAd.isHidden(), card.bottomAd.getHeight()]).toEqual([false, 50]);
-    const button = getCmp('groupBottomAdButton');
-    button?.events.fire('release' as never, button as never, new Event('pointerup') as never);
+    const button = getCmp('groupBottomAdButton') as Button;
+    button.events.fire('release', button, new Event('pointerup'));
     expect(harness.catalogScreen.handleAdTap).toHaveBeenCalledWith('catalog');
     expect([card.topAd.isHidden(), getCmp('groupTopAd')]).toEqual([true, card.topAd]);
-    vi.restoreAllMocks();
   });
 });
