@@ -1,12 +1,13 @@
 import { isSafePathSegment } from '../platform/security/path.ts';
 
+/** The kiosk's own entries in the app folder, which no issue or group may take the name of. */
+const OWN_ENTRIES = ['data', '.nomedia'];
+
 /**
- * Whether a book or group id from outside may name an entry in the app folder: one safe path
- * segment that is none of the kiosk's own entries there ("data", ".nomedia", a ".json" file),
- * ignoring case, so a cancel or delete of such an id can never remove the kiosk's files.
+ * Whether a book or group id from outside may name a folder or file of the app folder: one safe
+ * path segment that is not, ignoring case, one of the kiosk's own entries or a JSON file's name.
  */
 export function isSafeEntryId(id: string): boolean {
-  if (!isSafePathSegment(id)) return false;
   const name = id.toLowerCase();
-  return name !== 'data' && name !== '.nomedia' && !name.endsWith('.json');
+  return isSafePathSegment(id) && !OWN_ENTRIES.includes(name) && !name.endsWith('.json');
 }

@@ -1,5 +1,5 @@
 import { isOnDevice } from '../../platform/device/globals.ts';
-import type { DownloadRecord } from '../controller/Tracking.ts';
+import type { Tracking } from '../controller/Tracking.ts';
 import { isSafeEntryId } from '../isSafeEntryId.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
 import { type CatalogIssue, isWebPackage, WEB_PACKAGE_TYPE } from '../model/CatalogIssue.ts';
@@ -8,7 +8,7 @@ import { createLibraryIssue } from '../model/LibraryIssue.ts';
 import { Dlog } from '../pagescripts/debugLog.ts';
 
 /** A desktop browser downloads nothing, so it reports a download without a book. */
-const DESKTOP_DOWNLOAD: DownloadRecord = {
+const DESKTOP_DOWNLOAD: Parameters<Tracking['trackDownload']>[0] = {
   resellerName: 'resellerName',
   clientName: 'clientName',
   magGroupName: 'magGroupName',

@@ -24,7 +24,7 @@ export function readIssue(app: KiravoApp, issue: CatalogIssue): void {
 
 /** The stored user name and password of a group, when the subscriber login keeps some. */
 function credentialsOf(app: KiravoApp, groupId: string) {
-  return app.getStore('credentialStore')?.getGroupCredentials(groupId) ?? null;
+  return app.getStore('CredentialStore')?.getGroupCredentials(groupId) ?? null;
 }
 
 function loadedGroupId(app: KiravoApp): string {

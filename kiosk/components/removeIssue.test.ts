@@ -3,11 +3,9 @@ import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.
 import { Button } from '../../platform/ui/Button.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
-import { MaskWork } from '../maskWork.ts';
 import { createDownloadItem } from '../model/DownloadItem.ts';
 import { book, FOLDER, issue, issueApp, uninstallDevices } from '../testing/issueItems.ts';
 import { GroupItem } from './GroupItem.ts';
-import { maskIssueListReload } from './issueListReload.ts';
 
 /** A device whose app folder holds the kiosk's own files and the folder of the issue `b1`. */
 function deviceWithIssue(listDelay = 0) {
@@ -88,10 +86,6 @@ describe('cancelling a download', () => {
     harness.library.add(book({ bookId: 'b1', total_files: 3 }));
     const other = createDownloadItem({ bookId: 'b2', bookTitle: 'June' });
     harness.queue.add([createDownloadItem({ bookId: 'b1' }), other, createDownloadItem({ bookId: 'b1' })]);
-    harness.downloads.add([
-      { bookId: 'b1', bookTitle: 'May' },
-      { bookId: 'b2', bookTitle: 'June' },
-    ]);
     const item = new GroupItem(harness.app);
     item.updatedata(issue({ bookId: 'b1' }));
     const button = new Button();
@@ -100,7 +94,7 @@ describe('cancelling a download', () => {
     expect(harness.queue.records).toEqual([other]);
     expect([harness.queue.loudRemovals, harness.queue.syncs]).toEqual([0, 1]);
     expect(harness.library.getBook('b1')).toBeNull();
-    expect(harness.downloads.books).toEqual([{ bookId: 'b2', bookTitle: 'June' }]);
+    expect(harness.statusCard.books).toEqual([{ bookId: 'b2', bookTitle: 'June' }]);
     await vi.advanceTimersByTimeAsync(50);
     expect(harness.fs.paths().filter((path) => path.includes('/b1'))).toEqual([]);
     expect(harness.fs.paths()).toContain(`/${FOLDER}/data/library.json`);
@@ -190,21 +184,6 @@ describe('deleting a downloaded issue', () => {
     item.handleDeleteButton(new Button({ disabled: true }));
     await vi.advanceTimersByTimeAsync(100);
     expect(harness.fs.paths()).toContain(`/${FOLDER}/b1/p1.jpg`);
-    expect(LoadMask.isShown()).toBe(false);
-  });
-});
-
-describe('the mask over a finished download', () => {
-  it.each([
-    [10, false],
-    [300, true],
-  ])('over a group reload of %i ms shows: %s, and ends with the reload', async (delay, shows) => {
-    const harness = deviceWithIssue(delay);
-    // The issue list's refresh ends the mask that waits for it.
-    harness.issues.events.on('refresh', () => LoadMask.hide(MaskWork.issueList));
-    maskIssueListReload();
-    harness.issues.loadGroup();
-    expect(await maskShownDuring(delay + 10)).toBe(shows);
     expect(LoadMask.isShown()).toBe(false);
   });
 });

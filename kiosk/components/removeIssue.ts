@@ -11,6 +11,7 @@ import { isSafeEntryId } from '../isSafeEntryId.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
 import type { CatalogIssue } from '../model/CatalogIssue.ts';
 import { Dlog } from '../pagescripts/debugLog.ts';
+import type { DownloadStatusList } from '../store/issueStores.ts';
 import { maskIssueListReload, reloadIssueList } from './issueListReload.ts';
 
 /**
@@ -33,14 +34,8 @@ export function cancelDownload(app: KiravoApp, issue: CatalogIssue): void {
     void queue.sync();
   }
   app.getStore('libraryStore')?.removeBook(bookId);
-  const downloads = app.getStore('currentDownloads');
-  if (downloads) {
-    downloads.removeAll({ silent: true });
-    const books = queue?.uniqueBooksInDownloadQueue() ?? [];
-    if (books.length > 0) downloads.add(books);
-    void downloads.sync();
-  }
-  (getCmp('downloadItems') as { refresh?: () => void } | undefined)?.refresh?.();
+  const status = getCmp('downloadStatusCard') as Partial<DownloadStatusList> | undefined;
+  status?.rebuild?.(queue?.uniqueBooksInDownloadQueue() ?? []);
   deleteLocalFiles(app, issue);
   LoadMask.hide();
 }

@@ -1,15 +1,17 @@
 import { defineModel, field, type Model } from '../../platform/data/Model.ts';
 
-/** One file of an issue still to fetch into the issue's folder on the device. */
+/** One file still to fetch into an issue's folder on the device. */
 export interface DownloadItemData {
   /** Generated for each new record; read by nothing. */
   id: string;
   remotePath: string;
-  /** Below the app folder: the book id, "/", and the file's path inside the downloaded copy. */
+  /** Below the app folder: the issue's id, "/", then the file's path inside the downloaded copy. */
   localRelativePath: string;
   /** True for the issue's book JSON, which is parsed once it has arrived. */
   parseForBookJson: boolean;
+  /** The issue's id: it names the issue's folder and its library record. */
   bookId: string;
+  /** Declared; filled by nobody. */
   groupId: string;
   /** Shown in the download status list. */
   bookTitle: string;
@@ -29,7 +31,9 @@ const createRecord = defineModel<DownloadItemData>({
   bookTitle: text,
 });
 
-/** A new queue record; it gets an id of its own unless `raw` brings one. */
+/** A record as read from the queue file keeps its id; a new one gets a fresh UUID. */
 export function createDownloadItem(raw: Partial<DownloadItemData> = {}): DownloadItem {
-  return createRecord({ id: crypto.randomUUID(), ...raw });
+  const record = createRecord(raw);
+  if (record.get('id') === '') record.set('id', crypto.randomUUID());
+  return record;
 }

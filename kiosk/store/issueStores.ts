@@ -1,6 +1,7 @@
 /**
  * What the issue list's card, its items and their actions need of the stores around them: the
- * issue list, the download queue and the download status store, by their store ids.
+ * issue list, the download queue and the subscribers' credentials, by their store ids, and the
+ * download status card.
  */
 import type { SilentOption, Store } from '../../platform/data/Store.ts';
 import type { CatalogIssue } from '../model/CatalogIssue.ts';
@@ -29,11 +30,9 @@ export interface DownloadQueueStore {
   uniqueBooksInDownloadQueue(): QueuedBook[];
 }
 
-/** The issues the download status list shows. */
-export interface CurrentDownloadsStore {
-  removeAll(options?: SilentOption): void;
-  add(books: QueuedBook[]): unknown;
-  sync(): unknown;
+/** The download status card, which shows the issues with queued files. */
+export interface DownloadStatusList {
+  rebuild(books: QueuedBook[]): void;
 }
 
 /** A subscriber's stored credentials for one group. */
@@ -47,13 +46,10 @@ export interface CredentialLookUp {
   getGroupCredentials(groupId: string): GroupCredentials | null;
 }
 
+// Until the queue and the subscriber login register their own stores, these are their shapes.
 declare module '../KiravoApp.ts' {
   interface KioskStores {
-    /** Made with the download queue. */
     downloadQueue?: DownloadQueueStore;
-    /** Made with the download status card. */
-    currentDownloads?: CurrentDownloadsStore;
-    /** The subscriber login's credentials; none are stored until it joins the kiosk. */
-    credentialStore?: CredentialLookUp;
+    CredentialStore?: CredentialLookUp;
   }
 }

@@ -16,6 +16,7 @@ import {
 } from '../../platform/device/memory/fakeDevice.ts';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
 import { WholeFileWriter } from '../../platform/device/WholeFileWriter.ts';
+import { Component } from '../../platform/ui/Component.ts';
 import { Tracking } from '../controller/Tracking.ts';
 import { type KioskControllers, KiravoApp } from '../KiravoApp.ts';
 import { type CatalogIssue, type CatalogIssueData, createCatalogIssue } from '../model/CatalogIssue.ts';
@@ -24,8 +25,8 @@ import { createLibraryIssue, type LibraryIssueData } from '../model/LibraryIssue
 import { createLocalization } from '../model/Localization.ts';
 import { Setting } from '../model/Setting.ts';
 import type {
-  CurrentDownloadsStore,
   DownloadQueueStore,
+  DownloadStatusList,
   GroupCredentials,
   IssueListStore,
   QueuedBook,
@@ -78,16 +79,15 @@ export class MemoryQueue implements DownloadQueueStore {
   }
 }
 
-/** The download status list's issues. */
-export class MemoryDownloads implements CurrentDownloadsStore {
+/** The download status card, which keeps the issues it was last rebuilt with. */
+export class MemoryStatusCard extends Component implements DownloadStatusList {
   books: QueuedBook[] = [];
-  removeAll(): void {
-    this.books = [];
+  constructor() {
+    super({ id: 'downloadStatusCard' });
   }
-  add(books: QueuedBook[]): void {
-    this.books.push(...books);
+  rebuild(books: QueuedBook[]): void {
+    this.books = books;
   }
-  sync(): void {}
 }
 
 /** A proxy that answers `records` after `delay` ms of the clock. */
@@ -166,7 +166,7 @@ export function issueApp(options: IssueAppOptions = {}) {
   const library = new Library();
   if (device) library.setFile(new WholeFileWriter(fs.root), `${FOLDER}/data/library.json`);
   const queue = new MemoryQueue();
-  const downloads = new MemoryDownloads();
+  const statusCard = new MemoryStatusCard();
   const issues = memoryIssueList(options.issues, options.listDelay);
   const tracking = new Tracking();
   const loader = { doOfflineTracking: vi.fn() };
@@ -180,9 +180,8 @@ export function issueApp(options: IssueAppOptions = {}) {
   app.registerStore('localizationsStore', { first: () => english } as never);
   app.registerStore('libraryStore', library);
   app.registerStore('downloadQueue', queue);
-  app.registerStore('currentDownloads', downloads);
   app.registerStore('catalogGroupStore', issues);
   const credentials = options.credentials ?? {};
-  app.registerStore('credentialStore', { getGroupCredentials: (groupId) => credentials[groupId] ?? null });
-  return { app, fs, device, settings, library, queue, downloads, issues, tracking, loader, catalogScreen };
+  app.registerStore('CredentialStore', { getGroupCredentials: (groupId) => credentials[groupId] ?? null });
+  return { app, fs, device, settings, library, queue, statusCard, issues, tracking, loader, catalogScreen };
 }
