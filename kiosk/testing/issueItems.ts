@@ -18,7 +18,7 @@ import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.
 import { WholeFileWriter } from '../../platform/device/WholeFileWriter.ts';
 import { Component } from '../../platform/ui/Component.ts';
 import { Tracking } from '../controller/Tracking.ts';
-import { type KioskControllers, KiravoApp } from '../KiravoApp.ts';
+import { type KioskControllers, type KioskStores, KiravoApp } from '../KiravoApp.ts';
 import { type CatalogIssue, type CatalogIssueData, createCatalogIssue } from '../model/CatalogIssue.ts';
 import type { DownloadItem } from '../model/DownloadItem.ts';
 import { createLibraryIssue, type LibraryIssueData } from '../model/LibraryIssue.ts';
@@ -179,9 +179,12 @@ export function issueApp(options: IssueAppOptions = {}) {
   app.registerStore('settingsStore', { first: () => settings });
   app.registerStore('localizationsStore', { first: () => english } as never);
   app.registerStore('libraryStore', library);
-  app.registerStore('downloadQueue', queue);
-  app.registerStore('catalogGroupStore', issues);
+  // Memory stand-ins for the queue, the issue list and the credentials: the items and their
+  // actions use only what these give.
+  app.registerStore('downloadQueue', queue as unknown as KioskStores['downloadQueue']);
+  app.registerStore('catalogGroupStore', issues as unknown as KioskStores['catalogGroupStore']);
   const credentials = options.credentials ?? {};
-  app.registerStore('CredentialStore', { getGroupCredentials: (groupId) => credentials[groupId] ?? null });
+  const lookUp = { getGroupCredentials: (groupId: string) => credentials[groupId] ?? null };
+  app.registerStore('CredentialStore', lookUp as unknown as KioskStores['CredentialStore']);
   return { app, fs, device, settings, library, queue, statusCard, issues, tracking, loader, catalogScreen };
 }
