@@ -76,11 +76,17 @@ export class GroupItem extends Container {
     readIssue(this.app, this.record);
   }
 
-  /** Disables the button at once, so a second tap queues nothing. */
+  /**
+   * Disables the button at once, so a second tap queues nothing. Once the issue is queued the item
+   * is drawn again, so that it offers Cancel while the download runs.
+   */
   handleDownloadTap(button: Button): void {
-    if (button.isDisabled() || !this.record) return;
+    const issue = this.record;
+    if (button.isDisabled() || !issue) return;
     button.disable();
-    downloadIssue(this.app, this.record);
+    downloadIssue(this.app, issue);
+    if (this.app.getStore('downloadQueue')?.isBookBeingDownloaded(issue.get('bookId')))
+      this.updatedata(issue);
   }
 
   handleCancelTap(button: Button): void {

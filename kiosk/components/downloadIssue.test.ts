@@ -43,7 +43,8 @@ describe('downloading an issue', () => {
     const { queue, download, library, tracking } = drawn({}, onDevice);
     const tracked = vi.spyOn(tracking, 'trackDownload');
     tap(download);
-    tap(download);
+    // The second tap lands where the first did, on the item as it is drawn after the first.
+    tap(getCmp('downloadbuttonb1') as Button);
     expect(queued(queue.records)).toEqual([
       {
         remotePath: '../fx/json/webkitbook.php?native=1&bookid=b1',
@@ -56,6 +57,13 @@ describe('downloading an issue', () => {
     ]);
     expect(queue.syncs).toBe(1);
     expect(download.isDisabled()).toBe(true);
+    // Drawn again as queued: it offers Cancel while the download runs.
+    const now = (look: string) => getCmp(`${look}buttonb1`) as Button;
+    expect([now('download').getText(), now('download').isDisabled(), now('cancel').isHidden()]).toEqual([
+      'Downloading...',
+      true,
+      false,
+    ]);
     expect(library.getCount()).toBe(0);
     expect(tracked).not.toHaveBeenCalled();
   });
