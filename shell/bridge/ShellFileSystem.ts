@@ -23,6 +23,7 @@ import {
   fileUrl,
   fsApiPrefix,
   type ListReply,
+  absoluteDevicePath,
 } from '../fsProtocol.ts';
 
 export class ShellFileClient {
@@ -94,6 +95,11 @@ abstract class ShellEntry {
 
   toURL(): string {
     return fileUrl(this.client.origin, this.client.profile, this.fullPath);
+  }
+
+  /** The served address's path, so a page of this origin loads the file at it. */
+  get absolutePath(): string {
+    return absoluteDevicePath(this.client.profile, this.fullPath);
   }
 
   remove(success: () => void, failure: ErrorCallback): void {

@@ -98,6 +98,13 @@ async function fileOperation(
     case 'move':
       sendJson(res, 200, await files.move(profile, path, url.searchParams.get('to') ?? ''));
       return;
+    case 'store':
+      sendJson(res, 200, await files.store(profile, path, await readBody(req)));
+      return;
+    case 'unzip':
+      await files.unzip(profile, path);
+      sendJson(res, 200, {});
+      return;
     default:
       sendText(res, 404, `no file operation ${operation}`);
   }
