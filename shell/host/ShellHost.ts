@@ -60,7 +60,7 @@ export class ShellHost implements ShellHostApi {
   ) {
     this.network = options.network;
     this.fileSystemMode = options.fileSystemMode;
-    document.cookie = networkCookie(this.network === 'none');
+    markNetwork(this.network);
     this.refit = keepFitted(elements.deviceArea, elements.deviceFrame, () => this.screenSize());
   }
 
@@ -113,7 +113,7 @@ export class ShellHost implements ShellHostApi {
    */
   setNetwork(state: NetworkState): void {
     this.network = state;
-    document.cookie = networkCookie(state === 'none');
+    markNetwork(state);
     if (state === 'none') for (const lost of [...this.networkLost]) lost();
     this.showStatus();
   }
@@ -252,4 +252,10 @@ export class ShellHost implements ShellHostApi {
     if (this.exited) parts.push('exited');
     this.elements.status.textContent = parts.join(' · ');
   }
+}
+
+/** Tells the server the network's state through the cookie that this browser's requests carry. */
+function markNetwork(state: NetworkState): void {
+  // biome-ignore lint/suspicious/noDocumentCookie: set synchronously, so that the very next request carries it
+  document.cookie = networkCookie(state === 'none');
 }
