@@ -17,7 +17,7 @@ const onDisk = (...path: string[]) => join(service.deviceDir, profile, ...path);
 function post(operation: string, query: Record<string, string>, body?: Uint8Array | string) {
   return fetch(`${service.origin}/shell/fs/${profile}/${operation}?${new URLSearchParams(query)}`, {
     method: 'POST',
-    body: body ?? null,
+    body: body === undefined || typeof body === 'string' ? (body ?? null) : new Blob([new Uint8Array(body)]),
   });
 }
 
