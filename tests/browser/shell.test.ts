@@ -427,6 +427,54 @@ describe('the shell as a device without a network', () => {
     await page.close();
   });
 
+  it('limits the device storage from the host page: a write past it fails with the quota error and keeps the old file', async () => {
+    const profile = 'ios-tablet';
+    const { page, app } = await openHost(`profile=${profile}`);
+    const write = (text: string) =>
+      app.evaluate(
+        ({ path, text }) =>
+          new Promise<number | 'written'>((done) => {
+            const win = window as unknown as AppWindow;
+            win.requestFileSystem(
+              1,
+              0,
+              (fs) => {
+                fs.root.getFile(
+                  path,
+                  { create: true },
+                  (file) =>
+                    file.createWriter(
+                      (writer) => {
+                        writer.onwriteend = () => done('written');
+                        writer.onerror = (error) => done(error.code);
+                        writer.write(text);
+                      },
+                      (error) => done(error.code),
+                    ),
+                  (error) => done(error.code),
+                );
+              },
+              (error) => done(error.code),
+            );
+          }),
+        { path: 'limit.json', text },
+      );
+    const limitBecomes = async (kilobytes: string, bytes: number | null) => {
+      await page.fill('#storageLimit', kilobytes);
+      await page.dispatchEvent('#storageLimit', 'change');
+      for (let tries = 0; test.system.shell.files.limitOf(profile) !== bytes && tries < 50; tries++)
+        await page.waitForTimeout(50);
+      assert.equal(test.system.shell.files.limitOf(profile), bytes);
+    };
+    assert.equal(await write('{"old":true}'), 'written');
+    await limitBecomes('0', 0);
+    assert.equal(await write('{"new":"a longer text than before"}'), 10);
+    assert.equal(readFileSync(join(test.deviceDir, profile, 'limit.json'), 'utf8'), '{"old":true}');
+    await limitBecomes('', null);
+    assert.equal(await write('{"new":"a longer text than before"}'), 'written');
+    await page.close();
+  });
+
   it('unpacks a web package in place, refuses an archive that climbs out, and frames the package without the app origin', async () => {
     const profile = 'ios-phone';
     const text = (value: string) => new TextEncoder().encode(value);
