@@ -47,6 +47,11 @@ export interface Entry {
   readonly fullPath: string;
   /** Address at which the web view can load the entry. */
   toURL(): string;
+  /**
+   * The entry's absolute path on the device, as page templates and the zip plug-in take it;
+   * "file://" before it is the entry's file address.
+   */
+  readonly absolutePath: string;
   remove(success: () => void, failure: ErrorCallback): void;
   moveTo(
     parent: DirectoryEntry,
@@ -164,6 +169,16 @@ export interface DeviceGlobals {
   zefDevice?: DevicePlugin;
   pushNotification?: PushPlugin;
   FileTransfer?: FileTransferConstructor;
+  zip?: ZipPlugin;
+}
+
+/** The zip plug-in: unpacks an archive in place. */
+export interface ZipPlugin {
+  /**
+   * Unpacks the archive at `archivePath` (an entry's `absolutePath`) into the folder that holds
+   * it; `failure` gets a text that says why it did not.
+   */
+  unzip(archivePath: string, success: () => void, failure: (error: string) => void): void;
 }
 
 /** A push notice as the push plug-in delivers it. */
@@ -194,6 +209,7 @@ export const FileTransferErrorCode = {
 } as const;
 
 export interface FileTransferError {
+  /** A `FileTransferErrorCode`, or the file system's `FileErrorCode` when the file could not be stored. */
   code: number;
   source: string;
   target: string;
