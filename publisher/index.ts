@@ -16,6 +16,7 @@ import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
 import type { Reply } from './Reply.ts';
+import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
@@ -93,14 +94,7 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
       fault === 'fail'
         ? { status: 500, type: 'text/plain; charset=utf-8', body: 'publisher fault: this reply fails' }
         : await service(url, req);
-    const whole = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
-    const body = fault === 'malformed' ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
-    res.writeHead(reply.status, {
-      'Content-Type': reply.type,
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    sendReply(req, res, reply, fault);
     return true;
   };
   return { handler, faults };
