@@ -15,6 +15,9 @@ import { readOnlineService } from './books/readOnline.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
+import { assetsPath, mediaPath } from './issues/downloadKit.ts';
+import { groupService, groupServicePath } from './issues/groupService.ts';
+import { kitFile, packagesPath } from './issues/kitFiles.ts';
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
@@ -49,6 +52,7 @@ export const sampleBooks: ReadonlyArray<{ title: string; subscriber: boolean; re
 
 const services: Record<string, Service> = {
   '/fx/json/catalog.php': catalogService,
+  [groupServicePath]: groupService,
   '/fx/json/webkitbook.php': bookService,
   '/fx/json/pagefeatures.php': pageFeaturesService,
   '/fx/json/pagetext.php': pageTextService,
@@ -63,7 +67,11 @@ const services: Record<string, Service> = {
 /** Folders whose files are answered by one service. */
 const folders: Record<string, Service> = {
   '/fx/images/': imageFile,
+  // Before the books' folders, which it lies beside.
+  [assetsPath]: kitFile,
   '/fx/books/': bookPictureFile,
+  [mediaPath]: kitFile,
+  [packagesPath]: kitFile,
   [downloadedPrefix]: downloadedFile,
 };
 
