@@ -337,13 +337,13 @@ function benchIssues(group: GroupRow): IssueSpec[] {
   });
 }
 
+const groupRows = new Map(
+  editions.flatMap((edition) => edition.groups.map((group) => [group.groupId, group])),
+);
+
 /** The group row of a group id, in whichever edition it is. */
 export function groupRowFor(groupId: string): GroupRow | undefined {
-  for (const edition of editions) {
-    const found = edition.groups.find((group) => group.groupId === groupId);
-    if (found) return found;
-  }
-  return undefined;
+  return groupRows.get(groupId);
 }
 
 /** The issues of a group, in the service's order; an unknown group has none. */
