@@ -114,7 +114,7 @@ export function fixtureCopy(bookId: string, device: DeviceKind): FixtureCopy | u
   const issue = issueFor(bookId);
   if (issue?.webPackage) {
     const archive = packageArchiveAddress(issue.webPackage);
-    const build = new CopyBuilder(`/fx/books/${bookId}/`);
+    const build = new CopyBuilder(bookFolderPath(bookId));
     build.add(`${bookId}.zip`, archive);
     const copy = build.copy;
     for (const [name, bytes] of Object.entries(packageEntries[issue.webPackage])) {

@@ -28,7 +28,6 @@ function issueBookRow(issue: IssueRow): BookRow {
     contents: [],
     autoHideToolbars: 'checked',
     pubDate: issue.pubDate.slice(0, 10),
-    unlisted: true,
     kit: true,
   };
   if (issue.subscriber) row.subscriber = true;

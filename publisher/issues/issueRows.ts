@@ -1,4 +1,4 @@
-import { type BookFault, type BookRow, bookRowFor } from '../books/bookFixtures.ts';
+import { type BookFault, bookRowFor } from '../books/bookFixtures.ts';
 import { benchGroupCount, editions, type GroupRow } from '../catalog/editions.ts';
 
 /** The self-contained web packages: the harbour guide, and a copy whose zip has an entry "../". */
@@ -31,7 +31,8 @@ type IssueSpec = Omit<IssueRow, 'groupId'>;
 
 /** An issue of one of the sample books, at its publication date. */
 function sampleIssue(bookId: string, hour: string, subscriber?: IssueRow['subscriber']): IssueSpec {
-  const row = bookRowFor(bookId) as BookRow;
+  const row = bookRowFor(bookId);
+  if (!row) throw new Error(`the issue ${bookId} names no sample book`);
   const spec: IssueSpec = {
     bookId,
     pubDate: `${row.pubDate} ${hour}`,
