@@ -82,6 +82,7 @@ describe('the publication group service', () => {
     ['a group of another edition', 'harbourpress', 'hd-daily'],
     ['an unknown account', 'nosuchaccount', 'hp-tides'],
     ['no group', 'harbourpress', ''],
+    ['a group id that leaves its folder', 'harbourpress', '../hp-tides'],
   ])('gives %s an empty list', async (_case, authid, groupId) => {
     expect(await issues(authid, groupId)).toEqual([]);
   });
