@@ -229,11 +229,10 @@ describe('opening a group', () => {
     const { MaskWork } = await import('../maskWork.ts');
     // The issue list answers 300 ms after it is asked, and its refresh ends the mask.
     let asked = 0;
-    kiosk.app.registerStore('catalogGroupStore', {
-      loadGroup: () => {
-        asked += 1;
-        setTimeout(() => kiosk.LoadMask.hide(MaskWork.issueList), 300);
-      },
+    vi.spyOn(screen.catalogGroupStore, 'loadGroup').mockImplementation(() => {
+      asked += 1;
+      setTimeout(() => kiosk.LoadMask.hide(MaskWork.issueList), 300);
+      return Promise.resolve(true);
     });
     tapGroup(screen, 'g-atlas');
     expect(kiosk.active()).toBe('groupCard');
@@ -264,13 +263,15 @@ describe('ads after turns', () => {
     viewport({ width: 800, height: 1280 });
     const screen = await start();
     let loads = 0;
+    // Opening a group announces a turn without the viewport: it reloads nothing beyond the ads'
+    // reload of the group's issue list.
+    tapGroup(screen, 'g-atlas');
     screen.adStore.events.on('load', () => {
       loads += 1;
     });
-    // Opening a group announces a turn without the viewport: it reloads nothing.
-    tapGroup(screen, 'g-atlas');
-    await vi.advanceTimersByTimeAsync(100);
-    expect(loads).toBe(0);
+    await run(100);
+    expect(loads).toBe(1);
+    loads = 0;
     for (const size of [
       { width: 1280, height: 800 },
       { width: 800, height: 1280 },

@@ -1,0 +1,11 @@
+import type { GroupCredentials } from './issueListRequest.ts';
+
+/**
+ * The subscribers' credentials per group. Nothing is stored until subscribers can log in: every
+ * group answers none, so the issue lists are asked for without credentials.
+ */
+export class CredentialStore {
+  getGroupCredentials(_groupId: string): GroupCredentials | null {
+    return null;
+  }
+}
