@@ -47,6 +47,10 @@ export const threeGroups: GroupFixture[] = [
   { groupId: 'g-beacon', groupName: 'Beacon' },
 ];
 
+/** A group service reply: the issues of one group. */
+export const issueListReply = (issues: Array<Record<string, unknown>>) =>
+  JSON.stringify({ books_data: { books: issues } });
+
 export interface StartOptions {
   settings?: Record<string, unknown>;
   /** The settings file as it comes, in place of the packaged one with `settings`. */
@@ -57,6 +61,10 @@ export interface StartOptions {
   service?: GroupFixture[];
   /** The service's reply as it comes, in place of `service` (a broken reply, say). */
   serviceText?: string;
+  /** The issues the group service sends for each group id; a group not named here has none. */
+  groups?: Record<string, Array<Record<string, unknown>>>;
+  /** The group service's reply as it comes, for every group (a broken reply, say). */
+  groupText?: string;
   /** A device to run on; none runs as a desktop page. */
   device?: FakeDeviceOptions;
   /**
@@ -66,7 +74,7 @@ export interface StartOptions {
   transfer?: boolean | 'hang' | 'slow';
 }
 
-/** Serves the packaged files (with the test's settings) and the catalogue service. */
+/** Serves the packaged files (with the test's settings), the catalogue service and the group service. */
 export function stubFetch(options: StartOptions): string[] {
   const requested: string[] = [];
   const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
@@ -85,6 +93,10 @@ export function stubFetch(options: StartOptions): string[] {
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
     if (url.includes('catalog.php'))
       return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
+    if (url.includes('publication.php')) {
+      const groupId = new URL(url, window.location.href).searchParams.get('groupid') ?? '';
+      return new Response(options.groupText ?? issueListReply(options.groups?.[groupId] ?? []));
+    }
     return new Response('not found', { status: 404 });
   });
   return requested;
