@@ -198,6 +198,26 @@ describe('the downloaded-only switch on a group card', () => {
   });
 });
 
+describe('a reload while the next group is on its way', () => {
+  it("never shows the group before's list on the new group's card", async () => {
+    const screen = await start({ transfer: 'hang', library: ['atlas-morning', 'tides-1'] });
+    tapGroup(screen, 'g-atlas');
+    await run(600);
+    expect(bookIds(screen)).toEqual(allAtlas);
+    // Back online, the Tides group has no cached list and its transfer takes its time.
+    if (kiosk?.device) kiosk.device.connection = 'wifi';
+    tapGroup(screen, 'g-tides');
+    await run(100);
+    release(screen.toggleDownloadedButtonDocket.button);
+    await run(900);
+    expect(bookIds(screen)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await run(500);
+    expect(bookIds(screen)).toEqual([]);
+    expect(maskGone()).toBe(true);
+  });
+});
+
 describe('the mask of a group that opens', () => {
   it.each([
     ['arrives', 'slow', 0, allAtlas],

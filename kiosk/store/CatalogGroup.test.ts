@@ -253,6 +253,26 @@ describe('the cached issue list on a device', () => {
     expect(fileSystem().textOf(CACHE)).toBe(issueListReply(atlasIssues));
   });
 
+  it('shows the group opened last when the list of the group opened before it arrives later', async () => {
+    const tides = [{ bookId: 'tides-1', groupId: 'g-tides', pubDate: '2026-01-01 08:00:00' }];
+    const screen = await startDevice({
+      transfer: 'slow',
+      groups: { 'g-atlas': atlasIssues, 'g-tides': tides },
+    });
+    tapGroup(screen, 'g-atlas');
+    await run(1000);
+    tapGroup(screen, 'g-tides');
+    // Each transfer takes 100 s: the Atlas list arrives first, for a card that no longer shows it.
+    await vi.advanceTimersByTimeAsync(99_500);
+    await run(200);
+    expect(fileSystem().textOf(CACHE)).toBe(issueListReply(atlasIssues));
+    expect(bookIds(screen)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    await run(200);
+    expect(bookIds(screen)).toEqual(['tides-1']);
+    expect(maskGone()).toBe(true);
+  });
+
   it.each([
     ['that is no reply', { transfer: true, groupText: 'Service Unavailable' }],
     ['that fails', { transfer: false }],

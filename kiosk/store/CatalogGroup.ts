@@ -40,6 +40,8 @@ const online = (): boolean => connectionType() !== 'none';
 export class CatalogGroup extends Store<CatalogIssue> {
   /** Counts the calls of `loadGroup`: only the latest may point the store at its group. */
   private generation = 0;
+  /** The group whose list the store's address gives. */
+  private addressGroup: string | undefined;
 
   constructor(private readonly context: CatalogGroupContext) {
     super({ storeId: 'catalogGroupStore', sorter: compareIssues });
@@ -60,6 +62,11 @@ export class CatalogGroup extends Store<CatalogIssue> {
     const settings = this.context.settings();
     if (!settings) return this.fail('the issue list cannot load before the settings');
     const groupId = settings.get('loadedGroupId');
+    // Until the new group's address is set, a plain reload must not bring the old group's list back.
+    if (groupId !== this.addressGroup) {
+      this.proxy = undefined;
+      this.addressGroup = undefined;
+    }
     const request = issueListRequest(
       settings.get('catalogGroupUrlPrefix'),
       settings.get('appId'),
@@ -69,7 +76,7 @@ export class CatalogGroup extends Store<CatalogIssue> {
     Dlog(`issue list of group ${groupId}: ${request.logged}`);
     if (this.context.ads.proxy) void this.context.ads.load();
     if (!isOnDevice()) {
-      this.readFrom({ jsonp: request.address });
+      this.readFrom(groupId, { jsonp: request.address });
       return this.loadFiltered();
     }
     const files = deviceFiles();
@@ -81,6 +88,7 @@ export class CatalogGroup extends Store<CatalogIssue> {
         `the group id ${JSON.stringify(groupId)} cannot name a file in the app folder: its issue list loads without a cache`,
       );
       if (!online()) return this.fail('download file error (no network connection)');
+      this.addressGroup = groupId;
       this.proxy = new WebProxy(request.address, { rootKey: ISSUE_LIST_ROOT, create: createCatalogIssue });
       return this.loadFiltered();
     }
@@ -89,7 +97,7 @@ export class CatalogGroup extends Store<CatalogIssue> {
     const cached = await files.exists(path).catch(() => false);
     if (generation !== this.generation) return false;
     if (cached) {
-      this.readFrom({ files, path });
+      this.readFrom(groupId, { files, path });
       if (online()) {
         await downloadInto(root, files, request.address, path, isIssueListReply).catch((error: unknown) =>
           console.error('download file error', `(${fileErrorCode(error)})`),
@@ -106,7 +114,7 @@ export class CatalogGroup extends Store<CatalogIssue> {
       return this.fail(`download file error (${fileErrorCode(error)})`);
     }
     if (generation !== this.generation) return false;
-    this.readFrom({ files, path });
+    this.readFrom(groupId, { files, path });
     return this.loadFiltered();
   }
 
@@ -159,7 +167,8 @@ export class CatalogGroup extends Store<CatalogIssue> {
     if (!quiet && this.getCount() !== before) this.events.fire('refresh');
   }
 
-  private readFrom(source: CatalogReplySource): void {
+  private readFrom(groupId: string, source: CatalogReplySource): void {
+    this.addressGroup = groupId;
     this.proxy = catalogReplyProxy(source, ISSUE_LIST_ROOT, createCatalogIssue);
   }
 
