@@ -3,9 +3,9 @@ import { WebProxy } from '../../platform/data/WebProxy.ts';
 import { fileErrorCode } from '../../platform/device/files.ts';
 import { connectionType, isOnDevice } from '../../platform/device/globals.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
-import { isSafeAppFolderName } from '../appFolderName.ts';
 import { downloadInto } from '../controller/catalogDownload.ts';
 import { deviceFiles } from '../deviceFiles.ts';
+import { isSafeEntryId } from '../isSafeEntryId.ts';
 import { MaskWork } from '../maskWork.ts';
 import { type CatalogIssue, createCatalogIssue } from '../model/CatalogIssue.ts';
 import type { Setting } from '../model/Setting.ts';
@@ -83,7 +83,7 @@ export class CatalogGroup extends Store<CatalogIssue> {
     const root = window.fsRoot;
     if (!files || !root) return this.fail('the issue list cannot load: the device file system is not open');
 
-    if (!isSafeAppFolderName(groupId)) {
+    if (!isSafeEntryId(groupId)) {
       console.warn(
         `the group id ${JSON.stringify(groupId)} cannot name a file in the app folder: its issue list loads without a cache`,
       );
