@@ -11,9 +11,10 @@ import { type CatalogIssue, createCatalogIssue } from '../model/CatalogIssue.ts'
 import type { Setting } from '../model/Setting.ts';
 import { Dlog } from '../pagescripts/debugLog.ts';
 import type { AppAds } from './AppAds.ts';
+import type { CredentialStore } from './CredentialStore.ts';
 import { type CatalogReplySource, catalogReplyProxy } from './catalogReplyProxy.ts';
 import { isIssueListReply } from './isIssueListReply.ts';
-import { type GroupCredentials, issueListRequest } from './issueListRequest.ts';
+import { issueListRequest } from './issueListRequest.ts';
 import { compareIssues } from './issueOrder.ts';
 import type { Library } from './Library.ts';
 
@@ -26,7 +27,7 @@ export interface CatalogGroupContext {
   settings(): Setting | undefined;
   library: Library;
   ads: AppAds;
-  credentials: { getGroupCredentials(groupId: string): GroupCredentials | null };
+  credentials: Pick<CredentialStore, 'getGroupCredentials'>;
 }
 
 const online = (): boolean => connectionType() !== 'none';

@@ -1,4 +1,8 @@
-import type { GroupCredentials } from './issueListRequest.ts';
+/** A subscriber's user name and password for one group. */
+export interface GroupCredentials {
+  username: string;
+  password: string;
+}
 
 /**
  * The subscribers' credentials per group. Nothing is stored until subscribers can log in: every

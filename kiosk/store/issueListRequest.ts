@@ -1,11 +1,7 @@
+import type { GroupCredentials } from './CredentialStore.ts';
+
 /** The placeholder of the issue-list prefix that stands for the edition's `appId`. */
 const AUTH_ID = '{{AUTH_ID}}';
-
-/** A subscriber's user name and password for one group. */
-export interface GroupCredentials {
-  username: string;
-  password: string;
-}
 
 export interface IssueListRequest {
   /** The address to ask, the credentials in it. */
