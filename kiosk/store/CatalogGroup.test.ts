@@ -224,7 +224,7 @@ describe('the cached issue list on a device', () => {
     ['books that are no array', { transfer: true, groupText: '{"books_data":{"books":{"b1":{}}}}' }, 0],
     ['no books_data', { transfer: true, groupText: '{"books":[]}' }, 0],
     ['an array', { transfer: true, groupText: '[{"books_data":{"books":[]}}]' }, 0],
-    ['a transfer that fails', { transfer: false }, 0],
+    ['a transfer that fails', { transfer: 'fail' }, 0],
     ['a transfer that receives nothing for 30 s', { transfer: 'hang' }, 30_000],
   ] as const)('keeps the cache and shows it when the refresh brings %s', async (_case, options, wait) => {
     const screen = await startDevice({ ...options, cached: { 'g-atlas.json': cached } });
@@ -275,8 +275,8 @@ describe('the cached issue list on a device', () => {
 
   it.each([
     ['that is no reply', { transfer: true, groupText: 'Service Unavailable' }],
-    ['that fails', { transfer: false }],
-  ])(
+    ['that fails', { transfer: 'fail' }],
+  ] as const)(
     'writes no cache from a first transfer %s, and leaves the list empty and no mask',
     async (_case, options) => {
       const screen = await startDevice(options);

@@ -69,9 +69,10 @@ export interface StartOptions {
   device?: FakeDeviceOptions;
   /**
    * The shell's file transfer is there; "hang" gives one that never answers until aborted, "slow"
-   * one whose reply takes 100 s, with bytes arriving every 20 s.
+   * one whose reply takes 100 s, with bytes arriving every 20 s, "fail" one that fails at once with
+   * a connection error.
    */
-  transfer?: boolean | 'hang' | 'slow';
+  transfer?: boolean | 'hang' | 'slow' | 'fail';
 }
 
 /** Serves the packaged files (with the test's settings), the catalogue service and the group service. */
@@ -103,7 +104,7 @@ export function stubFetch(options: StartOptions): string[] {
 }
 
 /** The shell's file transfer over the fake device: fetches the address into the memory file system. */
-function installTransfer(device: FakeDevice, mode: true | 'hang' | 'slow'): string[] {
+function installTransfer(device: FakeDevice, mode: true | 'hang' | 'slow' | 'fail'): string[] {
   const sources: string[] = [];
   const base = device.fileSystem.root.toURL().replace('file://', '');
   class FakeTransfer {
@@ -123,6 +124,10 @@ function installTransfer(device: FakeDevice, mode: true | 'hang' | 'slow'): stri
       sources.push(source);
       this.fail = failure;
       if (mode === 'hang') return;
+      if (mode === 'fail') {
+        setTimeout(() => failure({ code: 3, source, target, http_status: null }), 0);
+        return;
+      }
       const slowly = async () => {
         if (mode !== 'slow') return;
         for (let loaded = 1; loaded <= 5; loaded++) {
