@@ -149,6 +149,19 @@ describe('the downloaded-only view', () => {
     expect(toggle.getText()).toBe('View Downloaded');
   });
 
+  it('starts with the groups that have an issue in the library when the switch was left on', async () => {
+    const screen = await start(
+      [
+        { bookId: 'b1', groupId: 'g-atlas' },
+        { bookId: 'b2', groupId: 'g-port' },
+      ],
+      { toggleDownloaded: true },
+    );
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(names(screen)).toEqual(['Atlas', 'Newport']);
+    expect(screen.mainTitleBar.getTitle()).toBe('Library');
+  });
+
   it('leaves no mask when the switch is tapped on a group card', async () => {
     const screen = await start();
     tapGroup(screen, 'g-atlas');
