@@ -6,6 +6,12 @@
  */
 export const fsApiPrefix = '/shell/fs/';
 export const filesPrefix = '/shell/files/';
+/** Pages of `showWebData`: posted per profile, loaded by id. */
+export const webDataPrefix = '/shell/webdata/';
+/** The reply to a posted `showWebData` page: its address, or why it was refused. */
+export type WebDataReply = { address: string } | { refused: string };
+/** The storage limit of a profile: posted with `bytes`, or without to lift it. */
+export const limitPrefix = '/shell/limit/';
 
 export type FsOperation =
   | 'directory'

@@ -1,5 +1,5 @@
 import { appendQuery, appendQueryText } from '../../platform/web/query.ts';
-import type { GroupCredentials } from '../store/issueStores.ts';
+import type { GroupCredentials } from '../store/CredentialStore.ts';
 
 /** What the publisher's read-online answer is told of the app and the device. */
 export interface ReaderDevice {

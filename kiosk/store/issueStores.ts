@@ -1,16 +1,9 @@
 /**
- * What the issue list's card, its items and their actions need of the stores around them: the
- * issue list, the download queue and the subscribers' credentials, by their store ids, and the
+ * What the issue items and their actions need of the download queue, by its store id, and of the
  * download status card.
  */
-import type { SilentOption, Store } from '../../platform/data/Store.ts';
-import type { CatalogIssue } from '../model/CatalogIssue.ts';
+import type { SilentOption } from '../../platform/data/Store.ts';
 import type { DownloadItem } from '../model/DownloadItem.ts';
-
-/** The open group's issue list. A plain `load` reads it again from its current address. */
-export interface IssueListStore extends Store<CatalogIssue> {
-  loadGroup(): void;
-}
 
 /** One issue with files in the download queue, as the download status list shows it. */
 export interface QueuedBook {
@@ -35,21 +28,9 @@ export interface DownloadStatusList {
   rebuild(books: QueuedBook[]): void;
 }
 
-/** A subscriber's stored credentials for one group. */
-export interface GroupCredentials {
-  username: string;
-  password: string;
-}
-
-/** The stored subscriber credentials, by group. */
-export interface CredentialLookUp {
-  getGroupCredentials(groupId: string): GroupCredentials | null;
-}
-
-// Until the queue and the subscriber login register their own stores, these are their shapes.
+// Until the download queue registers its own store, this is its shape.
 declare module '../KiravoApp.ts' {
   interface KioskStores {
     downloadQueue?: DownloadQueueStore;
-    CredentialStore?: CredentialLookUp;
   }
 }

@@ -24,13 +24,8 @@ import type { DownloadItem } from '../model/DownloadItem.ts';
 import { createLibraryIssue, type LibraryIssueData } from '../model/LibraryIssue.ts';
 import { createLocalization } from '../model/Localization.ts';
 import { Setting } from '../model/Setting.ts';
-import type {
-  DownloadQueueStore,
-  DownloadStatusList,
-  GroupCredentials,
-  IssueListStore,
-  QueuedBook,
-} from '../store/issueStores.ts';
+import type { GroupCredentials } from '../store/CredentialStore.ts';
+import type { DownloadQueueStore, DownloadStatusList, QueuedBook } from '../store/issueStores.ts';
 import { Library } from '../store/Library.ts';
 
 export const FOLDER = 'com.example.harbourpress';
@@ -101,7 +96,7 @@ export function delayedProxy(records: () => CatalogIssue[], delay: number): Reco
 export function memoryIssueList(
   issues: CatalogIssue[] = [],
   delay = 0,
-): IssueListStore & { loadGroups: number } {
+): Store<CatalogIssue> & { loadGroup(): void; loadGroups: number } {
   const store = new Store<CatalogIssue>({ storeId: 'catalogGroupStore' });
   store.proxy = delayedProxy(
     () => issues.map((issue) => createCatalogIssue(issue.getData() as never)),

@@ -169,6 +169,16 @@ export interface DeviceGlobals {
   zefDevice?: DevicePlugin;
   pushNotification?: PushPlugin;
   FileTransfer?: FileTransferConstructor;
+  zip?: ZipPlugin;
+}
+
+/** The zip plug-in: unpacks an archive in place. */
+export interface ZipPlugin {
+  /**
+   * Unpacks the archive at `archivePath` (an entry's `absolutePath`) into the folder that holds
+   * it; `failure` gets a text that says why it did not.
+   */
+  unzip(archivePath: string, success: () => void, failure: (error: string) => void): void;
 }
 
 /** A push notice as the push plug-in delivers it. */
@@ -199,6 +209,7 @@ export const FileTransferErrorCode = {
 } as const;
 
 export interface FileTransferError {
+  /** A `FileTransferErrorCode`, or the file system's `FileErrorCode` when the file could not be stored. */
   code: number;
   source: string;
   target: string;

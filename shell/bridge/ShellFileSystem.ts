@@ -63,8 +63,13 @@ export class ShellFileClient {
     await (await this.call(operation, fullPath, query, body)).arrayBuffer();
   }
 
-  async entry(operation: FsOperation, fullPath: string, query: Record<string, string> = {}): Promise<Entry> {
-    const reply = (await (await this.call(operation, fullPath, query)).json()) as EntryReply;
+  async entry(
+    operation: FsOperation,
+    fullPath: string,
+    query: Record<string, string> = {},
+    body?: string | Blob,
+  ): Promise<Entry> {
+    const reply = (await (await this.call(operation, fullPath, query, body)).json()) as EntryReply;
     if ('exists' in reply) throw { code: FileErrorCode.NOT_FOUND } satisfies FileError;
     return this.wrap(reply);
   }
