@@ -102,7 +102,10 @@ describe('issue items on an Android tablet', () => {
     await app.locator('.x-msgbox-button-yes').click();
     await app.locator(`[id="downloadbutton${BOOK}"]`).waitFor();
     assert.equal(existsSync(onDevice(BOOK)), false);
-    assert.equal(readFileSync(onDevice('data', 'library.json'), 'utf8'), '{"books":[]}');
+    // The library file is written after the record goes; the list may redraw before.
+    const library = () => readFileSync(onDevice('data', 'library.json'), 'utf8');
+    for (let i = 0; i < 50 && library() !== '{"books":[]}'; i++) await page.waitForTimeout(100);
+    assert.equal(library(), '{"books":[]}');
     assert.deepEqual(await buttonsOf(app, BOOK), ['Read', 'Download']);
     assert.equal(await app.locator('.x-loading-mask:not([hidden])').count(), 0);
     await page.close();
