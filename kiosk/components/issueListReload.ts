@@ -7,7 +7,7 @@ const MASK_DELAY = 50;
 
 /**
  * Covers the screen, from 50 ms on, until the issue list's next refresh or failure: the reload
- * that follows a removal or a finished download. Arm it before the reload starts.
+ * that follows the removal of an issue. Arm it before the reload starts.
  */
 export function maskIssueListReload(): void {
   LoadMask.showAfter(MASK_DELAY, '', 1000, MaskWork.issueList);
