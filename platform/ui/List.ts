@@ -85,8 +85,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     if (this.window.isActive()) {
       const line = this.headerLines.get(target);
       if (line === undefined) return;
-      this.scrollEl.scrollTop = this.window.topOf(line);
-      this.window.update(true);
+      this.window.scrollTo(this.window.topOf(line));
       return;
     }
     const header = this.headers.get(target);
@@ -95,14 +94,9 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
   }
 
   override scrollToTop(): void {
-    super.scrollToTop();
-    // The top rows are painted before the frame, not at the scroll event after it.
-    this.window.update(true);
-  }
-
-  override refresh(): void {
-    super.refresh();
-    this.window.settle();
+    // The top rows are painted at once, not at the scroll event after the frame.
+    if (this.window.isActive()) this.window.scrollTo(0);
+    else super.scrollToTop();
   }
 
   protected override appendItems(
@@ -182,16 +176,18 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
 
   /** Paints the lines that scroll near the view, and measures again when the list's width changes. */
   private watchView(): void {
-    const onScroll = () => this.window.update();
+    const onScroll = () => this.window.scrolled();
     this.scrollEl.addEventListener('scroll', onScroll, { passive: true });
-    this.disposables.add(() => this.scrollEl.removeEventListener('scroll', onScroll));
+    this.disposables.add(() => {
+      this.scrollEl.removeEventListener('scroll', onScroll);
+      this.window.dispose();
+    });
     if (typeof ResizeObserver !== 'function') return;
     let width = -1;
     const observer = new ResizeObserver(() => {
       const now = this.scrollEl.clientWidth;
-      if (now !== width && width >= 0) this.window.forgetHeights();
+      this.window.resized(now !== width && width >= 0);
       width = now;
-      this.window.update(true);
     });
     observer.observe(this.scrollEl);
     this.disposables.add(() => observer.disconnect());

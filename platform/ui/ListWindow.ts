@@ -1,6 +1,11 @@
 /** Height of a row, and of a header, before the first one was measured. */
 const FIRST_ROW_GUESS = 48;
 const FIRST_HEADER_GUESS = 24;
+/**
+ * Lines are painted this many view heights above and below the view, and again once a scroll
+ * leaves less than half of that: enough for the rows of a fling to be there as it goes.
+ */
+const MARGIN = 0.5;
 
 /** One line of a list: a group header or a record's row. */
 export interface WindowLine {
@@ -25,10 +30,14 @@ function spacer(): HTMLElement {
 /**
  * Keeps only the lines near the view of a scrolling element in the page. Lines above and below
  * are stood in for by two spacers as high as those lines are (measured once they were shown,
- * estimated before), so the scroll range and positions stay those of the whole list. The line at
- * the top of the view stays where it is when lines above it turn out higher or lower than
- * estimated. A row whose group header lies above the painted lines gets that header painted just
- * before it, where a sticky header sticks as it would in the whole list.
+ * estimated before), so the scroll range and positions stay those of the whole list. A row whose
+ * group header lies above the painted lines gets that header painted just before it, where a
+ * sticky header sticks as it would in the whole list.
+ *
+ * A repaint or a jump only sizes the spacers; the lines near the view are painted and measured in
+ * the next animation frame, before it is drawn, so a search that scrolls to the top lays the list
+ * out once. The line at the top of
+ * the view then stays in its place when lines above it turned out higher or lower than estimated.
  */
 export class ListWindow {
   private lines: readonly WindowLine[] = [];
@@ -47,20 +56,26 @@ export class ListWindow {
   private painted: HTMLElement[] = [];
   private readonly topSpacer = spacer();
   private readonly bottomSpacer = spacer();
+  /** The scroll position and view height as last read or set, so a change need not lay the page out. */
+  private scrollTop: number | undefined;
+  private viewHeight = 0;
+  private frame: number | null = null;
 
   constructor(private readonly scrollEl: HTMLElement) {}
 
-  /** Takes the lines of a repaint and appends the spacers and the lines near the view to `fragment`. */
+  /** Takes the lines of a repaint and appends the spacers to `fragment`; the lines near the view follow. */
   fill(fragment: DocumentFragment, lines: readonly WindowLine[]): void {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
-    const { top, height } = this.view();
-    const margin = height;
-    [this.first, this.end] = this.rangeFor(top - margin, top + height + margin);
-    this.painted = this.elementsOf(this.first, this.end);
-    fragment.append(this.topSpacer, ...this.painted, this.bottomSpacer);
+    // The lines come in the next frame: a scroll that follows in the same task (a search scrolls
+    // to the top) then paints them once, for where the list ends up.
+    this.first = 0;
+    this.end = 0;
+    this.painted = [];
+    fragment.append(this.topSpacer, this.bottomSpacer);
     this.sizeSpacers();
+    this.measureSoon();
   }
 
   /** Forgets the lines: the list paints every row itself. */
@@ -82,59 +97,91 @@ export class ListWindow {
     return this.offsets[Math.max(0, Math.min(index, this.lines.length))] as number;
   }
 
-  /** The widths changed: every height is measured again as its line is shown. */
-  forgetHeights(): void {
-    this.measured = new WeakMap();
-    this.rowRest = { sum: 0, count: 0 };
-    this.headerHeight = { sum: 0, count: 0 };
-    this.estimatedRest = Number.NaN;
+  /** Scrolls so that `top` is at the top of the view, with the lines there painted first. */
+  scrollTo(top: number): void {
+    if (!this.isActive()) return;
+    this.scrollTop = Math.max(0, Math.min(top, this.topOf(this.lines.length) - this.height()));
+    this.scrollEl.scrollTop = this.scrollTop;
+    this.measureSoon();
   }
 
-  /**
-   * Paints the lines near the view when the painted ones no longer reach half a view beyond it
-   * (or at once with `force`), then measures them.
-   */
-  update(force = false): void {
+  /** The view scrolled: paints further lines once the painted ones reach less than half the margin beyond it. */
+  scrolled(): void {
     if (!this.isActive()) return;
-    if (force) this.workOutHeights();
-    const { top, height } = this.view();
-    const slack = height / 2;
-    const n = this.lines.length;
+    const top = this.scrollEl.scrollTop;
+    this.scrollTop = top;
+    const height = this.height();
+    const slack = (height * MARGIN) / 2;
     const covered =
       (this.first === 0 || this.topOf(this.first) <= top - slack) &&
-      (this.end === n || this.topOf(this.end) >= top + height + slack);
-    if (force || !covered) this.paint(...this.rangeFor(top - height, top + height * 2));
-    this.settle();
+      (this.end === this.lines.length || this.topOf(this.end) >= top + height + slack);
+    if (covered) return;
+    this.paint(...this.wanted());
+    this.measureSoon();
+  }
+
+  /** The list's size changed; a new width makes every line be measured again as it is shown. */
+  resized(widthChanged: boolean): void {
+    if (widthChanged) {
+      this.measured = new WeakMap();
+      this.rowRest = { sum: 0, count: 0 };
+      this.headerHeight = { sum: 0, count: 0 };
+    }
+    this.viewHeight = 0;
+    if (!this.isActive()) return;
+    this.measure();
+  }
+
+  /** Stops the measuring that a change asked for. */
+  dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private measureSoon(): void {
+    if (this.frame === null) this.frame = requestAnimationFrame(() => this.measure());
   }
 
   /**
-   * Measures the painted lines. When they differ from what was assumed, the heights are worked out
+   * Paints the lines near the view and measures them. When they differ from what was assumed, the heights are worked out
    * again with what was learnt, the line at the top of the view is kept in its place, and the lines
    * near the view are painted for the new positions.
    */
-  settle(): void {
+  measure(): void {
+    this.frame = null;
+    if (!this.isActive()) return;
+    this.viewHeight = this.scrollEl.clientHeight;
+    this.scrollTop = this.scrollEl.scrollTop;
+    this.paint(...this.wanted());
     for (let pass = 0; pass < 3; pass += 1) {
-      if (!this.measurePainted()) return;
-      const scrollTop = this.scrollEl.scrollTop;
+      if (!this.measurePainted()) break;
+      const scrollTop = this.scrollTop;
       const anchor = this.lineAt(scrollTop);
       const within = scrollTop - this.topOf(anchor);
       this.workOutHeights();
       this.sizeSpacers();
       const wanted = this.topOf(anchor) + within;
-      if (Math.abs(wanted - scrollTop) >= 0.5) this.scrollEl.scrollTop = wanted;
-      const { top, height } = this.view();
-      this.paint(...this.rangeFor(top - height, top + height * 2));
+      if (Math.abs(wanted - scrollTop) >= 0.5) {
+        this.scrollEl.scrollTop = wanted;
+        this.scrollTop = this.scrollEl.scrollTop;
+      }
+      if (!this.paint(...this.wanted())) break;
     }
   }
 
-  private view(): { top: number; height: number } {
+  private height(): number {
+    if (this.viewHeight <= 0) this.viewHeight = this.scrollEl.clientHeight;
     // A list not laid out yet (a hidden docket) paints a window's worth for the page's height.
-    const height = this.scrollEl.clientHeight || window.innerHeight || FIRST_ROW_GUESS * 10;
-    const total = this.topOf(this.lines.length);
-    const top = Math.max(0, Math.min(this.scrollEl.scrollTop, total - height));
-    return { top, height };
+    return this.viewHeight || window.innerHeight || FIRST_ROW_GUESS * 10;
   }
 
+  /** The lines of the view and of a margin above and below it. */
+  private wanted(): [number, number] {
+    const height = this.height();
+    if (this.scrollTop === undefined) this.scrollTop = this.scrollEl.scrollTop;
+    const top = Math.max(0, Math.min(this.scrollTop, this.topOf(this.lines.length) - height));
+    return this.rangeFor(top - height * MARGIN, top + height * (1 + MARGIN));
+  }
   /** Index of the line that holds the height `y` (clamped to the list). */
   private lineAt(y: number): number {
     const offsets = this.offsets;
@@ -168,9 +215,9 @@ export class ListWindow {
     return elements;
   }
 
-  /** Puts the lines `first` to `end` between the spacers, moving only the elements that change. */
-  private paint(first: number, end: number): void {
-    if (first === this.first && end === this.end && this.painted.length > 0) return;
+  /** Puts the lines `first` to `end` between the spacers, moving only the elements that change; false when they are there. */
+  private paint(first: number, end: number): boolean {
+    if (first === this.first && end === this.end && this.painted.length > 0) return false;
     const next = this.elementsOf(first, end);
     const keep = new Set(next);
     for (const el of this.painted) if (!keep.has(el)) el.remove();
@@ -185,6 +232,7 @@ export class ListWindow {
     this.end = end;
     this.painted = next;
     this.sizeSpacers();
+    return true;
   }
 
   private sizeSpacers(): void {
