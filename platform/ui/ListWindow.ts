@@ -36,8 +36,8 @@ function spacer(): HTMLElement {
  *
  * A repaint or a jump only sizes the spacers; the lines near the view are painted and measured in
  * the next animation frame, before it is drawn, so a search that scrolls to the top lays the list
- * out once. The line at the top of
- * the view then stays in its place when lines above it turned out higher or lower than estimated.
+ * out once. The first line that starts in the view then stays in its place when lines above it
+ * turned out higher or lower than estimated.
  */
 export class ListWindow {
   private lines: readonly WindowLine[] = [];
@@ -144,7 +144,7 @@ export class ListWindow {
 
   /**
    * Paints the lines near the view and measures them. When they differ from what was assumed, the heights are worked out
-   * again with what was learnt, the line at the top of the view is kept in its place, and the lines
+   * again with what was learnt, the first line in the view is kept in its place, and the lines
    * near the view are painted for the new positions.
    */
   measure(): void {
@@ -155,8 +155,11 @@ export class ListWindow {
     this.paint(...this.wanted());
     for (let pass = 0; pass < 3; pass += 1) {
       if (!this.measurePainted()) break;
+      // The first line that starts in the view stays put; the one cut by its top edge may have
+      // just been painted and measured, and its own new height must not move what follows.
       const scrollTop = this.scrollTop;
-      const anchor = this.lineAt(scrollTop);
+      let anchor = this.lineAt(scrollTop);
+      if (this.topOf(anchor) < scrollTop && anchor + 1 < this.lines.length) anchor += 1;
       const within = scrollTop - this.topOf(anchor);
       this.workOutHeights();
       this.sizeSpacers();
