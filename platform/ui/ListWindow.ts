@@ -153,6 +153,9 @@ export class ListWindow {
     this.viewHeight = this.scrollEl.clientHeight;
     this.scrollTop = this.scrollEl.scrollTop;
     this.paint(...this.wanted());
+    // A list out of the page or hidden (the docket before it opens) has nothing to measure: it
+    // would learn heights of 0. It measures once it is shown and its size changes.
+    if (this.viewHeight === 0) return;
     for (let pass = 0; pass < 3; pass += 1) {
       if (!this.measurePainted()) break;
       // The first line that starts in the view stays put; the one cut by its top edge may have
