@@ -6,7 +6,6 @@ import type { DocketContainer, ScreenController } from '../components/DocketCont
 import type { KiravoApp } from '../KiravoApp.ts';
 import type { Group } from '../model/Group.ts';
 import { Dlog } from '../pagescripts/debugLog.ts';
-import { searchWords } from '../store/Catalog.ts';
 import {
   currentGroupCard,
   loadGroupIssues,
@@ -129,11 +128,7 @@ export class CatalogScreen implements ScreenController {
     const screen = this.screen;
     screen.searchField.blur();
     LoadMask.showAfter(100, '', 1000);
-    const query = screen.searchField.getValue();
-    // A search that applies scrolls to the top before it filters, so a long list lays out its
-    // filtered rows once, already at the top.
-    if (searchWords(query).length > 0) screen.catalogCard.list.scrollToTop();
-    screen.catalogStore.search(query);
+    if (screen.catalogStore.search(screen.searchField.getValue())) screen.catalogCard.list.scrollToTop();
     clock.delay(100, () => LoadMask.hide());
   }
 

@@ -117,16 +117,18 @@ describe('a list that paints only the lines near the view', () => {
   it('keeps the scroll position on a refresh, and a scroll to the top paints the top rows at once', () => {
     const { store, list } = fixture(rows());
     scrollTo(list, 9000);
+    // Rows of C are at 9000 before and after the refresh, painted before the next frame.
     store.filterBy('q', (row) => !row.name.endsWith('7'));
-    vi.advanceTimersToNextFrame();
     expect(list.scrollEl.scrollTop).toBe(9000);
     const top = painted(list).find((label) => !label.startsWith('#')) as string;
     expect(top.charAt(0)).toBe('C');
-
-    list.scrollToTop();
-    store.filterBy('q', (row) => row.name.includes('1'));
-    expect(list.scrollEl.scrollTop).toBe(0);
     vi.advanceTimersToNextFrame();
+    expect(list.scrollEl.scrollTop).toBe(9000);
+
+    // A search filters, then scrolls to the top: the top rows of what it found are there at once.
+    store.filterBy('q', (row) => row.name.includes('1'));
+    list.scrollToTop();
+    expect(list.scrollEl.scrollTop).toBe(0);
     expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
   });
 

@@ -34,10 +34,10 @@ function spacer(): HTMLElement {
  * group header lies above the painted lines gets that header painted just before it, where a
  * sticky header sticks as it would in the whole list.
  *
- * A repaint or a jump only sizes the spacers; the lines near the view are painted and measured in
- * the next animation frame, before it is drawn, so a search that scrolls to the top lays the list
- * out once. The first line that starts in the view then stays in its place when lines above it
- * turned out higher or lower than estimated.
+ * A repaint or a jump writes to the page without reading its layout; the painted lines are
+ * measured in the next animation frame, before it is drawn, so a search that scrolls to the top
+ * lays the list out once. The first line that starts in the view then stays in its place when
+ * lines above it turned out higher or lower than estimated.
  */
 export class ListWindow {
   private lines: readonly WindowLine[] = [];
@@ -63,17 +63,16 @@ export class ListWindow {
 
   constructor(private readonly scrollEl: HTMLElement) {}
 
-  /** Takes the lines of a repaint and appends the spacers to `fragment`; the lines near the view follow. */
+  /** Takes the lines of a repaint and appends the spacers and the lines near the view to `fragment`. */
   fill(fragment: DocumentFragment, lines: readonly WindowLine[]): void {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
-    // The lines come in the next frame: a scroll that follows in the same task (a search scrolls
-    // to the top) then paints them once, for where the list ends up.
-    this.first = 0;
-    this.end = 0;
-    this.painted = [];
-    fragment.append(this.topSpacer, this.bottomSpacer);
+    const [first, end] = this.wanted();
+    this.first = first;
+    this.end = end;
+    this.painted = this.elementsOf(first, end);
+    fragment.append(this.topSpacer, ...this.painted, this.bottomSpacer);
     this.sizeSpacers();
     this.measureSoon();
   }
@@ -101,6 +100,8 @@ export class ListWindow {
   scrollTo(top: number): void {
     if (!this.isActive()) return;
     this.scrollTop = Math.max(0, Math.min(top, this.topOf(this.lines.length) - this.height()));
+    // Painted before the scroll, so the page lays out once, with the lines already there.
+    this.paint(...this.wanted());
     this.scrollEl.scrollTop = this.scrollTop;
     this.measureSoon();
   }
