@@ -3,9 +3,14 @@ const FIRST_ROW_GUESS = 48;
 const FIRST_HEADER_GUESS = 24;
 /**
  * Lines are painted this many view heights above and below the view, and again once a scroll
- * leaves less than half of that: enough for the rows of a fling to be there as it goes.
+ * leaves less than half of that.
  */
 const MARGIN = 0.5;
+/**
+ * A scroll that runs out of painted lines paints this many view heights ahead in its direction at
+ * once: fewer, larger updates keep the frames of a fling free of the page's work.
+ */
+const AHEAD = 2;
 
 /** One line of a list: a group header or a record's row. */
 export interface WindowLine {
@@ -110,14 +115,13 @@ export class ListWindow {
   scrolled(): void {
     if (!this.isActive()) return;
     const top = this.scrollEl.scrollTop;
+    const down = top >= (this.scrollTop ?? 0);
     this.scrollTop = top;
     const height = this.height();
-    const slack = (height * MARGIN) / 2;
-    const covered =
-      (this.first === 0 || this.topOf(this.first) <= top - slack) &&
-      (this.end === this.lines.length || this.topOf(this.end) >= top + height + slack);
-    if (covered) return;
-    this.paint(...this.wanted());
+    if (this.covers(top, height)) return;
+    const ahead = height * AHEAD;
+    if (down) this.paint(...this.rangeFor(top - height * MARGIN, top + height + ahead));
+    else this.paint(...this.rangeFor(top - ahead, top + height * (1 + MARGIN)));
     this.measureSoon();
   }
 
@@ -153,7 +157,7 @@ export class ListWindow {
     if (!this.isActive()) return;
     this.viewHeight = this.scrollEl.clientHeight;
     this.scrollTop = this.scrollEl.scrollTop;
-    this.paint(...this.wanted());
+    if (!this.covers(this.scrollTop, this.height())) this.paint(...this.wanted());
     // A list out of the page or hidden (the docket before it opens) has nothing to measure: it
     // would learn heights of 0. It measures once it is shown and its size changes.
     if (this.viewHeight === 0) return;
@@ -172,7 +176,7 @@ export class ListWindow {
         this.scrollEl.scrollTop = wanted;
         this.scrollTop = this.scrollEl.scrollTop;
       }
-      if (!this.paint(...this.wanted())) break;
+      if (this.covers(this.scrollTop, this.height()) || !this.paint(...this.wanted())) break;
     }
   }
 
@@ -180,6 +184,16 @@ export class ListWindow {
     if (this.viewHeight <= 0) this.viewHeight = this.scrollEl.clientHeight;
     // A list not laid out yet (a hidden docket) paints a window's worth for the page's height.
     return this.viewHeight || window.innerHeight || FIRST_ROW_GUESS * 10;
+  }
+
+  /** True when the painted lines reach at least half the margin beyond the view, or the list's end. */
+  private covers(top: number, height: number): boolean {
+    const slack = (height * MARGIN) / 2;
+    return (
+      this.painted.length > 0 &&
+      (this.first === 0 || this.topOf(this.first) <= top - slack) &&
+      (this.end === this.lines.length || this.topOf(this.end) >= top + height + slack)
+    );
   }
 
   /** The lines of the view and of a margin above and below it. */
