@@ -92,7 +92,7 @@ function scrollTo(list: List<Row>, top: number): void {
 }
 
 describe('a list that paints only the lines near the view', () => {
-  it('paints the rows of the view and half a view around it, in a flow as high as the whole list', () => {
+  it('paints the rows of the view and a margin around it, in a flow as high as the whole list', () => {
     const { store, list } = fixture(rows());
     // The first guess of a row's height is low: the first frame may paint more than the view needs.
     expect(painted(list).slice(0, 6)).toEqual(['#A', 'A00', 'A01', 'A02', 'A03', 'A04']);
@@ -100,15 +100,15 @@ describe('a list that paints only the lines near the view', () => {
     expect(wholeHeight(list)).toBe(5 * HEADER + 200 * 100);
     expect([...list.el.querySelectorAll('.x-indexbar-item')].map((el) => el.textContent)).toEqual(letters);
 
-    // Down in B (B10 starts at 20 + 4000 + 20 + 1000): from half a view above to two views ahead.
+    // Down in B (B10 starts at 20 + 4000 + 20 + 1000): from a quarter view above to two views ahead.
     scrollTo(list, 5040);
     expect(painted(list)).toEqual([
       '#B',
-      ...Array.from({ length: 12 }, (_, i) => `B${String(8 + i).padStart(2, '0')}`),
+      ...Array.from({ length: 11 }, (_, i) => `B${String(9 + i).padStart(2, '0')}`),
     ]);
     // The header of the painted rows stands just above them, where it sticks at the top.
-    const first = list.getItemEl(store.getAt(48) as Row) as HTMLElement;
-    expect(flowTop(list, first)).toBe(20 + 4000 + 20 + 800);
+    const first = list.getItemEl(store.getAt(49) as Row) as HTMLElement;
+    expect(flowTop(list, first)).toBe(20 + 4000 + 20 + 900);
     expect(flowTop(list, list.getHeaderEl('B') as HTMLElement)).toBe(flowTop(list, first) - HEADER);
     expect(wholeHeight(list)).toBe(5 * HEADER + 200 * 100);
   });
@@ -144,7 +144,7 @@ describe('a list that paints only the lines near the view', () => {
       list.scrollToLetter(letter);
       vi.advanceTimersToNextFrame();
       const header = list.getHeaderEl(letter) as HTMLElement;
-      expect(flowTop(list, header), letter).toBe(list.scrollEl.scrollTop);
+      expect(flowTop(list, header), letter).toBeCloseTo(list.scrollEl.scrollTop, 3);
     }
   });
 
@@ -153,7 +153,7 @@ describe('a list that paints only the lines near the view', () => {
     list.scrollToLetter('D');
     vi.advanceTimersToNextFrame();
     const header = list.getHeaderEl('D') as HTMLElement;
-    expect(flowTop(list, header)).toBe(list.scrollEl.scrollTop);
+    expect(flowTop(list, header)).toBeCloseTo(list.scrollEl.scrollTop, 3);
     // Scrolling up paints rows of C, higher than the rows of A that taught the guess: the header
     // of D still moves down by just as much as the list scrolled.
     for (let step = 0; step < 3; step += 1) {

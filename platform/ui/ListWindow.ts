@@ -2,10 +2,10 @@
 const FIRST_ROW_GUESS = 48;
 const FIRST_HEADER_GUESS = 24;
 /**
- * Lines are painted this many view heights above and below the view, and again once a scroll
- * leaves less than half of that.
+ * A repaint or a jump paints this many view heights above and below the view: little, so a search
+ * lays out few rows. A scroll paints again once less than this is left beyond the view.
  */
-const MARGIN = 0.5;
+const MARGIN = 0.25;
 /**
  * A scroll that runs out of painted lines paints this many view heights ahead in its direction at
  * once: fewer, larger updates keep the frames of a fling free of the page's work.
@@ -111,7 +111,7 @@ export class ListWindow {
     this.measureSoon();
   }
 
-  /** The view scrolled: paints further lines once the painted ones reach less than half the margin beyond it. */
+  /** The view scrolled: paints further lines once the painted ones reach less than the margin beyond it. */
   scrolled(): void {
     if (!this.isActive()) return;
     const top = this.scrollEl.scrollTop;
@@ -186,9 +186,9 @@ export class ListWindow {
     return this.viewHeight || window.innerHeight || FIRST_ROW_GUESS * 10;
   }
 
-  /** True when the painted lines reach at least half the margin beyond the view, or the list's end. */
+  /** True when the painted lines reach at least the margin beyond the view, or the list's end. */
   private covers(top: number, height: number): boolean {
-    const slack = (height * MARGIN) / 2;
+    const slack = height * MARGIN;
     return (
       this.painted.length > 0 &&
       (this.first === 0 || this.topOf(this.first) <= top - slack) &&
