@@ -128,7 +128,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     return this.shown;
   }
 
-  /** The item element painted for `record`, if it is shown. */
+  /** The item element of `record`, if it is shown (a list that paints only some rows makes it when first painted). */
   getItemEl(record: R): HTMLElement | undefined {
     return this.items.get(record);
   }
@@ -163,20 +163,19 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     if (this.isDestroyed) return;
     const records = this.store ? this.store.getRange() : [];
     const previous = this.items;
-    const next = new Map<R, HTMLElement>();
-    const fragment = document.createDocumentFragment();
-    this.appendItems(fragment, records, (record) => {
-      let item = previous.get(record);
-      if (!item) item = this.makeItem(record);
-      next.set(record, item);
-      return item;
-    });
-    this.items = next;
+    // Items stay with their records, painted or not (a list may paint only some of them).
+    this.items = new Map();
+    for (const record of records) {
+      const item = previous.get(record);
+      if (item) this.items.set(record, item);
+    }
     this.shown = records;
+    const fragment = document.createDocumentFragment();
+    this.appendItems(fragment, records, (record) => this.itemFor(record));
     this.dropLeftComponents();
     this.scrollEl.replaceChildren(fragment);
     this.emptyEl.hidden = records.length > 0 || this.emptyEl.textContent === '';
-    if (this.selected !== undefined && !next.has(this.selected)) this.deselectAll();
+    if (this.selected !== undefined && !this.items.has(this.selected)) this.deselectAll();
     (this.events as Emitter<DataViewEvents<R>>).fire('refresh', this as DataView<R>);
   }
 
@@ -186,6 +185,16 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
    */
   protected appendItems(fragment: DocumentFragment, records: R[], itemOf: (record: R) => HTMLElement): void {
     for (const record of records) fragment.appendChild(itemOf(record));
+  }
+
+  /** The item of a shown record, made when it has none yet. */
+  protected itemFor(record: R): HTMLElement {
+    let item = this.items.get(record);
+    if (!item) {
+      item = this.makeItem(record);
+      this.items.set(record, item);
+    }
+    return item;
   }
 
   private makeItem(record: R): HTMLElement {
