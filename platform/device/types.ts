@@ -164,6 +164,16 @@ export interface DeviceGlobals {
   zefDevice?: DevicePlugin;
   pushNotification?: PushPlugin;
   FileTransfer?: FileTransferConstructor;
+  zip?: ZipPlugin;
+}
+
+/**
+ * The zip extraction plug-in: unpacks the archive at a device path into a folder, then calls
+ * `success`, or `failure` with the reason. An archive with an entry that would leave the folder
+ * fails whole.
+ */
+export interface ZipPlugin {
+  unzip(archive: string, folder: string, success: () => void, failure: (error: unknown) => void): void;
 }
 
 /** A push notice as the push plug-in delivers it. */
