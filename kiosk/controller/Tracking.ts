@@ -1,3 +1,5 @@
+import type { DownloadReport } from '../store/DownloadQueue.ts';
+
 declare module '../KiravoApp.ts' {
   interface KioskControllers {
     Tracking: Tracking;
@@ -14,4 +16,7 @@ export interface AdClick {
 export class Tracking {
   /** Records an ad tap; usage tracking fills this in when it joins the kiosk. */
   trackAdClick(_click: AdClick): void {}
+
+  /** Records an issue's download; usage tracking fills this in when it joins the kiosk. */
+  trackDownload(_download: DownloadReport): void {}
 }

@@ -69,8 +69,15 @@ export interface DownloadQueueContext {
   library: Library;
   /** The screen the copy is for: it chooses the phone or tablet videos. */
   screen: () => CopyScreen;
+}
+
+/** What the queue asks of the application's controllers and of the issue list, once they exist. */
+export interface DownloadQueueServices {
   trackDownload: (report: DownloadReport) => void;
-  /** Reloads the open group's issue list; its end takes down the mask that waits for the issue list. */
+  /**
+   * Reloads the open group's issue list, whose end takes down the mask that waits for the issue
+   * list; false when there is no issue list to reload.
+   */
   reloadGroup: () => boolean;
 }
 
@@ -104,6 +111,7 @@ const isArchive = (record: DownloadItem): boolean => record.get('localRelativePa
  */
 export class DownloadQueue extends FileStore<DownloadItem> {
   private statusList: DownloadStatusList | undefined;
+  private services: DownloadQueueServices = { trackDownload: () => undefined, reloadGroup: () => false };
   private readonly runs = new Map<string, DownloadRun>();
   /** Records whose transfer succeeded: only those are unpacked when they leave the queue. */
   private readonly arrived = new WeakSet<DownloadItem>();
@@ -123,6 +131,10 @@ export class DownloadQueue extends FileStore<DownloadItem> {
 
   setStatusList(list: DownloadStatusList): void {
     this.statusList = list;
+  }
+
+  connect(services: DownloadQueueServices): void {
+    this.services = services;
   }
 
   // Reading
@@ -378,7 +390,7 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       return;
     }
     window.Dlog('Create library item');
-    this.context.trackDownload(downloadReport(book));
+    this.services.trackDownload(downloadReport(book));
     const pages = Array.isArray(data.pages) ? data.pages.filter(isRawRecord) : [];
     const copy = bookFiles(book, pages, this.context.screen());
     for (const unsafe of copy.unsafe)
@@ -529,7 +541,7 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       bar.hide();
     }
     LoadMask.showAfter(BEFORE_MASK, '', 1000, MaskWork.issueList);
-    if (!this.context.reloadGroup()) LoadMask.hide(MaskWork.issueList);
+    if (!this.services.reloadGroup()) LoadMask.hide(MaskWork.issueList);
   }
 }
 
