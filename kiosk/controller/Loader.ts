@@ -1,5 +1,3 @@
-import type { RawRecord } from '../../platform/data/Model.ts';
-import type { Store } from '../../platform/data/Store.ts';
 import { fileErrorCode, getDirectory, getFile } from '../../platform/device/files.ts';
 import {
   connectionType,
@@ -55,8 +53,6 @@ export class Loader {
   /** True from the start until the first catalogue or issue-list load has been handled. */
   appIsLoadingFromScratch = false;
   private screenRef: DocketContainer | undefined;
-  /** The additional dockets' texts stores, by store id. */
-  private docketTexts = new Map<string, Store<RawRecord>>();
   private readonly closeLeftHolder = new DelayedTask(() => {
     const screen = this.screenRef;
     if (screen && !screen.isDestroyed && !screen.isClosed()) screen.closeContainer();
@@ -197,7 +193,7 @@ export class Loader {
   loadAdditionalDockets(): void {
     const settings = this.settings;
     if (!settings) return;
-    this.docketTexts = addDownloadStatusDockets(this.screen, settings.additionalDockets);
+    addDownloadStatusDockets(this.screen, settings.additionalDockets);
   }
 
   /** Points the library at its file, creating the file when missing, and loads it. */

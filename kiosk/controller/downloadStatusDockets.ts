@@ -33,8 +33,7 @@ function isSet(value: unknown): boolean {
 export function addDownloadStatusDockets(
   screen: DocketContainer,
   entries: ReadonlyArray<Record<string, unknown>>,
-): Map<string, Store<DocketTexts>> {
-  const stores = new Map<string, Store<DocketTexts>>();
+): void {
   const prefixes = new Set<string>();
   for (const entry of entries) {
     if (text(entry.group_name) !== '' || text(entry.type) !== DOWNLOAD_STATUS_TYPE) continue;
@@ -44,17 +43,15 @@ export function addDownloadStatusDockets(
       continue;
     }
     prefixes.add(prefix);
-    const store = addDocket(screen, entry, prefix);
-    stores.set(`additionalDocketLocalizationStore${prefix}`, store);
+    addDocket(screen, entry, prefix);
   }
-  return stores;
 }
 
 function addDocket(
   screen: DocketContainer,
   entry: Record<string, unknown>,
   prefix: string,
-): Store<DocketTexts> {
+): void {
   const docket = new DocketButton({
     id: `${prefix}ButtonDocket`,
     zIndex: 500,
@@ -113,5 +110,4 @@ function addDocket(
     if (entry.has_badge === true) screen.downloadStatusCard.buttonId = button.id;
   });
   void store.load();
-  return store;
 }

@@ -393,11 +393,11 @@ export class DownloadQueue extends FileStore<DownloadItem> {
     this.services.trackDownload(downloadReport(book));
     const pages = Array.isArray(data.pages) ? data.pages.filter(isRawRecord) : [];
     const copy = bookFiles(book, pages, this.context.screen());
-    for (const unsafe of copy.unsafe)
-      console.error(`not fetched: the book JSON of ${bookId} gives a path that leaves its folder: ${unsafe}`);
-    run.failed += copy.unsafe.length;
+    for (const path of copy.unfetchable)
+      console.error(`not fetched: the book JSON of ${bookId} gives no address or an unsafe path for "${path}"`);
+    run.failed += copy.unfetchable.length;
     const library = this.context.library;
-    library.add(libraryRecord(book, bookId, copy.files.length + copy.unsafe.length));
+    library.add(libraryRecord(book, bookId, copy.files.length + copy.unfetchable.length));
     void library.sync();
     window.Dlog('Download assets');
     for (const file of copy.files)

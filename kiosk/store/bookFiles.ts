@@ -7,11 +7,14 @@ export interface BookFile {
   path: string;
 }
 
-/** What the download of one issue fetches, in order, and how many of its files cannot be fetched. */
+/** What the download of one issue fetches, in order, and the files it cannot fetch. */
 export interface BookFiles {
   files: BookFile[];
-  /** Files whose path would leave the issue's folder: never fetched, counted as failed. */
-  unsafe: string[];
+  /**
+   * Files whose path would leave the issue's folder, or that have no address: never fetched,
+   * counted as failed.
+   */
+  unfetchable: string[];
 }
 
 /** The screen the copy is fetched for: a phone gets the phone videos, anything else the tablet ones. */
@@ -33,15 +36,16 @@ function flag(value: unknown): boolean {
 
 class FileList {
   readonly files: BookFile[] = [];
-  readonly unsafe: string[] = [];
+  readonly unfetchable: string[] = [];
   private readonly paths = new Set<string>();
 
-  add(path: string, remotePath: string): void {
-    if (!isSafeRelativePath(path)) {
-      this.unsafe.push(path);
+  /** The file at `path`, fetched from `base` followed by `address`; without an address it has none. */
+  add(path: string, address: string, base = ''): void {
+    if (!isSafeRelativePath(path) || address === '') {
+      this.unfetchable.push(path);
       return;
     }
-    this.files.push({ remotePath, path });
+    this.files.push({ remotePath: base + address, path });
     this.paths.add(path);
   }
 
@@ -60,20 +64,20 @@ export function bookFiles(book: RawRecord, pages: RawRecord[], screen: CopyScree
   const baseURL = text(book.baseURL);
   const assets = `${baseURL}../assets/`;
   list.add('thumbnail.jpg', text(book.thumbnail));
-  list.add('hires.jpg', baseURL + text(book.highRes));
-  list.add('lowres.jpg', baseURL + text(book.lowRes));
-  if (isRawRecord(book.logo)) list.add(text(book.logo.src), assets + text(book.logo.src));
-  for (const ad of records(book.ads)) list.add(text(ad.src), assets + text(ad.src));
+  list.add('hires.jpg', text(book.highRes), baseURL);
+  list.add('lowres.jpg', text(book.lowRes), baseURL);
+  if (isRawRecord(book.logo)) list.add(text(book.logo.src), text(book.logo.src), assets);
+  for (const ad of records(book.ads)) list.add(text(ad.src), text(ad.src), assets);
   const htmlAnims = text(book.htmlAnims);
   if (htmlAnims !== '') list.add('src/htmlanims.zip', htmlAnims);
   for (const page of pages) addPage(list, page, baseURL, screen);
-  return { files: list.files, unsafe: list.unsafe };
+  return { files: list.files, unfetchable: list.unfetchable };
 }
 
 function addPage(list: FileList, page: RawRecord, baseURL: string, screen: CopyScreen): void {
   for (const key of ['hiResURL', 'lowResURL', 'thumbURL']) {
     const path = text(page[key]);
-    list.add(path, baseURL + path);
+    list.add(path, path, baseURL);
   }
   const features = isRawRecord(page.features) ? page.features : {};
   for (const link of records(features.links)) {
@@ -81,7 +85,7 @@ function addPage(list: FileList, page: RawRecord, baseURL: string, screen: CopyS
       if (param.name !== 'bg') continue;
       const path = text(param.value);
       // A background that several links share is fetched once.
-      if (!list.has(path)) list.add(path, `${baseURL}../assets/${path}`);
+      if (!list.has(path)) list.add(path, path, `${baseURL}../assets/`);
     }
   }
   for (const medium of records(features.media)) {
