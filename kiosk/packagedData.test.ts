@@ -153,7 +153,6 @@ describe('packaged texts', () => {
     });
   });
 
-
   it('holds every text in English with the app’s own labels, and the same keys in each language', () => {
     const languages = languagesOf('localizations.json');
     expect(languages.map((l) => l.lang)).toEqual(['en', 'fr', 'es', 'pt']);

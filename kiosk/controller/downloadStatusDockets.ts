@@ -47,11 +47,7 @@ export function addDownloadStatusDockets(
   }
 }
 
-function addDocket(
-  screen: DocketContainer,
-  entry: Record<string, unknown>,
-  prefix: string,
-): void {
+function addDocket(screen: DocketContainer, entry: Record<string, unknown>, prefix: string): void {
   const docket = new DocketButton({
     id: `${prefix}ButtonDocket`,
     zIndex: 500,

@@ -394,7 +394,9 @@ export class DownloadQueue extends FileStore<DownloadItem> {
     const pages = Array.isArray(data.pages) ? data.pages.filter(isRawRecord) : [];
     const copy = bookFiles(book, pages, this.context.screen());
     for (const path of copy.unfetchable)
-      console.error(`not fetched: the book JSON of ${bookId} gives no address or an unsafe path for "${path}"`);
+      console.error(
+        `not fetched: the book JSON of ${bookId} gives no address or an unsafe path for "${path}"`,
+      );
     run.failed += copy.unfetchable.length;
     const library = this.context.library;
     library.add(libraryRecord(book, bookId, copy.files.length + copy.unfetchable.length));
@@ -460,7 +462,8 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       let archive: string;
       try {
         if (!root) throw new Error('no file system');
-        archive = pathBelowRoot(root.toURL(), (await getFile(root, path)).fullPath, devicePlatform());
+        const entry = await getFile(root, path);
+        archive = pathBelowRoot(root.toURL(), entry.fullPath.replace(/^\//, ''), devicePlatform());
       } catch {
         console.error('error on get book zip! book will not open.');
         run.failed += 1;
@@ -481,7 +484,7 @@ export class DownloadQueue extends FileStore<DownloadItem> {
     run.unpacks.add(work);
     void work.then(() => {
       run.unpacks.delete(work);
-      if (run.webPackage) this.complete(run);
+      if (run.webPackage) this.finalizeDownload(record);
     });
   }
 
