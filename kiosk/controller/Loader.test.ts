@@ -217,16 +217,23 @@ describe('start-up on an Android tablet', () => {
     await vi.advanceTimersByTimeAsync(100);
     const queue = kiosk.app.getStore('downloadQueue');
     const loaded: Array<[number, string | undefined]> = [];
-    queue?.events.on('load', (records, success) => loaded.push([records.length, success ? fs.textOf(queueFile) : '']));
+    queue?.events.on('load', (records, success) =>
+      loaded.push([records.length, success ? fs.textOf(queueFile) : '']),
+    );
     await run(2000);
     expect(loaded).toEqual([[0, '{"queue":[]}']]);
     expect(queue?.getCount()).toBe(0);
     queue?.add(
-      (await import('../model/DownloadItem.ts')).createDownloadItem({ bookId: 'b3', localRelativePath: 'b3/x.jpg' }),
+      (await import('../model/DownloadItem.ts')).createDownloadItem({
+        bookId: 'b3',
+        localRelativePath: 'b3/x.jpg',
+      }),
       { silent: true },
     );
     await queue?.sync();
-    expect(JSON.parse(fs.textOf(queueFile) ?? '').queue.map((r: { bookId: string }) => r.bookId)).toEqual(['b3']);
+    expect(JSON.parse(fs.textOf(queueFile) ?? '').queue.map((r: { bookId: string }) => r.bookId)).toEqual([
+      'b3',
+    ]);
   });
 
   it('keeps the cached catalogue when its refresh fails', async () => {
