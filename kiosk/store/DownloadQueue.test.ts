@@ -169,6 +169,46 @@ describe('the download of an issue, on the clock', () => {
     expect(h.logs.filter((line) => line.startsWith('progress'))).toEqual(['progress is inconceivable!']);
   });
 
+  it("advances the issue's bar per finished file, not per byte, and hides it at the end", async () => {
+    h = startQueue();
+    const bar = new Container({ id: 'downloadProgressb1', hidden: true });
+    queueBook(h.queue, 'b1');
+    await pass(100);
+    h.transferOf('b1/book.json').arrive(bookJson('b1', 1));
+    await settle();
+    // The queued files show the bar, empty until the first of them is done.
+    expect(bar.isHidden()).toBe(false);
+    expect(notches(bar)).toEqual([]);
+    await pass(101);
+    const first = h.transferOf('b1/thumbnail.jpg');
+    // A paged issue's bar follows its files, not the bytes of one.
+    first.progress(1000, 1000);
+    await pass(100);
+    expect(notches(bar)).toEqual([]);
+    first.arrive();
+    await fetchNext('b1', 'hires.jpg');
+    await fetchNext('b1', 'lowres.jpg');
+    expect(notches(bar)).toEqual(['70px']);
+    for (const path of onePage.slice(3)) await fetchNext('b1', path);
+    expect(notches(bar)).toEqual(['140px']);
+    await pass(100);
+    expect(bar.isHidden()).toBe(true);
+    expect(notches(bar)).toEqual([]);
+    bar.destroy();
+  });
+
+  it('encodes each address once: a blank is escaped, an escape that is there already stays', async () => {
+    h = startQueue();
+    const json = JSON.parse(
+      bookJson('b1', 0, { thumbnail: 'https://pub.example/thumbs/my cover%20b1.jpg?a=1&b=é' }),
+    );
+    await startBook('b1', JSON.stringify(json));
+    await pass(101);
+    expect(h.transferOf('b1/thumbnail.jpg').source).toBe(
+      'https://pub.example/thumbs/my%20cover%20b1.jpg?a=1&b=%C3%A9',
+    );
+  });
+
   it('runs one transfer per issue, and two issues side by side, each in its own order', async () => {
     h = startQueue();
     await startBook('b1');
