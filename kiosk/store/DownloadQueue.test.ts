@@ -438,6 +438,23 @@ describe('the wait for the network', () => {
   });
 });
 
+describe('a second Download of an issue on its way', () => {
+  it('is dropped, so the issue runs in one chain', async () => {
+    h = startQueue();
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    queueBook(h.queue, 'b1');
+    await pass(50);
+    queueBook(h.queue, 'b1');
+    await pass(100);
+    expect(h.running()).toHaveLength(1);
+    expect(h.queue.getCount()).toBe(1);
+    expect(warnings).toHaveBeenCalledWith('issue b1 is already downloading: its second download is dropped');
+    h.transferOf('b1/book.json').arrive(bookJson('b1', 0));
+    await settle();
+    expect(h.library.getBook('b1')?.get('total_files')).toBe(3);
+  });
+});
+
 describe('a desktop page', () => {
   it('drops the book JSON with its console line and changes no library', async () => {
     h = startQueue({ desktop: true });

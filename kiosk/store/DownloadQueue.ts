@@ -206,6 +206,12 @@ export class DownloadQueue extends FileStore<DownloadItem> {
         console.error(`add records: ${DESKTOP}`);
         return;
       }
+      if (this.recordsForBookId(bookId).length > 1) {
+        // A second Download of an issue on its way would start a second chain of it.
+        console.warn(`issue ${bookId} is already downloading: its second download is dropped`);
+        this.remove(record, { silent: true });
+        return;
+      }
       this.startRun(bookId, false);
       this.downloadFile(record);
       return;
