@@ -30,32 +30,42 @@ export function contentType(path: string): string {
 }
 
 /**
+ * The file of `dir` that the address path names below `prefix` (a folder names its "index.html"),
+ * or null when there is none or the path would leave the folder.
+ */
+export function packageFile(prefix: string, dir: string, pathname: string): string | null {
+  if (!pathname.startsWith(prefix)) return null;
+  const root = normalize(dir + sep);
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname.slice(prefix.length));
+  } catch {
+    return null;
+  }
+  if (relative.includes('\0')) return null;
+  let path = normalize(join(root, relative));
+  if (!path.startsWith(root)) return null;
+  let stat = statSync(path, { throwIfNoEntry: false });
+  if (stat?.isDirectory()) {
+    path = join(path, 'index.html');
+    stat = statSync(path, { throwIfNoEntry: false });
+  }
+  return stat?.isFile() ? path : null;
+}
+
+/**
  * Serves the files of `dir` below the address prefix `prefix` (which ends with "/"). A path that
  * would leave the folder is refused.
  */
 export function staticFiles(prefix: string, dir: string): Handler {
-  const root = normalize(dir + sep);
   return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    if (!url.pathname.startsWith(prefix)) return false;
-    let relative: string;
-    try {
-      relative = decodeURIComponent(url.pathname.slice(prefix.length));
-    } catch {
-      return false;
-    }
-    if (relative.includes('\0')) return false;
-    let path = normalize(join(root, relative));
-    if (!path.startsWith(root)) return false;
-    let stat = statSync(path, { throwIfNoEntry: false });
-    if (stat?.isDirectory()) {
-      path = join(path, 'index.html');
-      stat = statSync(path, { throwIfNoEntry: false });
-    }
-    if (!stat?.isFile()) return false;
+    const path = packageFile(prefix, dir, url.pathname);
+    if (path === null) return false;
+    const size = statSync(path, { throwIfNoEntry: false })?.size ?? 0;
     res.writeHead(200, {
       'Content-Type': contentType(path),
-      'Content-Length': stat.size,
+      'Content-Length': size,
       'Cache-Control': 'no-cache',
     });
     if (req.method === 'HEAD') res.end();

@@ -17,6 +17,8 @@ export interface ShellHostApi {
   readonly fileSystemMode: FileSystemMode;
   /** Called by the bridge once per page load; `fire` dispatches a device event on the app's document. */
   connect(fire: (name: DeviceEventName) => void): void;
+  /** Calls `lost` each time the network is switched off; the returned function stops that. */
+  onNetworkLost(lost: () => void): () => void;
   showWebPage(address: string, options: WebPageOptions | undefined): void;
   showWebData(template: string, list: WebDataItem[]): void;
   hideSplash(): void;

@@ -130,9 +130,7 @@ describe('the download of an issue, on the clock', () => {
     expect(notches(bar)).toEqual(['70px']);
     transfer.arrive('zip');
     await settle();
-    expect(h.zips.map((zip) => [zip.archive, zip.folder])).toEqual([
-      ['file:///memory/files/app/w1/w1.zip', 'file:///memory/files/app/w1/'],
-    ]);
+    expect(h.zips.map((zip) => zip.archive)).toEqual(['/memory/files/app/w1/w1.zip']);
     await pass(1000);
     expect(h.library.getBook('w1')?.get('is_downloaded')).toBe(false);
     h.zips[0]?.succeed();
@@ -391,9 +389,7 @@ describe('an issue that ends not downloaded', () => {
     expect(h.reloads).toEqual([]);
     h.zips[0]?.fail('bad entry');
     await settle();
-    expect(h.logs).toContain(
-      `file:///memory/files/${FOLDER}/b1/src/htmlanims.zip *** zip failed! hard! bad entry`,
-    );
+    expect(h.logs).toContain(`/memory/files/${FOLDER}/b1/src/htmlanims.zip *** zip failed! hard! bad entry`);
     expect(h.library.getBook('b1')?.get('is_downloaded')).toBe(false);
     expect(h.reloads).toHaveLength(1);
   });

@@ -468,8 +468,7 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       let archive: string;
       try {
         if (!root) throw new Error('no file system');
-        const entry = await getFile(root, path);
-        archive = pathBelowRoot(root.toURL(), entry.fullPath.replace(/^\//, ''), devicePlatform());
+        archive = (await getFile(root, path)).absolutePath;
       } catch {
         console.error('error on get book zip! book will not open.');
         run.failed += 1;

@@ -77,7 +77,6 @@ let transfers: HandTransfer[] = [];
 
 export interface ZipCall {
   archive: string;
-  folder: string;
   succeed(): void;
   fail(error: string): void;
 }
@@ -110,8 +109,8 @@ export function startQueue(
         }
       },
       zip: {
-        unzip: (archive: string, folder: string, succeed: () => void, fail: (error: unknown) => void) =>
-          zips.push({ archive, folder, succeed, fail: (error) => fail(error) }),
+        unzip: (archive: string, succeed: () => void, fail: (error: string) => void) =>
+          zips.push({ archive, succeed, fail }),
       },
     });
   }

@@ -47,6 +47,11 @@ export interface Entry {
   readonly fullPath: string;
   /** Address at which the web view can load the entry. */
   toURL(): string;
+  /**
+   * The entry's absolute path on the device, as page templates and the zip plug-in take it;
+   * "file://" before it is the entry's file address.
+   */
+  readonly absolutePath: string;
   remove(success: () => void, failure: ErrorCallback): void;
   moveTo(
     parent: DirectoryEntry,
@@ -167,13 +172,13 @@ export interface DeviceGlobals {
   zip?: ZipPlugin;
 }
 
-/**
- * The zip extraction plug-in: unpacks the archive at a device path into a folder, then calls
- * `success`, or `failure` with the reason. An archive with an entry that would leave the folder
- * fails whole.
- */
+/** The zip plug-in: unpacks an archive in place. */
 export interface ZipPlugin {
-  unzip(archive: string, folder: string, success: () => void, failure: (error: unknown) => void): void;
+  /**
+   * Unpacks the archive at `archivePath` (an entry's `absolutePath`) into the folder that holds
+   * it; `failure` gets a text that says why it did not.
+   */
+  unzip(archivePath: string, success: () => void, failure: (error: string) => void): void;
 }
 
 /** A push notice as the push plug-in delivers it. */
@@ -204,6 +209,7 @@ export const FileTransferErrorCode = {
 } as const;
 
 export interface FileTransferError {
+  /** A `FileTransferErrorCode`, or the file system's `FileErrorCode` when the file could not be stored. */
   code: number;
   source: string;
   target: string;

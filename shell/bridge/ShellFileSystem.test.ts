@@ -12,6 +12,7 @@ import {
 } from '../../platform/device/files.ts';
 import { FileErrorCode } from '../../platform/device/types.ts';
 import { WholeFileWriter } from '../../platform/device/WholeFileWriter.ts';
+import { servedAddressOf } from '../fsProtocol.ts';
 import { type RunningShellService, startShellService } from '../server/testService.ts';
 import { ShellFileClient, shellFileSystem } from './ShellFileSystem.ts';
 
@@ -52,6 +53,36 @@ describe('the bridge file system on the shell service', () => {
     expect(moved.fullPath).toBe('/com.example/data/empty');
     await removeRecursively(app);
     expect(readdirSync(join(service.deviceDir, 'android-phone'))).toEqual([]);
+  });
+
+  it('gives each entry an absolute path that loads it from a page of this origin, and as a file address maps back to it', async () => {
+    const folder = await getDirectory(root('ios-phone'), 'com.example/a book', true);
+    const file = await getFile(folder, 'page one.jpg', { create: true });
+    await writeText(file, 'picture');
+    expect([folder.absolutePath, file.absolutePath]).toEqual([
+      '/shell/files/ios-phone/com.example/a%20book',
+      '/shell/files/ios-phone/com.example/a%20book/page%20one.jpg',
+    ]);
+    expect(await (await fetch(new URL(file.absolutePath, service.origin))).text()).toBe('picture');
+    expect(await (await fetch(new URL(`${folder.absolutePath}/page%20one.jpg`, service.origin))).text()).toBe(
+      'picture',
+    );
+    expect(servedAddressOf(`file://${file.absolutePath}?&usercheck=yes`, 'ios-phone')).toBe(
+      `${file.absolutePath}?&usercheck=yes`,
+    );
+  });
+
+  it.each([
+    ['an address of the web', 'https://example.com/shell/files/ios-phone/x.html'],
+    ['a path without the scheme', '/shell/files/ios-phone/x.html'],
+    ['a file of the machine', 'file:///etc/passwd'],
+    ['a file of another profile', 'file:///shell/files/android-phone/x.html'],
+    ['a climb out', 'file:///shell/files/ios-phone/../android-phone/x.html'],
+    ['an encoded climb', 'file:///shell/files/ios-phone/%2e%2e/android-phone/x.html'],
+    ['a backslash climb', 'file:///shell/files/ios-phone/..\\android-phone/x.html'],
+    ['another host', 'file:////elsewhere.example/shell/files/ios-phone/x.html'],
+  ])('maps no file address of %s back', (_case, address) => {
+    expect(servedAddressOf(address, 'ios-phone')).toBeNull();
   });
 
   it('rejects with the plug-in codes', async () => {

@@ -17,6 +17,7 @@ import {
   type GetOptions,
 } from '../../platform/device/types.ts';
 import {
+  absoluteDevicePath,
   type EntryRecord,
   type EntryReply,
   type FsOperation,
@@ -62,8 +63,13 @@ export class ShellFileClient {
     await (await this.call(operation, fullPath, query, body)).arrayBuffer();
   }
 
-  async entry(operation: FsOperation, fullPath: string, query: Record<string, string> = {}): Promise<Entry> {
-    const reply = (await (await this.call(operation, fullPath, query)).json()) as EntryReply;
+  async entry(
+    operation: FsOperation,
+    fullPath: string,
+    query: Record<string, string> = {},
+    body?: string | Blob,
+  ): Promise<Entry> {
+    const reply = (await (await this.call(operation, fullPath, query, body)).json()) as EntryReply;
     if ('exists' in reply) throw { code: FileErrorCode.NOT_FOUND } satisfies FileError;
     return this.wrap(reply);
   }
@@ -94,6 +100,11 @@ abstract class ShellEntry {
 
   toURL(): string {
     return fileUrl(this.client.origin, this.client.profile, this.fullPath);
+  }
+
+  /** The served address's path, so a page of this origin loads the file at it. */
+  get absolutePath(): string {
+    return absoluteDevicePath(this.client.profile, this.fullPath);
   }
 
   remove(success: () => void, failure: ErrorCallback): void {

@@ -1,19 +1,33 @@
 /**
  * The file-transfer plug-in of the bridge: downloads an address into a device file of the profile,
  * with progress as the reply arrives. The target is the file's device path below the file system's
- * root address; missing folders on the way are made. With the host's network switched off every
- * transfer fails as a connection error, as on a device without a network.
+ * root address; missing folders on the way are made. The file appears at its target only once the
+ * whole reply has come and been stored, so a transfer that fails on the way leaves no part of it
+ * behind, and an old file at the target stays as it was. With the host's network switched off no
+ * transfer starts, and switching it off fails the running ones, as on a device that loses its
+ * network; a reply that sends no bytes for the silence limit fails the same way.
  */
 import { resolveEntryPath } from '../../platform/device/entryPath.ts';
 import {
   type FileEntry,
+  type FileError,
   type FileTransfer,
   type FileTransferError,
   FileTransferErrorCode,
   type TransferProgress,
 } from '../../platform/device/types.ts';
-import type { ShellHostApi } from '../hostApi.ts';
+import type { NetworkState } from '../hostApi.ts';
 import type { ShellFileClient } from './ShellFileSystem.ts';
+
+/** A reply that sends nothing for this long is given up, as a device's own transfer would. */
+export const SILENCE_LIMIT_MS = 30_000;
+
+/** What the transfers need of the host: its network, and word when it goes. */
+export interface TransferNetwork {
+  readonly network: NetworkState;
+  /** Calls `lost` when the network is switched off; the returned function stops listening. */
+  onNetworkLost(lost: () => void): () => void;
+}
 
 /** The entry path of a device path, or null when it does not lie below the file system's root. */
 export function transferTargetPath(target: string, rootUrl: string): string | null {
@@ -24,8 +38,9 @@ export function transferTargetPath(target: string, rootUrl: string): string | nu
 
 export function createFileTransferClass(
   client: ShellFileClient,
-  host: Pick<ShellHostApi, 'network'>,
+  host: TransferNetwork,
   rootUrl: string,
+  silenceMs: number = SILENCE_LIMIT_MS,
 ): new () => FileTransfer {
   return class ShellFileTransfer implements FileTransfer {
     onprogress: ((progress: TransferProgress) => void) | null = null;
@@ -56,18 +71,29 @@ export function createFileTransferClass(
       }
       const request = new XMLHttpRequest();
       this.request = request;
-      this.fetchInto(request, address.href, path).then(
-        (entry) => success(entry),
-        (error: unknown) => {
-          if (error instanceof TransferAborted) fail(FileTransferErrorCode.ABORT);
-          else if (error instanceof HttpFailure)
-            fail(
-              error.status === 404 ? FileTransferErrorCode.FILE_NOT_FOUND : FileTransferErrorCode.CONNECTION,
-              error.status,
-            );
-          else fail(FileTransferErrorCode.CONNECTION);
-        },
-      );
+      let lostNetwork = false;
+      const stopListening = host.onNetworkLost(() => {
+        lostNetwork = true;
+        request.abort();
+      });
+      this.fetchInto(request, address.href, path)
+        .finally(stopListening)
+        .then(
+          (entry) => success(entry),
+          (error: unknown) => {
+            if (lostNetwork || error instanceof SilentReply) fail(FileTransferErrorCode.CONNECTION);
+            else if (error instanceof TransferAborted) fail(FileTransferErrorCode.ABORT);
+            else if (error instanceof HttpFailure)
+              fail(
+                error.status === 404
+                  ? FileTransferErrorCode.FILE_NOT_FOUND
+                  : FileTransferErrorCode.CONNECTION,
+                error.status,
+              );
+            else if (isFileError(error)) fail(error.code);
+            else fail(FileTransferErrorCode.CONNECTION);
+          },
+        );
     }
 
     abort(): void {
@@ -76,13 +102,7 @@ export function createFileTransferClass(
 
     private async fetchInto(request: XMLHttpRequest, address: string, path: string): Promise<FileEntry> {
       const body = await this.receive(request, address);
-      const segments = path.split('/').filter((s) => s !== '');
-      for (let i = 1; i < segments.length; i++) {
-        await client.perform('directory', `/${segments.slice(0, i).join('/')}`, { create: '1' });
-      }
-      const entry = (await client.entry('file', path, { create: '1' })) as FileEntry;
-      await client.perform('write', path, {}, body);
-      return entry;
+      return (await client.entry('store', path, {}, body)) as FileEntry;
     }
 
     /**
@@ -91,19 +111,36 @@ export function createFileTransferClass(
      */
     private receive(request: XMLHttpRequest, address: string): Promise<Blob> {
       return new Promise((done, fail) => {
+        let silent = false;
+        let timer = window.setTimeout(() => giveUp(), silenceMs);
+        const giveUp = () => {
+          silent = true;
+          request.abort();
+        };
+        const settle = () => window.clearTimeout(timer);
         request.responseType = 'blob';
-        request.onprogress = (event) =>
+        request.onprogress = (event) => {
+          window.clearTimeout(timer);
+          timer = window.setTimeout(() => giveUp(), silenceMs);
           this.onprogress?.({
             lengthComputable: event.lengthComputable,
             loaded: event.loaded,
             total: event.lengthComputable ? event.total : 0,
           });
-        request.onload = () =>
-          request.status >= 200 && request.status < 300
-            ? done(request.response as Blob)
-            : fail(new HttpFailure(request.status));
-        request.onerror = () => fail(new Error(`no reply from ${address}`));
-        request.onabort = () => fail(new TransferAborted());
+        };
+        request.onload = () => {
+          settle();
+          if (request.status >= 200 && request.status < 300) done(request.response as Blob);
+          else fail(new HttpFailure(request.status));
+        };
+        request.onerror = () => {
+          settle();
+          fail(new Error(`no reply from ${address}`));
+        };
+        request.onabort = () => {
+          settle();
+          fail(silent ? new SilentReply() : new TransferAborted());
+        };
         request.open('GET', address);
         request.send();
       });
@@ -111,7 +148,13 @@ export function createFileTransferClass(
   };
 }
 
+function isFileError(error: unknown): error is FileError {
+  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number';
+}
+
 class TransferAborted extends Error {}
+
+class SilentReply extends Error {}
 
 class HttpFailure extends Error {
   constructor(readonly status: number) {

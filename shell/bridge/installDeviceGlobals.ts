@@ -15,6 +15,7 @@ import type { ShellHostApi } from '../hostApi.ts';
 import { createPushPlugin } from './pushPlugin.ts';
 import { ShellFileClient, shellFileSystem } from './ShellFileSystem.ts';
 import { createFileTransferClass } from './ShellFileTransfer.ts';
+import { createZipPlugin } from './zipPlugin.ts';
 
 export function installDeviceGlobals(win: Window, host: ShellHostApi): void {
   const { profile } = host;
@@ -66,7 +67,7 @@ export function installDeviceGlobals(win: Window, host: ShellHostApi): void {
   if (profile.platform === 'Android') globals.pushNotification = createPushPlugin(host, later);
 
   globals.FileTransfer = createFileTransferClass(files, host, fileSystem.root.toURL());
-  // Zip extraction is defined here when the shell gains it.
+  globals.zip = createZipPlugin(files);
 
   const fire = (name: DeviceEventName) => win.document.dispatchEvent(new Event(name));
   host.connect(fire);

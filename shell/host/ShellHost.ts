@@ -5,7 +5,9 @@
  */
 import type { DeviceEventName, WebDataItem, WebPageOptions } from '../../platform/device/types.ts';
 import { isAllowedAddress } from '../../platform/security/address.ts';
+import { limitPrefix, type WebDataReply, webDataPrefix } from '../fsProtocol.ts';
 import type { FileSystemMode, NetworkState, ShellHostApi } from '../hostApi.ts';
+import { networkCookie } from '../networkCookie.ts';
 import type { DeviceProfile } from '../profiles.ts';
 import type { RecordedCommand } from './CommandInterceptor.ts';
 import { keepFitted } from './fitFrame.ts';
@@ -48,6 +50,7 @@ export class ShellHost implements ShellHostApi {
   /** Between the app's "pause" and its "resume": the app is in the background. */
   private paused = false;
   private readonly refit: () => void;
+  private readonly networkLost = new Set<() => void>();
 
   constructor(
     readonly profile: DeviceProfile,
@@ -57,6 +60,7 @@ export class ShellHost implements ShellHostApi {
   ) {
     this.network = options.network;
     this.fileSystemMode = options.fileSystemMode;
+    markNetwork(this.network);
     this.refit = keepFitted(elements.deviceArea, elements.deviceFrame, () => this.screenSize());
   }
 
@@ -103,9 +107,35 @@ export class ShellHost implements ShellHostApi {
     else this.pendingLaunchPush = message;
   }
 
+  /**
+   * Switches the device's network. Off, the server refuses every request of this browser but the
+   * device's own files and the app package, and the running transfers fail.
+   */
   setNetwork(state: NetworkState): void {
     this.network = state;
+    markNetwork(state);
+    if (state === 'none') for (const lost of [...this.networkLost]) lost();
     this.showStatus();
+  }
+
+  onNetworkLost(lost: () => void): () => void {
+    // Each registration is its own, so one callback given twice is stopped twice.
+    const own = () => lost();
+    this.networkLost.add(own);
+    return () => this.networkLost.delete(own);
+  }
+
+  /**
+   * Limits what the device's files may hold, in bytes (null lifts it): a write or download past it
+   * fails with the file system's quota error. Resolves with the bytes held now.
+   */
+  async setStorageLimit(bytes: number | null): Promise<number> {
+    const query = bytes === null ? '' : `?bytes=${Math.floor(bytes)}`;
+    const reply = await fetch(`${limitPrefix}${encodeURIComponent(this.profile.id)}${query}`, {
+      method: 'POST',
+    });
+    if (!reply.ok) throw new Error(`the storage limit was not set: ${reply.status}`);
+    return ((await reply.json()) as { usage: number }).usage;
   }
 
   /** Applies to the app's next file-system request (a restart makes one). */
@@ -160,9 +190,32 @@ export class ShellHost implements ShellHostApi {
     this.elements.overlayFrame.removeAttribute('src');
   }
 
-  /** Recorded only: the page templates that show this data are not part of the shell yet. */
+  /**
+   * Opens one of the shell's page templates with the list's substitutions in the in-app browser.
+   * The list goes to the shell's service in a request body and the page comes back at an address
+   * of its own, so no substitution travels in an address.
+   */
   showWebData(template: string, list: WebDataItem[]): void {
     this.webData.push({ template, list });
+    const showZefBar = list.some((item) => item.name === 'showZefBar' && item.value === true);
+    void fetch(`${webDataPrefix}${encodeURIComponent(this.profile.id)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ template, list }),
+    })
+      .then((reply) => reply.json() as Promise<WebDataReply>)
+      .then(
+        (reply) => {
+          if ('refused' in reply) {
+            console.warn('in-app browser: refused the page template', template, '-', reply.refused);
+            return;
+          }
+          this.elements.overlayAddress.textContent = showZefBar ? template : '';
+          this.elements.overlayFrame.src = reply.address;
+          this.elements.overlay.hidden = false;
+        },
+        () => console.warn('in-app browser: the page template', template, 'did not open'),
+      );
   }
 
   hideSplash(): void {
@@ -199,4 +252,10 @@ export class ShellHost implements ShellHostApi {
     if (this.exited) parts.push('exited');
     this.elements.status.textContent = parts.join(' · ');
   }
+}
+
+/** Tells the server the network's state through the cookie that this browser's requests carry. */
+function markNetwork(state: NetworkState): void {
+  // biome-ignore lint/suspicious/noDocumentCookie: set synchronously, so that the very next request carries it
+  document.cookie = networkCookie(state === 'none');
 }

@@ -78,6 +78,18 @@ const networkSwitch = element<HTMLInputElement>('networkSwitch');
 networkSwitch.checked = host.network === 'wifi';
 networkSwitch.addEventListener('change', () => host.setNetwork(networkSwitch.checked ? 'wifi' : 'none'));
 
+// An empty field lifts the limit; the device's files then hold as much as the disk takes.
+const storageLimit = element<HTMLInputElement>('storageLimit');
+storageLimit.addEventListener('change', () => {
+  const kilobytes = storageLimit.value === '' ? null : Number(storageLimit.value);
+  host.setStorageLimit(kilobytes === null ? null : kilobytes * 1024).then(
+    (usage) => {
+      storageLimit.title = `The device's files hold ${Math.ceil(usage / 1024)} KB`;
+    },
+    (error: unknown) => console.warn('host page:', String(error)),
+  );
+});
+
 element('backButton').addEventListener('click', () => host.pressBack());
 element('pauseButton').addEventListener('click', () => host.pause());
 element('resumeButton').addEventListener('click', () => host.resume());

@@ -3,8 +3,9 @@
  * path is checked before it touches the disk, so no request reaches outside the profile's folder.
  */
 import { randomUUID } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { type Unzipped, unzipSync } from 'fflate';
 import { FileErrorCode } from '../../platform/device/types.ts';
 import { isSafeRelativePath } from '../../platform/security/path.ts';
 import type { EntryRecord } from '../fsProtocol.ts';
@@ -27,7 +28,28 @@ export function isSafeEntryPath(path: string): boolean {
 }
 
 export class DeviceFiles {
+  /** Bytes each profile may hold, when limited. */
+  private readonly limits = new Map<string, number>();
+  /** Per profile, the last write that counts against its limit: such writes run one at a time. */
+  private readonly writing = new Map<string, Promise<unknown>>();
+
   constructor(private readonly deviceDir: string) {}
+
+  /** Limits what the profile's files may hold in all, in bytes; null lifts the limit. */
+  setLimit(profile: string, bytes: number | null): void {
+    if (!isDeviceProfile(profile)) throw new FileFailure(FileErrorCode.SECURITY);
+    if (bytes === null) this.limits.delete(profile);
+    else this.limits.set(profile, Math.max(0, Math.floor(bytes)));
+  }
+
+  limitOf(profile: string): number | null {
+    return this.limits.get(profile) ?? null;
+  }
+
+  /** The bytes the profile's files hold now. */
+  async usage(profile: string): Promise<number> {
+    return sizeOf(this.diskPath(profile, ''));
+  }
 
   /** The disk path of an entry; refuses unknown profiles and unsafe paths. */
   diskPath(profile: string, path: string): string {
@@ -93,10 +115,66 @@ export class DeviceFiles {
   /** Replaces the file whole: written beside it first, then renamed over it. */
   async write(profile: string, path: string, content: Buffer): Promise<void> {
     if ((await this.kindOf(profile, path)) !== 'file') throw new FileFailure(FileErrorCode.NOT_FOUND);
-    const target = this.diskPath(profile, path);
-    const temporary = join(dirname(target), `.${randomUUID()}${TEMPORARY_SUFFIX}`);
-    await writeFile(temporary, content);
-    await rename(temporary, target);
+    await this.inTurn(profile, () => this.replace(profile, path, content));
+  }
+
+  /**
+   * Puts a downloaded file in place, making its folders: the file appears whole or not at all, and
+   * an old file at the path stays as it was when the new one does not fit.
+   */
+  async store(profile: string, path: string, content: Buffer): Promise<EntryRecord> {
+    const existing = await this.kindOf(profile, path);
+    if (existing === 'directory') throw new FileFailure(FileErrorCode.TYPE_MISMATCH);
+    await this.inTurn(profile, async () => {
+      await this.makeFolders(profile, parentOf(path));
+      await this.replace(profile, path, content);
+    });
+    return record(path, 'file');
+  }
+
+  /**
+   * Unpacks the zip archive at `path` into the folder that holds it. Every entry's path is checked
+   * before anything is written, so an archive with one entry that leaves the folder writes nothing;
+   * one that outgrows the storage limit stops at the entry that does not fit.
+   */
+  async unzip(profile: string, path: string): Promise<void> {
+    const archive = await this.read(profile, path);
+    const folder = parentOf(path);
+    const targets: string[] = [];
+    let contents: Unzipped;
+    try {
+      // A first pass reads only the names, so an unsafe archive is never inflated.
+      unzipSync(archive, {
+        filter: (entry) => {
+          targets.push(entry.name);
+          return false;
+        },
+      });
+      for (const name of targets) {
+        const inner = name.endsWith('/') ? name.slice(0, -1) : name;
+        if (!isSafeRelativePath(inner)) throw new FileFailure(FileErrorCode.SECURITY);
+        this.diskPath(profile, folder === '' ? inner : `${folder}/${inner}`);
+      }
+      contents = unzipSync(archive);
+    } catch (error) {
+      if (error instanceof FileFailure) throw error;
+      throw new FileFailure(FileErrorCode.NOT_READABLE);
+    }
+    await this.inTurn(profile, async () => {
+      for (const name of targets) {
+        const inner = name.endsWith('/') ? name.slice(0, -1) : name;
+        const entryPath = folder === '' ? inner : `${folder}/${inner}`;
+        const content = contents[name];
+        if (name.endsWith('/') || !content) {
+          await this.makeFolders(profile, entryPath);
+          continue;
+        }
+        if ((await this.kindOf(profile, entryPath)) === 'directory')
+          throw new FileFailure(FileErrorCode.TYPE_MISMATCH);
+        await this.makeFolders(profile, parentOf(entryPath));
+        await this.replace(profile, entryPath, Buffer.from(content));
+      }
+    });
   }
 
   async remove(profile: string, path: string, recursively: boolean): Promise<void> {
@@ -150,6 +228,65 @@ export class DeviceFiles {
   private async ensureRoot(profile: string): Promise<void> {
     await mkdir(this.diskPath(profile, ''), { recursive: true });
   }
+
+  /** Makes the folder and the ones above it; a file in the way fails. */
+  private async makeFolders(profile: string, path: string): Promise<void> {
+    const segments = path === '' ? [] : path.split('/');
+    for (let i = 1; i <= segments.length; i++) {
+      const folder = segments.slice(0, i).join('/');
+      const kind = await this.kindOf(profile, folder);
+      if (kind === 'file') throw new FileFailure(FileErrorCode.TYPE_MISMATCH);
+      if (!kind) await mkdir(this.diskPath(profile, folder)).catch(ignoreExisting);
+    }
+  }
+
+  /** Writes beside the file and renames over it, when the profile's limit leaves room. */
+  private async replace(profile: string, path: string, content: Buffer): Promise<void> {
+    const target = this.diskPath(profile, path);
+    const limit = this.limits.get(profile);
+    if (limit !== undefined) {
+      const old = await stat(target).then(
+        (info) => (info.isFile() ? info.size : 0),
+        () => 0,
+      );
+      if ((await this.usage(profile)) - old + content.length > limit)
+        throw new FileFailure(FileErrorCode.QUOTA_EXCEEDED);
+    }
+    const temporary = join(dirname(target), `.${randomUUID()}${TEMPORARY_SUFFIX}`);
+    try {
+      await writeFile(temporary, content);
+      await rename(temporary, target);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
+  }
+
+  /** Runs the writes that count against a profile's limit one after another. */
+  private inTurn<T>(profile: string, work: () => Promise<T>): Promise<T> {
+    const previous = this.writing.get(profile) ?? Promise.resolve();
+    const next = previous.then(work, work);
+    this.writing.set(
+      profile,
+      next.catch(() => undefined),
+    );
+    return next;
+  }
+}
+
+function ignoreExisting(error: NodeJS.ErrnoException): void {
+  if (error.code !== 'EEXIST') throw error;
+}
+
+/** The bytes of the files below a disk path. */
+async function sizeOf(path: string): Promise<number> {
+  const info = await lstat(path).catch(() => null);
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.isFile() ? info.size : 0;
+  const names = await readdir(path);
+  let total = 0;
+  for (const name of names) total += await sizeOf(join(path, name));
+  return total;
 }
 
 function parentOf(path: string): string {

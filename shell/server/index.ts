@@ -6,13 +6,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { FileErrorCode } from '../../platform/device/types.ts';
 import { type Handler, isFromOwnOrigin, readBody, sendJson, sendText } from '../../server/http.ts';
 import { contentType } from '../../server/staticFiles.ts';
-import { type EntryReply, filesPrefix, fsApiPrefix } from '../fsProtocol.ts';
+import { type EntryReply, filesPrefix, fsApiPrefix, limitPrefix, webDataPrefix } from '../fsProtocol.ts';
 import { bridgeScript } from './bridgeScript.ts';
 import { DeviceFiles, FileFailure } from './DeviceFiles.ts';
+import { WebDataPages } from './webDataPages.ts';
 
 export interface ShellServiceOptions {
   /** The folder that holds one folder per device profile. */
   deviceDir: string;
+  /** The built reader page, which the downloaded copy's page template starts. */
+  readerPage?: () => Promise<string>;
 }
 
 export interface ShellService {
@@ -22,9 +25,20 @@ export interface ShellService {
 
 export function createShellService(options: ShellServiceOptions): ShellService {
   const files = new DeviceFiles(options.deviceDir);
+  const pages = new WebDataPages(
+    options.readerPage ?? (() => Promise.reject(new Error('the shell was started without the reader page'))),
+  );
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === '/shell/bridge.js') {
       sendText(res, 200, await bridgeScript(), 'text/javascript; charset=utf-8');
+      return true;
+    }
+    if (url.pathname.startsWith(webDataPrefix)) {
+      await pages.answer(req, res, url);
+      return true;
+    }
+    if (url.pathname.startsWith(limitPrefix)) {
+      await answer(res, () => setLimit(files, req, res, url));
       return true;
     }
     if (url.pathname.startsWith(fsApiPrefix)) {
@@ -47,6 +61,27 @@ async function answer(res: ServerResponse, work: () => Promise<void>): Promise<v
     if (!(error instanceof FileFailure)) throw error;
     sendJson(res, error.code === FileErrorCode.NOT_FOUND ? 404 : 400, { code: error.code });
   }
+}
+
+/** `POST /shell/limit/<profile>?bytes=…`; without `bytes` the profile's limit is lifted. */
+async function setLimit(
+  files: DeviceFiles,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  if (req.method !== 'POST' || !isFromOwnOrigin(req)) {
+    sendText(res, 403, 'the storage limit is posted by pages of this server');
+    return;
+  }
+  const bytes = url.searchParams.get('bytes');
+  const limit = bytes === null || bytes === '' ? null : Number(bytes);
+  if (limit !== null && !Number.isFinite(limit)) {
+    sendText(res, 400, 'bytes is a number');
+    return;
+  }
+  files.setLimit(url.pathname.slice(limitPrefix.length), limit);
+  sendJson(res, 200, { usage: await files.usage(url.pathname.slice(limitPrefix.length)), limit });
 }
 
 /** `POST /shell/fs/<profile>/<operation>?path=…` */
@@ -97,6 +132,13 @@ async function fileOperation(
       return;
     case 'move':
       sendJson(res, 200, await files.move(profile, path, url.searchParams.get('to') ?? ''));
+      return;
+    case 'store':
+      sendJson(res, 200, await files.store(profile, path, await readBody(req)));
+      return;
+    case 'unzip':
+      await files.unzip(profile, path);
+      sendJson(res, 200, {});
       return;
     default:
       sendText(res, 404, `no file operation ${operation}`);

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { sendText } from '../../server/http.ts';
+import { type Handler, sendText } from '../../server/http.ts';
 import { createShellService } from './index.ts';
 
 export interface RunningShellService {
@@ -13,12 +13,14 @@ export interface RunningShellService {
   close(): Promise<void>;
 }
 
-export async function startShellService(): Promise<RunningShellService> {
+/** `others` answer, on the same origin, what the shell's service does not: a publisher's replies. */
+export async function startShellService(others: Handler[] = []): Promise<RunningShellService> {
   const deviceDir = mkdtempSync(join(tmpdir(), 'shell-device-'));
   const { handler } = createShellService({ deviceDir });
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (!(await handler(req, res, url))) sendText(res, 404, 'not found');
+    for (const answer of [handler, ...others]) if (await answer(req, res, url)) return;
+    sendText(res, 404, 'not found');
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;

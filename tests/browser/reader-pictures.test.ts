@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../support/readerBook.ts';
+import { landed } from '../support/readerLanded.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 let testSystem: TestSystem;
@@ -64,19 +65,6 @@ async function openReader(query: Record<string, string>, options: ReaderOptions)
   });
   await page.goto(readerAddress(origin, query));
   return { context, page, failures };
-}
-
-async function landed(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const carousel = document.querySelector<HTMLElement>('.reader-main > .reader-carousel');
-      return (
-        carousel?.style.opacity === '1' && carousel.querySelector('.reader-card.x-paging-active') !== null
-      );
-    },
-    null,
-    { timeout: 10000 },
-  );
 }
 
 /** Every picture element of the page that has not loaded, by its address. */

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../support/readerBook.ts';
+import { landed } from '../support/readerLanded.ts';
 import { swipe, tap } from '../support/readerTouch.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
@@ -70,20 +71,6 @@ async function openAt(
   const cdp = await context.newCDPSession(page);
   await page.goto(address);
   return { context, page, cdp, logs, requests };
-}
-
-/** Waits until the carousel has landed on a card and shows itself. */
-async function landed(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const carousel = document.querySelector<HTMLElement>('.reader-main > .reader-carousel');
-      return (
-        carousel?.style.opacity === '1' && carousel.querySelector('.reader-card.x-paging-active') !== null
-      );
-    },
-    null,
-    { timeout: 10000 },
-  );
 }
 
 /** Page ids of the main carousel's active card, sub-stacks shown by their visible sub-page. */

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { zipSync } from 'fflate';
 import type { Frame, Page } from 'playwright-core';
 import type {
   DeviceGlobals,
@@ -9,6 +10,8 @@ import type {
   DirectoryEntry,
   FileEntry,
   FileSystem,
+  FileTransferError,
+  WebDataItem,
 } from '../../platform/device/types.ts';
 import type { ShellHost } from '../../shell/host/ShellHost.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
@@ -254,6 +257,276 @@ describe('the shell host page', () => {
     });
     assert.deepEqual(globals, { platform: null, defined: [], navigator: [] });
     assert.equal(existsSync(join(test.deviceDir, 'desktop')), false);
+    await page.close();
+  });
+});
+
+/** The app folder on the device, as the kiosk's settings name it. */
+const appFolder = 'com.example.harbourpress';
+const copyId = 'beacon-2026-03';
+
+/** The absolute device path of an entry below the root, as the app frame's file system gives it. */
+function absolutePathIn(app: Frame, path: string): Promise<string> {
+  return app.evaluate(async (path) => {
+    const win = window as unknown as AppWindow;
+    const fs = await new Promise<FileSystem>((ok, fail) => win.requestFileSystem(1, 0, ok, fail));
+    const entry = await new Promise<DirectoryEntry>((ok, fail) => fs.root.getDirectory(path, {}, ok, fail));
+    return entry.absolutePath;
+  }, path);
+}
+
+describe('the shell as a device without a network', () => {
+  it('opens the reader on a device copy through the page template, with nothing asked of the publisher, and its bridge follows the switch', async () => {
+    const profile = 'android-tablet';
+    // The downloaded sample, copied to the device as a download lays it out.
+    cpSync(
+      new URL(`../../publisher/fixtures/downloaded/${copyId}/`, import.meta.url),
+      join(test.deviceDir, profile, appFolder, copyId),
+      { recursive: true },
+    );
+    const { page, app } = await openHost(`profile=${profile}`);
+    await page.uncheck('#networkSwitch');
+    // What the in-app browser's frames ask for; the app frame's own requests are the kiosk's.
+    const requests: string[] = [];
+    const failed: string[] = [];
+    page.on('request', (request) => {
+      if (request.frame() !== app) requests.push(new URL(request.url()).pathname);
+    });
+    page.on('requestfailed', (request) => {
+      if (request.frame() !== app) failed.push(request.url());
+    });
+
+    const folder = await absolutePathIn(app, `${appFolder}/${copyId}`);
+    const title = `</script><script>window.top.ran = 1</script> "both" 'quotes'\nand\u2028more`;
+    const slashed = title.replace(/[\\'"]/g, (char) => `\\${char}`);
+    const list: WebDataItem[] = [
+      { name: '%rid%', value: 'shell-android-tablet' },
+      { name: '%bookId%', value: copyId },
+      { name: '%baseURL%', value: `${folder}/` },
+      { name: '%bookJson%', value: `${folder}/book.json` },
+      { name: '%coverThumb%', value: `${folder}/thumbnail.jpg` },
+      { name: '%coverThumbWidth%', value: '112' },
+      { name: '%coverThumbHeight%', value: '150' },
+      { name: '%liveURL%', value: '' },
+      { name: '%bookTitle%', value: slashed },
+      { name: '%fillFrom%', value: '#203040' },
+      { name: '%fillTo%', value: '#102030' },
+      { name: '%willTrackOffline%', value: '0' },
+      { name: '%formsessionws%', value: '../fx/forms/ws.php' },
+      { name: '%username%', value: '' },
+      { name: 'showLocationBar', value: false },
+      { name: 'showZefBar', value: false },
+    ];
+    await app.evaluate(
+      (list) => (window as unknown as AppWindow).zefInAppBrowser.showWebData('webkit2.3template.html', list),
+      list,
+    );
+    await page.waitForSelector('#webPageOverlay:not([hidden])');
+    const reader = await (await page.waitForSelector('#webPageFrame')).contentFrame();
+    assert.ok(reader, 'the overlay holds the reader');
+    const picture = reader.locator('.reader-card.x-paging-active .reader-page-image').first();
+    await picture.waitFor();
+    assert.ok(
+      (await picture.getAttribute('src'))?.startsWith(`${folder}/`),
+      'the page comes from the device',
+    );
+    await reader.waitForFunction(() => {
+      const image = document.querySelector<HTMLImageElement>(
+        '.reader-card.x-paging-active .reader-page-image',
+      );
+      return image?.complete === true && image.naturalWidth > 0;
+    });
+
+    const seen = await reader.evaluate(() => {
+      const win = window as unknown as {
+        zefSettings: Record<string, unknown>;
+        android: { isNetworkAvailable(): boolean };
+      };
+      return {
+        title: win.zefSettings.title,
+        native: win.zefSettings.native,
+        bookws: win.zefSettings.bookws,
+        address: location.href,
+        online: win.android.isNetworkAvailable(),
+      };
+    });
+    assert.deepEqual(
+      { ...seen, address: undefined },
+      { title, native: 2, bookws: `${folder}/book.json`, address: undefined, online: false },
+    );
+    assert.doesNotMatch(seen.address, /book\.json|native|beacon/, 'no setting travels in the address');
+    assert.equal(await page.evaluate(() => (window as unknown as { ran?: number }).ran), undefined);
+
+    const publisherAsked = requests.filter(
+      (path) => path.startsWith('/fx/') || path.startsWith('/publisher/'),
+    );
+    assert.deepEqual([publisherAsked, failed], [[], []]);
+    assert.ok(requests.includes(`${folder}/book.json`), 'the book came from the device');
+
+    await page.check('#networkSwitch');
+    assert.equal(
+      await reader.evaluate(() =>
+        (window as unknown as { android: { isNetworkAvailable(): boolean } }).android.isNetworkAvailable(),
+      ),
+      true,
+    );
+    await page.close();
+  });
+
+  it('refuses the publisher to the device while its network is off, and fails a running transfer at the switch, storing nothing', async () => {
+    const { page, app } = await openHost('profile=ios-tablet');
+    test.system.publisher.faults.set('/fx/mags/aircover.php', 'hang');
+    try {
+      const started = app.evaluate(
+        (target) =>
+          new Promise<FileTransferError | string>((done) => {
+            const win = window as unknown as AppWindow;
+            win.requestFileSystem(
+              1,
+              0,
+              (fs) => {
+                new win.FileTransfer().download(
+                  new URL('/fx/mags/aircover.php?id=x', location.href).href,
+                  `${fs.root.toURL()}/${target}`,
+                  () => done('stored'),
+                  done,
+                );
+              },
+              (error) => done(`no file system: ${error.code}`),
+            );
+          }),
+        `${appFolder}/hang/cover.jpg`,
+      );
+      await page.waitForTimeout(300);
+      await page.uncheck('#networkSwitch');
+      assert.deepEqual(
+        await started.then((outcome) => (typeof outcome === 'string' ? outcome : outcome.code)),
+        3,
+      );
+      assert.equal(existsSync(join(test.deviceDir, 'ios-tablet', appFolder, 'hang', 'cover.jpg')), false);
+    } finally {
+      test.system.publisher.faults.clear('/fx/mags/aircover.php');
+    }
+
+    const reach = (path: string) =>
+      app.evaluate(
+        (path) =>
+          fetch(path).then(
+            (reply) => reply.status,
+            () => 'refused',
+          ),
+        path,
+      );
+    assert.deepEqual(
+      [await reach('/fx/json/catalog.php?v=1&authid='), await reach('/kiosk/index.html')],
+      ['refused', 200],
+    );
+    assert.ok(test.system.offline.refused.includes('/fx/json/catalog.php'), 'the server refused it');
+    await page.check('#networkSwitch');
+    assert.equal(await reach('/fx/json/catalog.php?v=1&authid='), 200);
+    await page.close();
+  });
+
+  it('limits the device storage from the host page: a write past it fails with the quota error and keeps the old file', async () => {
+    const profile = 'ios-tablet';
+    const { page, app } = await openHost(`profile=${profile}`);
+    const write = (text: string) =>
+      app.evaluate(
+        ({ path, text }) =>
+          new Promise<number | 'written'>((done) => {
+            const win = window as unknown as AppWindow;
+            win.requestFileSystem(
+              1,
+              0,
+              (fs) => {
+                fs.root.getFile(
+                  path,
+                  { create: true },
+                  (file) =>
+                    file.createWriter(
+                      (writer) => {
+                        writer.onwriteend = () => done('written');
+                        writer.onerror = (error) => done(error.code);
+                        writer.write(text);
+                      },
+                      (error) => done(error.code),
+                    ),
+                  (error) => done(error.code),
+                );
+              },
+              (error) => done(error.code),
+            );
+          }),
+        { path: 'limit.json', text },
+      );
+    const limitBecomes = async (kilobytes: string, bytes: number | null) => {
+      await page.fill('#storageLimit', kilobytes);
+      await page.dispatchEvent('#storageLimit', 'change');
+      for (let tries = 0; test.system.shell.files.limitOf(profile) !== bytes && tries < 50; tries++)
+        await page.waitForTimeout(50);
+      assert.equal(test.system.shell.files.limitOf(profile), bytes);
+    };
+    assert.equal(await write('{"old":true}'), 'written');
+    await limitBecomes('0', 0);
+    assert.equal(await write('{"new":"a longer text than before"}'), 10);
+    assert.equal(readFileSync(join(test.deviceDir, profile, 'limit.json'), 'utf8'), '{"old":true}');
+    await limitBecomes('', null);
+    assert.equal(await write('{"new":"a longer text than before"}'), 'written');
+    await page.close();
+  });
+
+  it('unpacks a web package in place, refuses an archive that climbs out, and frames the package without the app origin', async () => {
+    const profile = 'ios-phone';
+    const text = (value: string) => new TextEncoder().encode(value);
+    const place = (name: string, entries: Record<string, Uint8Array>) => {
+      mkdirSync(join(test.deviceDir, profile, appFolder, name), { recursive: true });
+      writeFileSync(join(test.deviceDir, profile, appFolder, name, `${name}.zip`), zipSync(entries));
+    };
+    place('web-package', {
+      'index.html': text('<!doctype html><p id="hello">Web package</p><script src="js/app.js"></script>'),
+      'js/app.js': text('document.getElementById("hello").dataset.origin = String(self.origin);'),
+    });
+    place('climbing', { 'index.html': text('<p>x</p>'), '../../escape.html': text('<p>out</p>') });
+    const { page, app } = await openHost(`profile=${profile}`);
+    const unzip = (name: string) =>
+      app.evaluate(
+        async ({ appFolder, name }) => {
+          const win = window as unknown as AppWindow;
+          const fs = await new Promise<FileSystem>((ok, fail) => win.requestFileSystem(1, 0, ok, fail));
+          const archive = await new Promise<FileEntry>((ok, fail) =>
+            fs.root.getFile(`${appFolder}/${name}/${name}.zip`, {}, ok, fail),
+          );
+          return new Promise<string>((done) =>
+            win.zip.unzip(archive.absolutePath, () => done('unpacked'), done),
+          );
+        },
+        { appFolder, name },
+      );
+    assert.deepEqual(
+      [await unzip('web-package'), await unzip('climbing')],
+      ['unpacked', 'an entry of the archive leaves its folder'],
+    );
+    assert.deepEqual(readdirSync(join(test.deviceDir, profile, appFolder, 'climbing')), ['climbing.zip']);
+    assert.deepEqual(readdirSync(join(test.deviceDir, profile)), [appFolder]);
+
+    const folder = await absolutePathIn(app, `${appFolder}/web-package`);
+    await app.evaluate(
+      (source) =>
+        (window as unknown as AppWindow).zefInAppBrowser.showWebData('omnivaletemplate.html', [
+          { name: 'showZefBar', value: true },
+          { name: 'showLocationBar', value: false },
+          { name: '%omnivaleSrc%', value: source },
+        ]),
+      `file://${folder}/index.html?&usercheck=yes&android_app=1`,
+    );
+    await page.waitForSelector('#webPageOverlay:not([hidden])');
+    const outer = await (await page.waitForSelector('#webPageFrame')).contentFrame();
+    assert.ok(outer);
+    const inner = await (await outer.waitForSelector('iframe[sandbox="allow-scripts"]')).contentFrame();
+    assert.ok(inner);
+    await inner.waitForSelector('#hello[data-origin]');
+    assert.equal(await inner.getAttribute('#hello', 'data-origin'), 'null');
+    assert.match(inner.url(), /\/web-package\/index\.html\?&usercheck=yes&android_app=1$/);
     await page.close();
   });
 });

@@ -110,6 +110,10 @@ abstract class MemoryEntry {
     return `${this.fs.baseUrl}${this.fullPath === '/' ? '' : this.fullPath}`;
   }
 
+  get absolutePath(): string {
+    return this.toURL().replace(/^file:\/\//, '');
+  }
+
   remove(success: () => void, failure: ErrorCallback): void {
     later(() => {
       if (this.fullPath === '/') return failure({ code: FileErrorCode.NO_MODIFICATION_ALLOWED });

@@ -1,7 +1,8 @@
 /**
  * Installs fake plug-in globals on a window for a unit test: a device record of the chosen platform,
  * a memory file system behind `requestFileSystem` (granted, refused with a code, or throwing), the
- * connection type, the in-app browser and the device plug-in, which record what they are asked.
+ * connection type, the in-app browser, the device plug-in and the zip plug-in, which record what they
+ * are asked.
  */
 import {
   type DeviceGlobals,
@@ -30,6 +31,10 @@ export interface FakeDevice {
   connection: string;
   readonly webPages: Array<{ address: string; options: WebPageOptions | undefined }>;
   readonly webData: Array<{ template: string; list: WebDataItem[] }>;
+  /** The archive paths the zip plug-in was given, in order. */
+  readonly unzipped: string[];
+  /** The error the zip plug-in answers with; null lets it succeed. */
+  unzipFailure: string | null;
   exited: boolean;
   splashHidden: boolean;
   /** Fires a device event ("deviceready", "backbutton", …) on the window's document. */
@@ -44,6 +49,7 @@ const globalNames = [
   'LocalFileSystem',
   'zefInAppBrowser',
   'zefDevice',
+  'zip',
 ] as const;
 const navigatorNames = ['connection', 'splashscreen', 'app'] as const;
 
@@ -55,6 +61,8 @@ export function installFakeDevice(win: Window, options: FakeDeviceOptions = {}):
     connection: options.connection ?? 'wifi',
     webPages: [],
     webData: [],
+    unzipped: [],
+    unzipFailure: null,
     exited: false,
     splashHidden: false,
     fire: (name) => win.document.dispatchEvent(new Event(name)),
@@ -79,6 +87,13 @@ export function installFakeDevice(win: Window, options: FakeDeviceOptions = {}):
   globals.zefDevice = {
     getModel: (callback) => later(() => callback(options.model ?? 'Fake Phone')),
     getLanguage: (callback) => later(() => callback(options.language ?? 'en')),
+  };
+  globals.zip = {
+    unzip: (archivePath, success, failure) => {
+      fake.unzipped.push(archivePath);
+      const error = fake.unzipFailure;
+      later(() => (error === null ? success() : failure(error)));
+    },
   };
   const extras: Required<DeviceNavigator> = {
     connection: {
