@@ -75,7 +75,9 @@ describe('the download status list', () => {
     await pass(1000);
   });
 
-  it('shows an issue whose book JSON is on its way with its title and an empty bar', () => {
+  it('shows an issue whose book JSON is on its way with its title and an empty bar, even with the record of an earlier try', () => {
+    // An earlier download of it ended not downloaded: its record counts that download's files.
+    h.library.add(createLibraryIssue({ bookId: 'b3', total_files: 10 }));
     queueBook(h.queue, 'b3', 'On its way');
     card.setBooks(h.queue.uniqueBooksInDownloadQueue());
     expect(rows()).toEqual([['On its way', 'no notch']]);

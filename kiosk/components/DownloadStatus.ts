@@ -2,6 +2,7 @@ import { Button } from '../../platform/ui/Button.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
 import { Container } from '../../platform/ui/Container.ts';
 import { List } from '../../platform/ui/List.ts';
+import type { DownloadItem } from '../model/DownloadItem.ts';
 import { createUniqueIssueDownload, type UniqueIssueDownload } from '../model/UniqueIssueDownload.ts';
 import type { CurrentDownloads } from '../store/CurrentDownloads.ts';
 import type { DownloadStatusList, UniqueBook } from '../store/DownloadQueue.ts';
@@ -12,7 +13,7 @@ import './downloadStatus.css';
 /** What the card reads of the download queue. */
 export interface QueueView {
   uniqueBooksInDownloadQueue(): UniqueBook[];
-  recordsForBookId(bookId: string): readonly unknown[];
+  recordsForBookId(bookId: string): DownloadItem[];
 }
 
 /**

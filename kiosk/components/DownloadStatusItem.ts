@@ -11,7 +11,7 @@ const ROW_HEIGHT = 64;
 
 /** What a row reads to draw an issue's progress. */
 export interface DownloadProgressSource {
-  recordsForBookId(bookId: string): readonly unknown[];
+  recordsForBookId(bookId: string): ReadonlyArray<{ get(key: 'parseForBookJson'): boolean }>;
   getBook(bookId: string): { get(key: 'total_files'): number; get(key: 'type'): string } | null;
 }
 
@@ -53,8 +53,10 @@ export class DownloadStatusItem extends Container {
 
   /** The bar's share of the files done; a web package's bar stays empty. */
   private width(bookId: string): number {
-    const queued = this.progress.recordsForBookId(bookId).length;
-    if (queued === 0) return 0;
+    const records = this.progress.recordsForBookId(bookId);
+    const queued = records.length;
+    // Until its book JSON is parsed, the library holds no count of this download's files.
+    if (queued === 0 || records.some((record) => record.get('parseForBookJson'))) return 0;
     const book = this.progress.getBook(bookId);
     if (!book || book.get('type') === WEB_PACKAGE_TYPE) return 0;
     const total = book.get('total_files');

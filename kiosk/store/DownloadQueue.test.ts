@@ -170,6 +170,8 @@ describe('the download of an issue, on the clock', () => {
   it("advances the issue's bar per finished file, not per byte, and hides it at the end", async () => {
     h = startQueue();
     const bar = new Container({ id: 'downloadProgressb1', hidden: true });
+    // The record of an earlier try that ended not downloaded, counting other files.
+    h.library.add(createLibraryIssue({ bookId: 'b1', total_files: 2 }));
     queueBook(h.queue, 'b1');
     await pass(100);
     h.transferOf('b1/book.json').arrive(bookJson('b1', 1));

@@ -444,8 +444,10 @@ export class DownloadQueue extends FileStore<DownloadItem> {
         window.Dlog(
           `total files set for download: ${total} -- files left in queue: ${left} -- percentage: ${done * 100}`,
         );
-        if (bar && !webPackage) {
-          if (!record.get('parseForBookJson')) bar.show();
+        // A library record at the book JSON's removal is one left by an earlier download that
+        // ended not downloaded: its count is not this download's, so the bar waits for the parse.
+        if (bar && !webPackage && !record.get('parseForBookJson')) {
+          bar.show();
           drawProgress(bar, done * ITEM_BAR_WIDTH, ITEM_NOTCH_HEIGHT);
         }
       }
