@@ -397,6 +397,41 @@ describe('an issue that ends not downloaded', () => {
   });
 });
 
+describe('a web package that ends not downloaded', () => {
+  it.each([
+    ['its archive does not arrive', 'arrive', 'its archive did not arrive'],
+    ['its archive does not unpack', 'unpack', '1 of its files failed'],
+  ] as const)(
+    'when %s: it stays in the library not downloaded, and its folder goes',
+    async (_case, fault, reason) => {
+      h = startQueue();
+      h.library.add(createLibraryIssue({ bookId: 'w1', type: 'OMNIVALE_BOOK', total_files: 1 }));
+      h.queue.add(
+        createDownloadItem({
+          remotePath: 'https://pub.example/omnivale/w1.zip',
+          localRelativePath: 'w1/w1.zip',
+          bookId: 'w1',
+          bookTitle: 'Web',
+        }),
+      );
+      await pass(200);
+      const transfer = h.transferOf('w1/w1.zip');
+      if (fault === 'arrive') transfer.failWith(3);
+      else {
+        transfer.arrive('zip');
+        await settle();
+        h.zips[0]?.fail('an entry leaves its folder');
+      }
+      await pass(200);
+      expect(h.library.getBook('w1')?.get('is_downloaded')).toBe(false);
+      expect(h.queue.getCount()).toBe(0);
+      expect(h.files()).toEqual([]);
+      expect(errors.at(-1)).toBe(`the download of issue w1 ended not downloaded: ${reason}`);
+      expect(h.reloads).toHaveLength(1);
+    },
+  );
+});
+
 describe('the wait for the network', () => {
   it('holds a file that is due without network, checks every 1,000 ms, and fetches the same file once it is back', async () => {
     h = startQueue();

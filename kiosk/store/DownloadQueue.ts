@@ -206,12 +206,7 @@ export class DownloadQueue extends FileStore<DownloadItem> {
         console.error(`add records: ${DESKTOP}`);
         return;
       }
-      if (this.recordsForBookId(bookId).length > 1) {
-        // A second Download of an issue on its way would start a second chain of it.
-        console.warn(`issue ${bookId} is already downloading: its second download is dropped`);
-        this.remove(record, { silent: true });
-        return;
-      }
+      if (this.droppedAsSecond(record)) return;
       this.startRun(bookId, false);
       this.downloadFile(record);
       return;
@@ -222,9 +217,19 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       return;
     }
     if (this.context.library.getBook(bookId)?.get('type') === WEB_PACKAGE_TYPE) {
+      if (this.droppedAsSecond(record)) return;
       this.startRun(bookId, true);
       clock.delay(BEFORE_WEB_PACKAGE, () => this.runDownloadQueueForBook(bookId));
     }
+  }
+
+  /** A second Download of an issue on its way would start a second chain of it: it is dropped. */
+  private droppedAsSecond(record: DownloadItem): boolean {
+    const bookId = record.get('bookId');
+    if (this.recordsForBookId(bookId).length === 1) return false;
+    console.warn(`issue ${bookId} is already downloading: its second download is dropped`);
+    this.remove(record, { silent: true });
+    return true;
   }
 
   private startRun(bookId: string, webPackage: boolean): void {
