@@ -24,6 +24,7 @@ import { clock } from '../../platform/web/clock.ts';
 import { resolveAddress } from '../../platform/web/request.ts';
 import { drawProgress, issueProgressBar } from '../components/progressNotch.ts';
 import { encodeAddressOnce } from '../controller/catalogDownload.ts';
+import type { DownloadRecord } from '../controller/Tracking.ts';
 import { deviceFiles } from '../deviceFiles.ts';
 import { isSafeEntryId } from '../isSafeEntryId.ts';
 import { MaskWork } from '../maskWork.ts';
@@ -49,21 +50,6 @@ export interface DownloadStatusList {
   setBooks(books: UniqueBook[]): void;
 }
 
-/** What the usage tracking takes of a downloaded issue's book. */
-export type DownloadReport = Record<
-  | 'resellerName'
-  | 'clientName'
-  | 'magGroupName'
-  | 'bookName'
-  | 'bookPath'
-  | 'bookTitle'
-  | 'bookCategory'
-  | 'reportSuiteId'
-  | 'omnitureVisitorNamespace'
-  | 'omnitureTrackingServer',
-  string
->;
-
 export interface DownloadQueueContext {
   settings: () => Setting | undefined;
   library: Library;
@@ -73,7 +59,7 @@ export interface DownloadQueueContext {
 
 /** What the queue asks of the application's controllers and of the issue list, once they exist. */
 export interface DownloadQueueServices {
-  trackDownload: (report: DownloadReport) => void;
+  trackDownload: (report: DownloadRecord) => void;
   /**
    * Reloads the open group's issue list, whose end takes down the mask that waits for the issue
    * list; false when there is no issue list to reload.
@@ -560,7 +546,7 @@ export class DownloadQueue extends FileStore<DownloadItem> {
   }
 }
 
-function downloadReport(book: RawRecord): DownloadReport {
+function downloadReport(book: RawRecord): DownloadRecord {
   return {
     resellerName: text(book.resellerName),
     clientName: text(book.clientName),

@@ -8,10 +8,11 @@ import { type FakeDevice, installFakeDevice } from '../../platform/device/memory
 import type { FileEntry, FileTransferError, TransferProgress } from '../../platform/device/types.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { clock } from '../../platform/web/clock.ts';
+import type { DownloadRecord } from '../controller/Tracking.ts';
 import { MaskWork } from '../maskWork.ts';
 import { createDownloadItem, type DownloadItem } from '../model/DownloadItem.ts';
 import { Setting } from '../model/Setting.ts';
-import { DownloadQueue, type DownloadReport, type UniqueBook } from '../store/DownloadQueue.ts';
+import { DownloadQueue, type UniqueBook } from '../store/DownloadQueue.ts';
 import { Library } from '../store/Library.ts';
 
 export const FOLDER = 'app';
@@ -116,7 +117,7 @@ export function startQueue(
   }
   const settings = new Setting({ rootDirEntry: FOLDER, catalogBookUrlPrefix: BOOK_SERVICE });
   const library = new Library();
-  const reports: DownloadReport[] = [];
+  const reports: DownloadRecord[] = [];
   const reloads: number[] = [];
   const queue = new DownloadQueue({ settings: () => settings, library, screen: () => 'phone' });
   const shown: UniqueBook[][] = [];
