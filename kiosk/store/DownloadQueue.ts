@@ -1,5 +1,5 @@
 import { FileStore } from '../../platform/data/FileStore.ts';
-import { isRawRecord, type RawRecord } from '../../platform/data/Model.ts';
+import { isRawRecord } from '../../platform/data/Model.ts';
 import type { SilentOption } from '../../platform/data/Store.ts';
 import { pathBelowRoot } from '../../platform/device/devicePath.ts';
 import { download } from '../../platform/device/download.ts';
@@ -30,9 +30,9 @@ import { isSafeEntryId } from '../isSafeEntryId.ts';
 import { MaskWork } from '../maskWork.ts';
 import { WEB_PACKAGE_TYPE } from '../model/CatalogIssue.ts';
 import { createDownloadItem, type DownloadItem } from '../model/DownloadItem.ts';
-import { createLibraryIssue } from '../model/LibraryIssue.ts';
 import type { Setting } from '../model/Setting.ts';
-import { bookFiles, type CopyScreen } from './bookFiles.ts';
+import { bookFiles, type CopyScreen, text } from './bookFiles.ts';
+import { downloadRecord, libraryRecord } from './bookRecords.ts';
 import { DownloadRun } from './DownloadRun.ts';
 import type { Library } from './Library.ts';
 
@@ -78,14 +78,10 @@ const NETWORK_CHECK = 1000;
 /** Full width of an issue item's progress bar, and the height of its notch. */
 const ITEM_BAR_WIDTH = 140;
 const ITEM_NOTCH_HEIGHT = 6;
-/** Share of a quarter within which a progress event is drawn. */
+/** Percentage points above a quarter within which a progress event is drawn. */
 const QUARTER_SLACK = 0.5;
 
 const DESKTOP = 'Desktop version loaded; will not download files.';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 const isArchive = (record: DownloadItem): boolean => record.get('localRelativePath').endsWith('.zip');
 
@@ -387,7 +383,7 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       return;
     }
     window.Dlog('Create library item');
-    this.services.trackDownload(downloadReport(book));
+    this.services.trackDownload(downloadRecord(book));
     const pages = Array.isArray(data.pages) ? data.pages.filter(isRawRecord) : [];
     const copy = bookFiles(book, pages, this.context.screen());
     for (const path of copy.unfetchable)
@@ -544,41 +540,4 @@ export class DownloadQueue extends FileStore<DownloadItem> {
     LoadMask.showAfter(BEFORE_MASK, '', 1000, MaskWork.issueList);
     if (!this.services.reloadGroup()) LoadMask.hide(MaskWork.issueList);
   }
-}
-
-function downloadReport(book: RawRecord): DownloadRecord {
-  return {
-    resellerName: text(book.resellerName),
-    clientName: text(book.clientName),
-    magGroupName: text(book.magGroupName),
-    bookName: text(book.bookName),
-    bookPath: text(book.base),
-    bookTitle: text(book.bookTitle),
-    bookCategory: text(book.bookCategory),
-    reportSuiteId: text(book.repSuiteID),
-    omnitureVisitorNamespace: text(book.omnitureVisitorNamespace),
-    omnitureTrackingServer: text(book.omnitureTrackingServer),
-  };
-}
-
-function libraryRecord(book: RawRecord, bookId: string, totalFiles: number) {
-  return createLibraryIssue({
-    bookId,
-    groupId: book.groupId,
-    thumbnail: book.thumbnail,
-    pubDate: book.pubDate,
-    issueDate: book.issueDate,
-    jsonURL: book.jsonURL,
-    highRes: book.highRes,
-    lowRes: book.lowRes,
-    lowResWidth: book.lowResWidth,
-    lowResHeight: book.lowResHeight,
-    hasDRM: book.hasDRM,
-    bookTitle: book.bookTitle,
-    liveURL: book.liveURL,
-    fillFrom: book.fillFrom,
-    fillTo: book.fillTo,
-    is_downloaded: false,
-    total_files: totalFiles,
-  });
 }

@@ -22,7 +22,8 @@ export type CopyScreen = 'phone' | 'tablet' | 'desktop';
 
 const YOUTUBE_HOSTS = ['youtube.com', 'youtu.be'];
 
-function text(value: unknown): string {
+/** A text or number of the book JSON as text; anything else as the empty text. */
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
