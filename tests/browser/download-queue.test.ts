@@ -139,6 +139,41 @@ describe('the download queue in the stand-in shell', () => {
     await page.close();
   });
 
+  it('waits while the network is off in mid-download, never showing the issue downloaded with a file missing, and completes once it is back', async () => {
+    const { page, app, lines } = await openShell('android-phone');
+    await download(app, BOOK);
+    await app.waitForFunction((id) => {
+      const queue = (window as unknown as AppWindow).Kiravo.app.getStore('downloadQueue');
+      const records = queue?.recordsForBookId(id) ?? [];
+      return records.length > 0 && !records[0]?.get('parseForBookJson');
+    }, BOOK);
+    await page.uncheck('#networkSwitch');
+    await page.waitForTimeout(3000);
+    const waiting = await app.evaluate(
+      (id) =>
+        (window as unknown as AppWindow).Kiravo.app.getStore('downloadQueue')?.recordsForBookId(id).length ??
+        0,
+      BOOK,
+    );
+    assert.ok(waiting > 0, 'files are still to come while the network is off');
+    assert.equal(await downloaded(app, BOOK), false);
+    await page.check('#networkSwitch');
+    await app.waitForFunction(
+      (id) =>
+        (window as unknown as AppWindow).Kiravo.app
+          .getStore('libraryStore')
+          ?.getBook(id)
+          ?.get('is_downloaded') === true,
+      BOOK,
+      { timeout: 60_000 },
+    );
+    assert.deepEqual(
+      lines.filter((line) => line.includes('download file error') || line.includes('ended not downloaded')),
+      [],
+    );
+    await page.close();
+  });
+
   it('fetches nothing more once an issue is cancelled in mid-download, and leaves no file of the one in flight', async () => {
     const { page, app } = await openShell('ios-phone');
     const profileDir = () => readdirSync(t.deviceDir).find((name) => name.startsWith('ios-phone')) ?? '';
