@@ -488,6 +488,37 @@ describe('a second Download of an issue on its way', () => {
   });
 });
 
+describe('the folder of a new download', () => {
+  it('is emptied of what an interrupted earlier try left before the first transfer', async () => {
+    h = startQueue();
+    const fs = (h.device as NonNullable<typeof h.device>).fileSystem;
+    fs.putFile(`/${FOLDER}/b1/stale.jpg`, 'old');
+    fs.putFile(`/${FOLDER}/b1/book.json`, 'old');
+    queueBook(h.queue, 'b1');
+    await pass(100);
+    expect(h.files()).toEqual([]);
+    h.transferOf('b1/book.json').arrive(bookJson('b1', 0));
+    await settle();
+    expect(h.files()).toEqual([`/${FOLDER}/b1`, `/${FOLDER}/b1/book.json`]);
+    expect(errors).toEqual([]);
+  });
+
+  it('that cannot be emptied makes each file remove its old one first, and a file whose old one stays fails', async () => {
+    h = startQueue();
+    // A file where the issue's folder should be: neither it nor anything below it can be removed.
+    (h.device as NonNullable<typeof h.device>).fileSystem.putFile(`/${FOLDER}/b1`, 'in the way');
+    queueBook(h.queue, 'b1');
+    await pass(1000);
+    expect(h.transfers()).toEqual([]);
+    expect(errors).toEqual([
+      'could not remove the folder of issue b1, error 11',
+      'could not remove old file',
+      'the download of issue b1 ended not downloaded: its book JSON did not arrive',
+      'could not remove the folder of issue b1, error 11',
+    ]);
+  });
+});
+
 describe('a desktop page', () => {
   it('drops the book JSON with its console line and changes no library', async () => {
     h = startQueue({ desktop: true });

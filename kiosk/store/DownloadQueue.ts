@@ -214,9 +214,13 @@ export class DownloadQueue extends FileStore<DownloadItem> {
     return true;
   }
 
+  /**
+   * A new download starts in an empty folder, so its files need no removal of older ones one by
+   * one; when the folder cannot be emptied, each transfer removes the file at its path first.
+   */
   private startRun(bookId: string, webPackage: boolean): void {
     this.runs.get(bookId)?.cancel();
-    this.runs.set(bookId, new DownloadRun(bookId, webPackage));
+    this.runs.set(bookId, new DownloadRun(bookId, webPackage, this.removeFolder(bookId)));
   }
 
   /** Starts the transfer of the issue's first queued file. */
@@ -281,7 +285,8 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       return;
     }
     const target = pathBelowRoot(root.toURL(), path, devicePlatform());
-    if (!(await this.removeOldFile(root, path))) {
+    const emptied = await run.folderEmptied;
+    if (!emptied && !(await this.removeOldFile(root, path))) {
       console.error('could not remove old file');
       this.fileEnded(run, record, false);
       return;
@@ -518,15 +523,18 @@ export class DownloadQueue extends FileStore<DownloadItem> {
     this.showEnded(run.bookId);
   }
 
-  private async removeFolder(bookId: string): Promise<void> {
+  /** Resolves whether the issue's folder is gone (or was never there). */
+  private async removeFolder(bookId: string): Promise<boolean> {
     const root = window.fsRoot;
     const folder = this.context.settings()?.get('rootDirEntry');
-    if (!root || !folder) return;
+    if (!root || !folder) return false;
     try {
       await removeRecursively(await getDirectory(root, `${folder}/${bookId}`));
+      return true;
     } catch (error) {
-      if (isFileError(error) && error.code === FileErrorCode.NOT_FOUND) return;
+      if (isFileError(error) && error.code === FileErrorCode.NOT_FOUND) return true;
       console.error(`could not remove the folder of issue ${bookId}, error ${fileErrorCode(error)}`);
+      return false;
     }
   }
 

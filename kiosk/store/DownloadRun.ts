@@ -19,6 +19,8 @@ export class DownloadRun {
     readonly bookId: string,
     /** A self-contained web package: one archive, completed once it has unpacked. */
     readonly webPackage: boolean,
+    /** Whether the folder was emptied before the first transfer. */
+    readonly folderEmptied: Promise<boolean>,
   ) {}
 
   /** The running transfer's abort; a new one replaces the old. */
