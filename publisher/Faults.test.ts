@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { get } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultMode } from './Faults.ts';
 import { type PublisherServer, startPublisherServer } from './testing.ts';
@@ -33,6 +34,21 @@ async function outcome(path: string): Promise<string> {
 
 const coverBytes = async (): Promise<number> => (await (await server.get(cover)).arrayBuffer()).byteLength;
 
+/** What reached a plain HTTP client: the announced length, the bytes, and whether the body ended. */
+function received(path: string): Promise<{ length: string | undefined; bytes: number; ended: boolean }> {
+  return new Promise((resolve, reject) => {
+    get(`${server.app.origin}${path}`, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      const done = (ended: boolean) => resolve({ length: res.headers['content-length'], bytes, ended });
+      res.on('end', () => done(res.complete));
+      res.on('error', () => done(false));
+    }).on('error', reject);
+  });
+}
+
 async function setOverHttp(path: string, mode: FaultMode): Promise<void> {
   const response = await server.get('/publisher/faults', {
     method: 'POST',
@@ -65,6 +81,25 @@ describe('fault switch', () => {
     server.publisher.faults.clear(cover);
     expect(cut).toBe(Math.floor((await coverBytes()) / 2));
   });
+
+  it.each([
+    // mode, announced length, bytes that arrive, whether the body ends
+    ['malformed', 'half', 'half', true],
+    ['cut', 'whole', 'half', false],
+    ['nolength', 'none', 'whole', true],
+  ] as const)(
+    'sends a picture %s: length %s, %s of it arriving, ended %s',
+    async (mode, length, part, ended) => {
+      const whole = await coverBytes();
+      const half = Math.floor(whole / 2);
+      server.publisher.faults.set(cover, mode);
+      const seen = await received(cover);
+      const sizes = { whole, half, none: undefined };
+      expect(seen.length).toBe(sizes[length] === undefined ? undefined : String(sizes[length]));
+      expect(seen.bytes).toBe(sizes[part]);
+      expect(seen.ended).toBe(ended);
+    },
+  );
 
   it('is set, listed and cleared over HTTP, also for every path at once', async () => {
     const wholeCover = await coverBytes();

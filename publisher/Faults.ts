@@ -1,11 +1,13 @@
 /**
  * What a service path does instead of its normal reply: "fail" answers HTTP 500, "hang" never
  * answers (the server's close ends the connection), "malformed" sends only the first half of the
- * proper body, so a JSON or JSONP reply no longer parses.
+ * proper body, so a JSON or JSONP reply no longer parses; "cut" announces the whole length, sends
+ * the first half and closes the connection, as a reply broken off in transit; "nolength" sends the
+ * whole body without announcing its length.
  */
-export type FaultMode = 'fail' | 'hang' | 'malformed';
+export type FaultMode = 'fail' | 'hang' | 'malformed' | 'cut' | 'nolength';
 
-export const faultModes: readonly FaultMode[] = ['fail', 'hang', 'malformed'];
+export const faultModes: readonly FaultMode[] = ['fail', 'hang', 'malformed', 'cut', 'nolength'];
 
 /** Path that puts a fault on every path of the publisher at once (the shell's network switch). */
 export const everyPath = '*';

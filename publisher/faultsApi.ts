@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isFromOwnOrigin, readBody, sendJson, sendText } from '../server/http.ts';
-import { type Faults, isFaultMode } from './Faults.ts';
+import { type Faults, faultModes, isFaultMode } from './Faults.ts';
 
 /**
  * The fault switch over HTTP, for pages and the shell's network switch:
@@ -26,7 +26,7 @@ export async function faultsApi(
       try {
         request = JSON.parse((await readBody(req, 4096)).toString('utf8'));
       } catch {
-        sendText(res, 400, 'the body must be JSON: {"path": "/…", "mode": "fail" | "hang" | "malformed"}');
+        sendText(res, 400, `the body must be JSON: {"path": "/…", "mode": "${faultModes.join('" | "')}"}`);
         return;
       }
       const { path, mode } = (typeof request === 'object' && request !== null ? request : {}) as Record<
@@ -34,7 +34,7 @@ export async function faultsApi(
         unknown
       >;
       if (typeof path !== 'string' || !(path === '*' || path.startsWith('/')) || !isFaultMode(mode)) {
-        sendText(res, 400, 'a fault needs a path ("/…" or "*") and a mode ("fail", "hang" or "malformed")');
+        sendText(res, 400, `a fault needs a path ("/…" or "*") and a mode ("${faultModes.join('", "')}")`);
         return;
       }
       faults.set(path, mode);

@@ -15,7 +15,11 @@ import { readOnlineService } from './books/readOnline.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
+import { assetsPath, mediaPath } from './issues/downloadKit.ts';
+import { groupService, groupServicePath } from './issues/groupService.ts';
+import { kitFile, packagesPath } from './issues/kitFiles.ts';
 import type { Reply } from './Reply.ts';
+import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
@@ -48,6 +52,7 @@ export const sampleBooks: ReadonlyArray<{ title: string; subscriber: boolean; re
 
 const services: Record<string, Service> = {
   '/fx/json/catalog.php': catalogService,
+  [groupServicePath]: groupService,
   '/fx/json/webkitbook.php': bookService,
   '/fx/json/pagefeatures.php': pageFeaturesService,
   '/fx/json/pagetext.php': pageTextService,
@@ -62,7 +67,11 @@ const services: Record<string, Service> = {
 /** Folders whose files are answered by one service. */
 const folders: Record<string, Service> = {
   '/fx/images/': imageFile,
+  // Before the books' folders, which it lies beside.
+  [assetsPath]: kitFile,
   '/fx/books/': bookPictureFile,
+  [mediaPath]: kitFile,
+  [packagesPath]: kitFile,
   [downloadedPrefix]: downloadedFile,
 };
 
@@ -93,14 +102,7 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
       fault === 'fail'
         ? { status: 500, type: 'text/plain; charset=utf-8', body: 'publisher fault: this reply fails' }
         : await service(url, req);
-    const whole = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
-    const body = fault === 'malformed' ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
-    res.writeHead(reply.status, {
-      'Content-Type': reply.type,
-      'Content-Length': body.length,
-      'Cache-Control': 'no-store',
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    sendReply(req, res, reply, fault);
     return true;
   };
   return { handler, faults };

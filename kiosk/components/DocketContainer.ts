@@ -8,6 +8,7 @@ import { Toolbar } from '../../platform/ui/Toolbar.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
+import { CatalogGroup, type CatalogGroupContext } from '../store/CatalogGroup.ts';
 import { CurrentDownloads } from '../store/CurrentDownloads.ts';
 import { DownloadQueue } from '../store/DownloadQueue.ts';
 import { Library } from '../store/Library.ts';
@@ -34,10 +35,10 @@ declare module '../KiravoApp.ts' {
     downloadQueue: DownloadQueue;
     currentDownloads: CurrentDownloads;
     /**
-     * The issue list of the open group; made with the issue-list screen. Its refresh and its
-     * failure (the request's time limit included) end the mask that waits for `MaskWork.issueList`.
+     * The issue list of the open group. Its refresh and its failure (the request's time limit
+     * included) end the mask that waits for `MaskWork.issueList`.
      */
-    catalogGroupStore?: { loadGroup(): void };
+    catalogGroupStore: CatalogGroup;
   }
 }
 
@@ -60,6 +61,7 @@ export class DocketContainer extends FullContainer {
   readonly libraryStore = new Library();
   readonly catalogStore: Catalog;
   readonly adStore = new AppAds();
+  readonly catalogGroupStore: CatalogGroup;
   readonly currentDownloads = new CurrentDownloads();
   readonly downloadQueue: DownloadQueue;
   readonly downloadStatusCard: DownloadStatus;
@@ -85,7 +87,8 @@ export class DocketContainer extends FullContainer {
   readonly subscribeButtonDocket: DocketButton;
   readonly searchButton: Button;
 
-  constructor() {
+  /** `credentials` answers the stored credentials of a group, which its issue-list request carries. */
+  constructor(credentials: CatalogGroupContext['credentials']) {
     super({
       id: 'offCanvasContainer',
       layout: 'fit',
@@ -95,6 +98,12 @@ export class DocketContainer extends FullContainer {
     this.catalogStore = new Catalog({
       settings: () => this.settingsStore.first(),
       library: this.libraryStore,
+    });
+    this.catalogGroupStore = new CatalogGroup({
+      settings: () => this.settingsStore.first(),
+      library: this.libraryStore,
+      ads: this.adStore,
+      credentials,
     });
     const screen: AppAdConfig['screen'] = () => screenInfo();
     this.catalogCard = new CatalogCard(this.catalogStore, screen);

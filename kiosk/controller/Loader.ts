@@ -346,7 +346,7 @@ export class Loader {
       const card = replaceGroupCard(screen, single);
       card.notice.setTrustedHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
       setLoadedGroup(screen, single);
-      loadGroupIssues(this.app);
+      loadGroupIssues(screen);
       showSubscribeButtons(screen, single);
     } else {
       screen.mainViewBox.setActiveItem(screen.catalogCard);

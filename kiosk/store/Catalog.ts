@@ -73,6 +73,11 @@ export class Catalog extends Store<Group> {
     // A refresh (load, filter change) ends a mask that waits for the catalogue; a mask that waits
     // for other work (start-up, an issue list) stays, although every card change refreshes.
     this.events.on('refresh', () => LoadMask.hide(MaskWork.catalogueChange));
+    // The library may load after the groups (its file comes with the device's folder work): the
+    // downloaded-only view then follows what it holds.
+    context.library.events.on('load', () => {
+      if (this.hasFilter(FILTER_DOWNLOADED)) this.applyDownloaded();
+    });
   }
 
   /** Reads the groups of the catalogue reply from its cached file, or by JSONP. */

@@ -107,6 +107,11 @@ export class Store<R> {
     return this.filters.size > 0;
   }
 
+  /** True while the named filter is in force. */
+  hasFilter(id: string): boolean {
+    return this.filters.has(id);
+  }
+
   // Changing
 
   /** Appends records (to the end of `all`; the visible list keeps its sort). */

@@ -6,6 +6,15 @@ export interface ArticleRow {
   comments: number;
 }
 
+/** What a faulty issue's book gets wrong, for the download's failure paths. */
+export type BookFault =
+  /** Some file paths of its book JSON leave the issue's folder; the others are sound. */
+  | 'leaving-paths'
+  /** Its book JSON names another issue as its `Id`. */
+  | 'other-id'
+  /** One of its page pictures always answers HTTP 500. */
+  | 'failing-file';
+
 /**
  * The sample books, one row each. The book JSON of each is built from its row (`bookJson.ts`); the
  * rows say what each book exercises in the reader.
@@ -48,6 +57,12 @@ export interface BookRow {
   pageSizes?: Record<number, { width: number; height: number } | 'none'>;
   /** Opened by its reader address only: no other book lists it among its past issues. */
   unlisted?: true;
+  /**
+   * The book names every kind of file that a download fetches: logo, ads, HTML animations, shared
+   * backgrounds, audio, a video with phone and tablet files, an embedded video with its still.
+   */
+  kit?: true;
+  fault?: BookFault;
 }
 
 export const bookRows: readonly BookRow[] = [

@@ -1,3 +1,4 @@
+import { kitBookBlocks, kitFeatures, pagePicturePaths } from '../issues/downloadKit.ts';
 import { type BookRow, bookRows } from './bookFixtures.ts';
 import { discussionBlocks } from './discussionsJson.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
@@ -117,6 +118,7 @@ function pageJson(row: BookRow, page: number): Json {
     pgrank: page,
     pgnum: row.pgnums?.[page] ?? String(page),
     ...pictures(`p${String(page).padStart(2, '0')}`),
+    ...pagePicturePaths(row, page),
   };
   const declared = row.pageSizes?.[page];
   if (declared === 'none') {
@@ -126,10 +128,14 @@ function pageJson(row: BookRow, page: number): Json {
   if (row.texts) json.text = 1;
   if (row.texts === 'inline') json.textContent = pageText(row, page);
   if (row.inlineFeatures === 'all' || row.inlineFeatures.includes(page))
-    json.features = pageFeatures(row, page);
+    json.features = row.kit ? kitFeatures(row, page, pageFeatures(row, page)) : pageFeatures(row, page);
   if (page === row.subPageStackOn) json.subpages = subPageStack(row, page);
   return json;
 }
+
+/** The id a book JSON gives itself: its own, except for the book that names another. */
+export const jsonIdOf = (row: BookRow): string =>
+  row.fault === 'other-id' ? `${row.bookId}-elsewhere` : row.bookId;
 
 /** The book JSON of a sample book, as the book service sends it and a downloaded copy keeps it. */
 export function bookJson(row: BookRow): Json {
@@ -139,7 +145,7 @@ export function bookJson(row: BookRow): Json {
     locale,
     book_data: {
       book: {
-        Id: row.bookId,
+        Id: jsonIdOf(row),
         zefId: row.zefId,
         groupId: row.groupId,
         bookTitle: row.title,
@@ -184,6 +190,7 @@ export function bookJson(row: BookRow): Json {
           { url: 'https://example.org/harbour-press', description: 'Harbour Press on the web' },
         ],
         ...discussionBlocks(row),
+        ...(row.kit ? kitBookBlocks(row) : {}),
       },
       pages,
     },

@@ -1,13 +1,14 @@
 import { readFile } from 'node:fs/promises';
+import { findBookRow } from '../issues/issueBooks.ts';
+import { issueFor } from '../issues/issueRows.ts';
 import { jsonReply } from '../jsonp.ts';
-import { notFound, type Reply } from '../Reply.ts';
-import { bookRowFor } from './bookFixtures.ts';
+import { notFound, type Reply, textReply } from '../Reply.ts';
 import { bookJson, findPage, pageFeatures, pageText } from './bookJson.ts';
 import { picturesDir } from './pictures.ts';
 
 /** `/fx/json/webkitbook.php?native=…&bookid=…[&callback=…]`: the book JSON of a sample book. */
 export function bookService(url: URL): Reply {
-  const row = bookRowFor(url.searchParams.get('bookid'));
+  const row = findBookRow(url.searchParams.get('bookid'));
   if (!row) return notFound(`book ${url.searchParams.get('bookid') ?? ''}`);
   return jsonReply(url, bookJson(row));
 }
@@ -62,18 +63,31 @@ async function jpeg(relative: string): Promise<Reply> {
   }
 }
 
-/** `/fx/mags/aircover.php?id=…&format=jpg`: the cover picture of a sample book. */
+/** `/fx/mags/aircover.php?id=…&format=jpg`: the cover picture of a sample book or of a listed issue. */
 export function coverService(url: URL): Promise<Reply> | Reply {
-  if (!bookRowFor(url.searchParams.get('id'))) return notFound(`cover ${url.searchParams.get('id') ?? ''}`);
+  const id = url.searchParams.get('id');
+  if (!findBookRow(id) && !issueFor(id)) return notFound(`cover ${id ?? ''}`);
   return jpeg('thumb/p01.jpg');
 }
 
 /** Only the drawn pictures' own names, so a request cannot reach any other file. */
 const bookPicture = /^\/fx\/books\/([a-z0-9-]+)\/pages\/(thumb|lowres|hires)\/([a-z0-9]+)\.jpg$/;
+const drawnPageCount = 10;
 
-/** `/fx/books/<bookId>/pages/<size>/<name>.jpg`: a page picture in a sample book's folder. */
+/** The drawn picture of a page: pages past the tenth take the drawn ones in turn. */
+function drawnName(name: string): string {
+  const page = /^p(\d+)$/.exec(name);
+  if (!page) return name;
+  return `p${String(((Number(page[1]) - 1) % drawnPageCount) + 1).padStart(2, '0')}`;
+}
+
+/**
+ * `/fx/books/<bookId>/pages/<size>/<name>.jpg`: a page picture in a book's folder. The picture
+ * "fails" answers HTTP 500, as a file that the server cannot give.
+ */
 export function bookPictureFile(url: URL): Promise<Reply> | Reply {
   const match = bookPicture.exec(url.pathname);
-  if (!match || !bookRowFor(match[1] ?? '')) return notFound(url.pathname);
-  return jpeg(`${match[2]}/${match[3]}.jpg`);
+  if (!match || !findBookRow(match[1] ?? '')) return notFound(url.pathname);
+  if (match[3] === 'fails') return textReply(500, 'this picture cannot be read');
+  return jpeg(`${match[2]}/${drawnName(match[3] ?? '')}.jpg`);
 }

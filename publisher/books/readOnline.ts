@@ -1,6 +1,6 @@
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
+import { findBookRow } from '../issues/issueBooks.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
-import { bookRowFor } from './bookFixtures.ts';
 import { bookServicePath, pageFeaturesPath, pageTextPath } from './bookJson.ts';
 import { isGranted } from './subscribers.ts';
 
@@ -15,7 +15,7 @@ const readerFolder = '/reader/';
  */
 function readOnlineSettings(url: URL): ReaderSettings | undefined {
   const query = url.searchParams;
-  const row = bookRowFor(query.get('id'));
+  const row = findBookRow(query.get('id'));
   if (!row) return undefined;
   const settings: ReaderSettings = {
     bookId: row.bookId,

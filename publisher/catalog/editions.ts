@@ -148,7 +148,7 @@ const harbourPress: Edition = {
       cover: 'driftwood',
       size: 'missing',
       client: 'Harbour Press',
-      numBooks: 1,
+      numBooks: 5,
     },
   ],
   ads: harbourAds,
