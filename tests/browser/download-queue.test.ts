@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import type { KiravoApp } from '../../kiosk/KiravoApp.ts';
 import type { DirectoryEntry, FileEntry } from '../../platform/device/types.ts';
+import { fixtureCopy } from '../../publisher/issues/fixtureFiles.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 /** The download queue in the stand-in shell, driven through the application's own look-ups. */
@@ -13,6 +14,26 @@ type AppWindow = Window & { Kiravo: { app: KiravoApp }; fsRoot: DirectoryEntry }
 
 const FOLDER = 'com.example.harbourpress';
 const BOOK = 'tides-2026-01';
+
+/**
+ * Runs in every frame before its scripts: the app page notes when start-up has loaded its queue,
+ * so a test's own queue file is never replaced by the start-up's empty one.
+ */
+const QUEUE_LOADED_HOOK = `(() => {
+  let kiravo;
+  Object.defineProperty(window, 'Kiravo', {
+    configurable: true,
+    get: () => kiravo,
+    set: (value) => {
+      kiravo = value;
+      const register = value.app.registerStore.bind(value.app);
+      value.app.registerStore = (id, store) => {
+        if (id === 'downloadQueue') store.events.on('load', () => { window.queueLoaded = true; });
+        register(id, store);
+      };
+    },
+  });
+})();`;
 
 let t: TestSystem;
 
@@ -28,14 +49,12 @@ async function openShell(profile: string): Promise<{ page: Page; app: Frame; lin
   const page = await t.browser.newPage({ viewport: { width: 1280, height: 1000 } });
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  // As text: the test's compiler would give the functions inside it names the page cannot resolve.
+  await page.addInitScript({ content: QUEUE_LOADED_HOOK });
   await page.goto(`${t.system.addresses.deviceFrame}?profile=${profile}`);
   const app = await (await page.waitForSelector('#appFrame')).contentFrame();
   assert.ok(app, 'the device frame holds the app page');
-  // The queue is loaded once start-up has emptied its file.
-  await app.waitForFunction(() => {
-    const queue = (window as unknown as AppWindow).Kiravo?.app.getStore('downloadQueue');
-    return queue !== undefined && queue.proxy !== undefined && !queue.isLoading;
-  });
+  await app.waitForFunction(() => (window as unknown as { queueLoaded?: boolean }).queueLoaded === true);
   await app.locator('#catalogCardItems .catalog-item').first().waitFor();
   return { page, app, lines };
 }
@@ -138,6 +157,80 @@ describe('the download queue in the stand-in shell', () => {
     assert.equal(book.book_data.book.Id, BOOK);
     await page.close();
   });
+
+  for (const [profile, kind] of [
+    ['android-tablet', 'tablet'],
+    ['ios-phone', 'phone'],
+  ] as const)
+    it(`downloads an issue of every kind of file as ${profile}, each file as the publisher serves it`, async () => {
+      const { page, app, lines } = await openShell(profile);
+      const bookId = 'driftwood-2026-05';
+      const fixture = fixtureCopy(bookId, kind);
+      assert.ok(fixture, 'the publisher lists the files of the issue');
+      await download(app, bookId);
+      await app
+        .waitForFunction(
+          (id) =>
+            (window as unknown as AppWindow).Kiravo.app
+              .getStore('libraryStore')
+              ?.getBook(id)
+              ?.get('is_downloaded') === true,
+          bookId,
+          { timeout: 60_000 },
+        )
+        // When it never comes, the console's errors below say why.
+        .catch(() => undefined);
+      assert.deepEqual(
+        lines.filter((line) => line.includes('download file error') || line.includes('ended not downloaded')),
+        [],
+      );
+      assert.equal(await downloaded(app, bookId), true);
+      const profileDir = readdirSync(t.deviceDir).find((name) => name.startsWith(profile)) ?? '';
+      const copy = join(t.deviceDir, profileDir, FOLDER, bookId);
+      assert.deepEqual(filesBelow(copy), fixture.files.map((file) => file.path).sort());
+      for (const file of fixture.files) {
+        const held = readFileSync(join(copy, file.path));
+        const served =
+          file.unpacked ??
+          new Uint8Array(await (await fetch(new URL(file.address, t.system.addresses.home))).arrayBuffer());
+        assert.ok(Buffer.from(served).equals(held), `${file.path} is held as served`);
+      }
+      await page.close();
+    });
+
+  for (const [bookId, why, inLibrary] of [
+    ['driftwood-leaving', /of its files failed/, true],
+    ['driftwood-failing', /1 of its files failed/, true],
+    ['driftwood-other-id', /names another issue/, false],
+  ] as const)
+    it(`ends ${bookId} not downloaded, with no folder left and nothing written outside it`, async () => {
+      const { page, app, lines } = await openShell('android-phone');
+      await download(app, bookId);
+      for (let waited = 0; !lines.some((line) => line.includes('ended not downloaded')); waited += 100) {
+        assert.ok(waited < 60_000, 'the download ends');
+        await page.waitForTimeout(100);
+      }
+      // The folder's removal follows the console line.
+      await page.waitForTimeout(500);
+      const ended = lines.filter((line) => line.includes('ended not downloaded'));
+      assert.equal(ended.length, 1);
+      assert.match(ended[0] ?? '', why);
+      const record = await app.evaluate(
+        (id) =>
+          (window as unknown as AppWindow).Kiravo.app.getStore('libraryStore')?.getBook(id)?.getData() ??
+          null,
+        bookId,
+      );
+      assert.equal(record !== null, inLibrary);
+      assert.equal(record?.is_downloaded ?? false, false);
+      const profileDir = readdirSync(t.deviceDir).find((name) => name.startsWith('android-phone')) ?? '';
+      const appFolder = join(t.deviceDir, profileDir, FOLDER);
+      assert.deepEqual(
+        filesBelow(appFolder).filter((path) => !path.startsWith('data/') && path !== '.nomedia'),
+        [],
+      );
+      await page.close();
+    });
 
   it('waits while the network is off in mid-download, never showing the issue downloaded with a file missing, and completes once it is back', async () => {
     const { page, app, lines } = await openShell('android-phone');
