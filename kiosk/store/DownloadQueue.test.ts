@@ -94,6 +94,20 @@ describe('the download of an issue, on the clock', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps the issue downloading while its book JSON is read: its record leaves in the step its files join', async () => {
+    h = startQueue();
+    const gaps: string[] = [];
+    h.queue.events.on('removerecords', (records) => {
+      if (!records[0]?.get('parseForBookJson')) return;
+      queueMicrotask(() => {
+        if (!h.queue.isBookBeingDownloaded('b1')) gaps.push('no record of b1 after its book JSON left');
+      });
+    });
+    await startBook('b1');
+    expect(h.queue.recordsForBookId('b1')).toHaveLength(6);
+    expect(gaps).toEqual([]);
+  });
+
   it('never shows the completion mask when the reload ends within 50 ms', async () => {
     h = startQueue({ reloadMs: 30 });
     await startBook('b1', bookJson('b1', 0));

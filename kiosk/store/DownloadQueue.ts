@@ -350,6 +350,10 @@ export class DownloadQueue extends FileStore<DownloadItem> {
 
   /** A file's transfer has ended: the record leaves the queue and the issue's next file follows. */
   private fileEnded(run: DownloadRun, record: DownloadItem, succeeded: boolean): void {
+    if (succeeded && record.get('parseForBookJson')) {
+      void this.parseBookJson(run, record);
+      return;
+    }
     if (succeeded) this.arrived.add(record);
     else run.failed += 1;
     const bookId = record.get('bookId');
@@ -358,25 +362,30 @@ export class DownloadQueue extends FileStore<DownloadItem> {
       clock.delay(BEFORE_NEXT_FILE, () => {
         if (!run.cancelled) this.runDownloadQueueForBook(bookId);
       });
-    if (!record.get('parseForBookJson')) return;
-    if (succeeded) void this.parseBookJson(this.targetPath(record), bookId);
-    else this.endNotDownloaded(run, 'its book JSON did not arrive');
+    if (record.get('parseForBookJson')) this.endNotDownloaded(run, 'its book JSON did not arrive');
   }
 
   // The parse
 
-  /** Reads the issue's book JSON, enters the issue in the library and queues its files. */
-  async parseBookJson(path: string, bookId: string): Promise<void> {
-    const files = deviceFiles();
-    const run = this.runs.get(bookId);
-    if (!files || !run) return;
+  /**
+   * Reads the issue's arrived book JSON, enters the issue in the library and queues its files. The
+   * book JSON's record leaves the queue only once the file has been read, in the same step as its
+   * files join it, so the issue never shows as not downloading in between.
+   */
+  async parseBookJson(run: DownloadRun, record: DownloadItem): Promise<void> {
+    const bookId = record.get('bookId');
     let json: unknown;
     try {
-      json = JSON.parse(await files.read(path));
+      const files = deviceFiles();
+      if (!files) throw new Error('no file system');
+      json = JSON.parse(await files.read(this.targetPath(record)));
     } catch {
       json = undefined;
     }
-    if (run.cancelled || run !== this.runs.get(bookId)) return;
+    // Cancelled while it was read: nothing is parsed or queued.
+    if (run.cancelled || !this.isQueued(record)) return;
+    this.arrived.add(record);
+    this.remove(record);
     const data = isRawRecord(json) && isRawRecord(json.book_data) ? json.book_data : undefined;
     const book = data && isRawRecord(data.book) ? data.book : undefined;
     if (!data || !book) {
