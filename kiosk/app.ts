@@ -57,6 +57,7 @@ function addMainView(): void {
   main = view;
   const screen = view.screen;
   registerStores(screen);
+  connectDownloadQueue(screen);
   app.getController('CatalogScreen').control(screen);
   app.getController('Screen').control(screen);
   app.getController('GroupScreen').control(screen);
@@ -72,6 +73,20 @@ function registerStores(screen: DocketContainer): void {
   app.registerStore('libraryStore', screen.libraryStore);
   app.registerStore('adStore', screen.adStore);
   app.registerStore('catalogGroupStore', screen.catalogGroupStore);
-  // The news, download-queue, download-status, offline-tracking and form-session
-  // stores join these with the screens and jobs they serve.
+  app.registerStore('downloadQueue', screen.downloadQueue);
+  app.registerStore('currentDownloads', screen.currentDownloads);
+  // The news, offline-tracking and form-session stores join these with the screens and jobs they
+  // serve.
+}
+
+/** The download queue reports downloads to the tracking and reloads the open group's issue list. */
+function connectDownloadQueue(screen: DocketContainer): void {
+  screen.downloadQueue.connect({
+    trackDownload: (report) => app.getController('Tracking').trackDownload(report),
+    reloadGroup: () => {
+      const issues = app.getStore('catalogGroupStore');
+      issues?.loadGroup();
+      return issues !== undefined;
+    },
+  });
 }

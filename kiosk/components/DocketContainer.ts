@@ -9,6 +9,8 @@ import { Viewport } from '../../platform/ui/Viewport.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
 import { CatalogGroup, type CatalogGroupContext } from '../store/CatalogGroup.ts';
+import { CurrentDownloads } from '../store/CurrentDownloads.ts';
+import { DownloadQueue } from '../store/DownloadQueue.ts';
 import { Library } from '../store/Library.ts';
 import { Localizations } from '../store/Localizations.ts';
 import { Settings } from '../store/Settings.ts';
@@ -16,6 +18,7 @@ import type { AppAdConfig } from './AppAd.ts';
 import { BlankCard } from './BlankCard.ts';
 import { CatalogCard } from './CatalogCard.ts';
 import { CatalogDocket } from './CatalogDocket.ts';
+import { DownloadStatus } from './DownloadStatus.ts';
 import { Login } from './Login.ts';
 import { listenToTurns } from './listenToTurns.ts';
 import { DocketButton } from './offcanvasdockets/DocketButton.ts';
@@ -29,6 +32,8 @@ declare module '../KiravoApp.ts' {
     catalogStore: Catalog;
     libraryStore: Library;
     adStore: AppAds;
+    downloadQueue: DownloadQueue;
+    currentDownloads: CurrentDownloads;
     /**
      * The issue list of the open group. Its refresh and its failure (the request's time limit
      * included) end the mask that waits for `MaskWork.issueList`.
@@ -57,6 +62,9 @@ export class DocketContainer extends FullContainer {
   readonly catalogStore: Catalog;
   readonly adStore = new AppAds();
   readonly catalogGroupStore: CatalogGroup;
+  readonly currentDownloads = new CurrentDownloads();
+  readonly downloadQueue: DownloadQueue;
+  readonly downloadStatusCard: DownloadStatus;
 
   readonly catalogCard: CatalogCard;
   readonly blankCard: BlankCard;
@@ -101,9 +109,21 @@ export class DocketContainer extends FullContainer {
     this.catalogCard = new CatalogCard(this.catalogStore, screen);
     this.blankCard = new BlankCard();
     this.catalogDocket = new CatalogDocket(this.catalogStore);
-    // The news, privacy and download-status cards follow the catalogue card here once they exist;
-    // the help docket of the right holder likewise.
-    this.mainViewBox = new ViewBox({ id: 'mainViewBox', items: [this.blankCard, this.catalogCard] });
+    this.downloadQueue = new DownloadQueue({
+      settings: () => this.settingsStore.first(),
+      library: this.libraryStore,
+      screen: () => screenClass(),
+    });
+    this.downloadStatusCard = new DownloadStatus(this.currentDownloads, this.downloadQueue, (bookId) =>
+      this.libraryStore.getBook(bookId),
+    );
+    this.downloadQueue.setStatusList(this.downloadStatusCard);
+    // The news and privacy cards follow the catalogue card here once they exist; the help docket of
+    // the right holder likewise.
+    this.mainViewBox = new ViewBox({
+      id: 'mainViewBox',
+      items: [this.blankCard, this.catalogCard, this.downloadStatusCard],
+    });
 
     this.mainTitleBar = new TitleBar({ id: 'mainTitleBar', ui: 'light' });
     this.searchField = new SearchField({

@@ -92,6 +92,8 @@ export function stubFetch(options: StartOptions): string[] {
         ),
       );
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
+    if (url.endsWith('data/download-status-localizations.json'))
+      return new Response(JSON.stringify(packaged('download-status-localizations.json')));
     if (url.includes('catalog.php'))
       return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
     if (url.includes('publication.php')) {

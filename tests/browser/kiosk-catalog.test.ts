@@ -153,6 +153,30 @@ describe('catalogue in a desktop browser', () => {
     await page.close();
   });
 
+  it('opens the download status card from its docket, titled by its texts file, with nothing downloading', async () => {
+    const { page, consoleLines } = await openKiosk();
+    await catalogueShown(page);
+    await page.locator('#leftTriggerButton').click();
+    const button = page.locator('#downloadStatusButton');
+    await button.waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('#downloadStatusButton')?.textContent === 'Download Status',
+    );
+    await button.click();
+    await page.waitForFunction(
+      () => document.querySelector('#mainTitleBar .x-title')?.textContent === 'Download Status',
+    );
+    assert.equal(await visible(page, '#downloadStatusCard'), true);
+    assert.equal(await visible(page, '#downloadItems'), false);
+    assert.equal(await page.locator('#downloadStatusButton .x-badge').isVisible(), false);
+    assert.equal(await maskShown(page), false);
+    assert.deepEqual(
+      consoleLines.filter((line) => line.includes('download-status')),
+      [],
+    );
+    await page.close();
+  });
+
   it('opens a tapped group on a new group card, and offers the catalogue in the left holder', async () => {
     const { page } = await openKiosk();
     await catalogueShown(page);
