@@ -27,10 +27,3 @@ export interface DownloadQueueStore {
 export interface DownloadStatusList {
   rebuild(books: QueuedBook[]): void;
 }
-
-// Until the download queue registers its own store, this is its shape.
-declare module '../KiravoApp.ts' {
-  interface KioskStores {
-    downloadQueue?: DownloadQueueStore;
-  }
-}
