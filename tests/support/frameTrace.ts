@@ -2,8 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 
 /** One frame as Chromium's frame reporter (`PipelineReporter`) saw it in the page's renderer. */
 export interface ReportedFrame {
-  /** Trace time, in microseconds. */
+  /** Trace time the frame began, in microseconds. */
   ts: number;
+  /** Trace time it ended: presented, or given up. */
+  end: number;
   state: string;
   affectsSmoothness: boolean;
 }
@@ -13,6 +15,7 @@ interface TraceEvent {
   ph?: string;
   pid?: number;
   ts?: number;
+  id2?: { local?: string };
   args?: {
     frame_reporter?: {
       state?: string;
@@ -65,16 +68,45 @@ export async function stopFrameTrace(browser: Browser): Promise<FrameTrace> {
   if (renderer === undefined) throw new Error('the trace holds no mark of the page, so no renderer to read');
   const frames: ReportedFrame[] = [];
   const seen = new Set<string>();
-  for (const event of events) {
+  const open = new Map<string, ReportedFrame>();
+  const ordered = events.filter((event) => event.pid === renderer && event.name === 'PipelineReporter');
+  ordered.sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+  for (const event of ordered) {
     const report = event.args?.frame_reporter;
-    if (event.pid !== renderer || event.ts === undefined || event.name !== 'PipelineReporter') continue;
+    const id = event.id2?.local ?? '';
+    if (event.ts === undefined) continue;
+    if (event.ph === 'e') {
+      const frame = open.get(id);
+      if (frame) frame.end = event.ts;
+      open.delete(id);
+      continue;
+    }
     if (event.ph !== 'b' || !report?.state) continue;
     // One frame may be reported by more than one reporter of the same compositor.
     const key = `${report.frame_source}:${report.frame_sequence}:${report.state}`;
     if (seen.has(key)) continue;
     seen.add(key);
-    frames.push({ ts: event.ts, state: report.state, affectsSmoothness: report.affects_smoothness === true });
+    const frame = {
+      ts: event.ts,
+      end: event.ts,
+      state: report.state,
+      affectsSmoothness: report.affects_smoothness === true,
+    };
+    frames.push(frame);
+    open.set(id, frame);
   }
-  frames.sort((a, b) => a.ts - b.ts);
   return { frames, marks };
+}
+
+const isPresented = (frame: ReportedFrame) =>
+  frame.state === 'STATE_PRESENTED_ALL' || frame.state === 'STATE_PRESENTED_PARTIAL';
+
+/**
+ * The time the first frame showing what the page had at `at` was presented: the presented frame
+ * that was under way then (its animation frame saw the change), else the first one begun after it.
+ */
+export function presentedAfter(frames: ReportedFrame[], at: number): number | undefined {
+  const presented = frames.filter(isPresented);
+  const during = presented.filter((frame) => frame.ts <= at && frame.end >= at).pop();
+  return (during ?? presented.find((frame) => frame.ts >= at))?.end;
 }
