@@ -9,7 +9,8 @@ export function benchFlags(known: readonly string[]): { cases: string[]; runs: n
   let runs = 5;
   for (const arg of process.argv.slice(2)) {
     const [flag, value = ''] = arg.split('=', 2);
-    if (flag === '--case') {
+    // A benchmark without cases runs whole whatever case the others were asked for.
+    if (flag === '--case' && known.length > 0) {
       cases = value.split(',').filter((name) => name !== '');
       const unknown = cases.filter((name) => !known.includes(name));
       if (unknown.length > 0)

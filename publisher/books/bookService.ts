@@ -3,7 +3,7 @@ import { jsonReply } from '../jsonp.ts';
 import { notFound, type Reply } from '../Reply.ts';
 import { bookRowFor } from './bookFixtures.ts';
 import { bookJson, findPage, pageFeatures, pageText } from './bookJson.ts';
-import { picturesDir } from './pictures.ts';
+import { drawnPictureName, picturesDir } from './pictures.ts';
 
 /** `/fx/json/webkitbook.php?native=…&bookid=…[&callback=…]`: the book JSON of a sample book. */
 export function bookService(url: URL): Reply {
@@ -75,5 +75,5 @@ const bookPicture = /^\/fx\/books\/([a-z0-9-]+)\/pages\/(thumb|lowres|hires)\/([
 export function bookPictureFile(url: URL): Promise<Reply> | Reply {
   const match = bookPicture.exec(url.pathname);
   if (!match || !bookRowFor(match[1] ?? '')) return notFound(url.pathname);
-  return jpeg(`${match[2]}/${match[3]}.jpg`);
+  return jpeg(`${match[2]}/${drawnPictureName(match[3] ?? '')}.jpg`);
 }
