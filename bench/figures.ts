@@ -54,3 +54,14 @@ export function figureLine(
 ): string {
   return `  ${label}: ${show(ours, unit)}; reference ${show(theirs, unit)}; ratio ${ratio(ours, theirs)}; goal ${goal}: ${met ? 'met' : 'NOT met'}`;
 }
+
+/** A figure with no goal of its own: ours, the reference's and their ratio, and what they are. */
+export function referenceLine(
+  label: string,
+  ours: number,
+  theirs: number,
+  unit: string,
+  note: string,
+): string {
+  return `  ${label}: ${show(ours, unit)}; reference ${show(theirs, unit)}; ratio ${ratio(ours, theirs)} (${note})`;
+}

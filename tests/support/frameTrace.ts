@@ -44,6 +44,8 @@ export async function startFrameTrace(browser: Browser, page: Page): Promise<voi
 }
 
 export interface FrameTrace {
+  /** The id of the page's renderer process. */
+  renderer: number;
   frames: ReportedFrame[];
   /** Trace time of each `performance.mark` the page set, by name (the first of each name). */
   marks: Map<string, number>;
@@ -95,7 +97,7 @@ export async function stopFrameTrace(browser: Browser): Promise<FrameTrace> {
     frames.push(frame);
     open.set(id, frame);
   }
-  return { frames, marks };
+  return { renderer, frames, marks };
 }
 
 const isPresented = (frame: ReportedFrame) =>
