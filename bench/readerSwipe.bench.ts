@@ -85,8 +85,12 @@ const CASES: Record<string, Case> = {
   },
 };
 
-const READER: SliderSelectors = { slider: '.reader-main > .reader-carousel', card: '.reader-card' };
-const REFERENCE: SliderSelectors = { slider: '.swiper-h', card: '.swiper-slide' };
+const READER: SliderSelectors = {
+  slider: '.reader-main > .reader-carousel',
+  card: '.reader-card',
+  stack: '.reader-pagestack',
+};
+const REFERENCE: SliderSelectors = { slider: '.swiper-h', card: '.swiper-slide', stack: '.swiper-v' };
 
 interface RunFigures {
   affected: number;

@@ -6,13 +6,15 @@ export interface SliderSelectors {
   slider: string;
   /** A card (slide); a card holding other cards (a stack) is judged by its inner ones. */
   card: string;
+  /** The slider of a stack's cards, inside a card of the outer one. */
+  stack: string;
 }
 
 /** What the page showed at one animation frame. */
 export interface FrameCheck {
   /** The frame's time (`requestAnimationFrame`), in page time. */
   t: number;
-  /** The low-resolution pictures of the innermost card that sits exactly in the slider's place. */
+  /** The low-resolution pictures of the innermost card that sits exactly in its slider's place. */
   placed: string | null;
   /** The placed card shows its sharp pictures (every page of it). */
   sharp: boolean;
@@ -58,7 +60,9 @@ export async function startFrameChecks(page: Page, selectors: SliderSelectors): 
           const pictures = [...card.querySelectorAll('img')];
           const shown = pictures.filter(drawn);
           if (shown.length === 0 && fault === null) fault = 'card without picture';
-          if (Math.abs(r.left) <= 0.5 && Math.abs(r.top) <= 0.5 && Math.abs(r.width - w) <= 1) {
+          const home = card.parentElement && card.parentElement.closest(sel.stack + ',' + sel.slider);
+          const place = home ? home.getBoundingClientRect() : box;
+          if (Math.abs(r.left - place.left) <= 0.5 && Math.abs(r.top - place.top) <= 0.5 && Math.abs(r.width - place.width) <= 1) {
             placed = pictures.filter((img) => img.src.includes('/lowres/')).map((img) => img.src).join(' ');
             const lows = pictures.filter((img) => img.src.includes('/lowres/')).length;
             const highs = shown.filter((img) => img.src.includes('/hires/')).length;
