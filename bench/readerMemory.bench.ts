@@ -31,13 +31,14 @@ interface Footprint {
 }
 
 /**
- * The private footprint as Chromium counts it on Linux: resident anonymous memory and swap, read
- * from the process's status file.
+ * The process's private memory: its pages no other process maps, clean or dirty, and its swap,
+ * from its memory map summary. The decoded-picture cache lives in shared-memory files the renderer
+ * alone maps, which the status file's anonymous memory would leave out.
  */
 function privateFootprint(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0);
-  return (kb('RssAnon') + kb('VmSwap')) * 1024;
+  const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+  const kb = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+  return (kb('Private_Clean') + kb('Private_Dirty') + kb('Swap')) * 1024;
 }
 
 async function footprint(cdp: CDPSession, page: Page, pid: number): Promise<Footprint> {
