@@ -96,7 +96,7 @@ interface RunFigures {
   affected: number;
   /** Of the affected frames, those the reporter marks as hurting smoothness. */
   smoothness: number;
-  /** Affected frames the page's own check found and the reporter did not. */
+  /** Counted frames the page's own check found and the reporter did not. */
   inPage: number;
   faults: Record<string, number>;
   worstSwipe: number;
@@ -231,7 +231,7 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
   const figures: RunFigures = {
     affected: 0,
     smoothness: 0,
-    inPage: faulty.length,
+    inPage: 0,
     faults: {},
     worstSwipe: 0,
     sharpMs: [],
@@ -246,14 +246,15 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     const inWindow = (t: number) => t >= from && t < to;
     const fixedUntil = test.kind === 'turn' ? from + TURN_FIXED_MS : from;
     const frames = [
-      ...reported.map((frame) => ({ t: frame.t, smooth: frame.affectsSmoothness })),
-      ...faulty.map((check) => ({ t: check.t, smooth: false })),
+      ...reported.map((frame) => ({ t: frame.t, smooth: frame.affectsSmoothness, inPage: false })),
+      ...faulty.map((check) => ({ t: check.t, smooth: false, inPage: true })),
     ].filter((frame) => inWindow(frame.t));
     const fixed = frames.filter((frame) => frame.t < fixedUntil);
     const counted = frames.filter((frame) => frame.t >= fixedUntil);
     figures.fixed += fixed.length;
     figures.affected += counted.length;
     figures.smoothness += counted.filter((frame) => frame.smooth).length;
+    figures.inPage += counted.filter((frame) => frame.inPage).length;
     figures.worstSwipe = Math.max(figures.worstSwipe, counted.length);
     if (test.kind !== 'turn') landing(checks, from, releases[n] as number, to, figures);
   }
@@ -321,7 +322,7 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
     );
   };
   console.log(
-    `    of them found by the page's own check: reader ${m(ours, (run) => run.inPage)} (all runs: ${faults(ours)}); reference ${m(theirs, (run) => run.inPage)} (${faults(theirs)})`,
+    `    of them found by the page's own check: reader ${m(ours, (run) => run.inPage)} (what it saw in all runs, fixed delays included: ${faults(ours)}); reference ${m(theirs, (run) => run.inPage)} (${faults(theirs)})`,
   );
   if (test.kind === 'turn') {
     console.log(
