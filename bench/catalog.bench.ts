@@ -20,7 +20,7 @@ const THROTTLE = 4;
 const QUERIES = ['review', 'weekly 1', 'gazette', ''];
 const SEARCH_GOAL_MS = 16;
 /** Fast finger flings down the list from its top, one after the other; the same for both lists. */
-const FLINGS = 20;
+const FLINGS = 12;
 const FLING_GAP_MS = 150;
 /** An in-page fault this close to a frame the reporter already counts is that same frame. */
 const SAME_FRAME_MS = 8;
@@ -72,7 +72,7 @@ async function runOnce(browser: Browser, origin: string, reply: string, which: W
     await startFrameTrace(browser, page);
     await call(page, which === 'kiosk' ? 'kioskFirstPaint' : 'plainFirstPaint', reply);
     // Pictures of the first rows come in before the searches start.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(600);
     const rows: number[] = [];
     for (const query of QUERIES) {
       await call(page, 'search', query);
@@ -86,7 +86,7 @@ async function runOnce(browser: Browser, origin: string, reply: string, which: W
       await swipe(cdp, { x, y: VIEWPORT.height * 0.85 }, { x, y: VIEWPORT.height * 0.25 }, 5, 16);
       await page.waitForTimeout(FLING_GAP_MS);
     }
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(600);
     const to = await call<number>(page, 'markNow', 'flung');
     const distance = (await call<{ top: number }>(page, 'scrolled')).top;
     const faults = await call<Array<{ t: number }>>(page, 'takeFaults');

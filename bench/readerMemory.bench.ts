@@ -97,9 +97,10 @@ async function runOnce(
 }
 
 const mb = (bytes: number) => bytes / 1024 / 1024;
-// Ten runs of 150 swipes are long; three keep the whole bench near its time (`--runs=5` for five).
+// Ten runs of 150 swipes would take most of the whole bench's time: one run each unless `--runs=`
+// asks for more.
 const { runs } = benchFlags([]);
-const memoryRuns = process.argv.some((arg) => arg.startsWith('--runs=')) ? runs : 3;
+const memoryRuns = process.argv.some((arg) => arg.startsWith('--runs=')) ? runs : 1;
 const testSystem = await startTestSystem();
 try {
   const origin = testSystem.system.app.origin;

@@ -32,8 +32,10 @@ const TURNS = 2;
 const TURN_MS = 1500;
 /** The fixed delays after a turn: the 100 ms buffer, the 50 ms after it, the 150 ms before the new carousel shows. */
 const TURN_FIXED_MS = 300;
+/** After the start, before the run: the first card's sharp picture and the start's own work. */
+const SETTLE_MS = 700;
 /** After the last swipe, time for its sharp picture to come even on the slowed CPU. */
-const LAST_SHARP_MS = 1500;
+const LAST_SHARP_MS = 1000;
 /** An in-page fault this close to a frame the reporter already counts is that same frame. */
 const SAME_FRAME_MS = 8;
 
@@ -160,8 +162,7 @@ async function open(
     })()`;
     await page.waitForFunction(shown, null, { timeout: 15000 });
   } else await page.goto(`${origin}${SWIPER_ADDRESS}`);
-  // The first card's sharp picture and any work after the start settle before the run.
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(SETTLE_MS);
   if (errors.length > 0) throw new Error(`${name}: ${errors.join('; ')}`);
   return { name, page, cdp, close: () => context.close() };
 }
