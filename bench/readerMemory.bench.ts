@@ -112,7 +112,7 @@ try {
   const m = (who: Who, pick: (run: { early: Footprint; late: Footprint }) => number) =>
     mb(median(results[who].map(pick)));
   console.log(
-    `Renderer private footprint, ${SWIPES} swipes of a ${LONG_BOOK} (160 pages), ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${memoryRuns} runs`,
+    `Renderer private footprint, ${SWIPES} swipes through ${LONG_BOOK} (160 pages), ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${memoryRuns} runs`,
   );
   const late = m('reader', (run) => run.late.relieved);
   const lateRef = m('reference', (run) => run.late.relieved);
