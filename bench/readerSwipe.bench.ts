@@ -36,6 +36,11 @@ const TURN_FIXED_MS = 300;
 const SETTLE_MS = 700;
 /** After the last swipe, time for its sharp picture to come even on the slowed CPU. */
 const LAST_SHARP_MS = 1000;
+/**
+ * The page's frame times step by a frame (16.7 ms) and carry rounding: two sharp-picture times
+ * closer than half a frame are the same frame.
+ */
+const HALF_FRAME_MS = 8;
 /** An in-page fault this close to a frame the reporter already counts is that same frame. */
 const SAME_FRAME_MS = 8;
 
@@ -336,7 +341,14 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
   const s = sharp(ours);
   const r = sharp(theirs);
   console.log(
-    figureLine('sharp picture after a landing', s, r, ' ms', 'no later than the reference', s <= r),
+    figureLine(
+      'sharp picture after a landing',
+      s,
+      r,
+      ' ms',
+      'no later than the reference',
+      s <= r + HALF_FRAME_MS,
+    ),
   );
   console.log(
     `    landings without a sharp picture before the next swipe: reader ${each(ours, (run) => run.noSharp)}; reference ${each(theirs, (run) => run.noSharp)}`,
