@@ -8,14 +8,14 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startFrameTrace, stopFrameTrace } from '../tests/support/frameTrace.ts';
-import { bookFacts, bookService, readerAddress } from '../tests/support/readerBook.ts';
+import { BOOK_IDS, bookFacts, bookService, readerAddress } from '../tests/support/readerBook.ts';
 import { swipe } from '../tests/support/readerTouch.ts';
 import { startTestSystem } from '../tests/support/testSystem.ts';
 import { benchFlags, figureLine, median } from './figures.ts';
 import { routeSwiper, SWIPER_ADDRESS } from './swiperPage.ts';
 
 const VIEWPORT = { width: 480, height: 800 };
-const LONG_BOOK = 'ledger-2026-05';
+const LONG_BOOK = BOOK_IDS.long;
 const SWIPES = 150;
 const EARLY = 20;
 /** From the end of one swipe to the start of the next: past the landing and its sharp picture. */
