@@ -1,6 +1,9 @@
 /**
  * The catalogue benchmark's page script: the kiosk's catalogue list on its store, and beside it a
- * plain hand-written DOM list of the same rows, each timed from its input to the next painted frame.
+ * careful plain list that builds its rows once with the same markup and style sheet and toggles
+ * `hidden` on a search. Each sits under a search field whose blur runs the search, as the kiosk's
+ * does; a check at every animation frame says when the rows on screen show what they should, and
+ * marks it for the runner's trace.
  */
 
 import { CatalogList } from '../kiosk/components/CatalogList.ts';
@@ -11,126 +14,211 @@ import { CATALOG_ROOT, Catalog, matchesWords, searchWords } from '../kiosk/store
 import { Library } from '../kiosk/store/Library.ts';
 import { rootRecords } from '../platform/data/WebProxy.ts';
 
-/** Resolves once the browser has painted what the caller changed (rendering unthrottled). */
-const painted = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+interface Bench {
+  scrollEl: HTMLElement;
+  search(query: string): void;
+  /** Rows the list holds after its filters, shown or not yet rendered. */
+  count(): number;
+}
+
+/** Each mark has a name of its own, so the runner finds every one in the trace. */
+let marks = 0;
+const mark = (what: string) => performance.mark(`bench:${what}${marks}`).startTime;
+
+let bench: Bench | undefined;
+let field: HTMLInputElement | undefined;
+/** What the rows on screen must show: all rows (null) or those matching these words. */
+let expected: string[] | null = null;
+let waiting: ((t: number) => void) | undefined;
+const faults: Array<{ t: number; fault: string }> = [];
 
 function stage(): HTMLElement {
   document.body.replaceChildren();
+  const input = document.createElement('input');
+  input.className = 'bench-search';
+  input.type = 'search';
+  input.addEventListener('blur', () => {
+    marks += 1;
+    mark('blur');
+    bench?.search(input.value);
+  });
+  field = input;
   const el = document.createElement('div');
   el.className = 'bench-stage';
-  document.body.appendChild(el);
+  document.body.append(input, el);
   return el;
 }
 
-let catalog: Catalog | undefined;
+/**
+ * The rows that cover the list's box at this frame, top to bottom; a row or header counts once it
+ * has its text. Null when part of the box shows no row while rows remain below.
+ */
+function rowsOnScreen(): { names: string[]; fault: string | null } {
+  const scroller = bench?.scrollEl;
+  if (!scroller) return { names: [], fault: 'no list' };
+  const box = scroller.getBoundingClientRect();
+  const names: string[] = [];
+  let reached = box.top;
+  for (const el of scroller.querySelectorAll<HTMLElement>('.x-list-header, .catalog-item')) {
+    if (el.hidden) continue;
+    const r = el.getBoundingClientRect();
+    if (r.height === 0 || r.bottom <= box.top || r.top >= box.bottom) continue;
+    if (r.top > reached + 1) return { names, fault: 'strip without a row' };
+    if ((el.textContent ?? '').trim() === '') return { names, fault: 'row without text' };
+    if (el.classList.contains('catalog-item')) names.push(el.lastElementChild?.textContent ?? '');
+    reached = Math.max(reached, r.bottom);
+  }
+  const more = scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
+  if (reached < box.bottom - 1 && more) return { names, fault: 'strip without a row' };
+  return { names, fault: null };
+}
 
-/** The kiosk: from the reply's text to its list painted. */
+function everyFrame(t: number): void {
+  const { names, fault } = rowsOnScreen();
+  if (fault) faults.push({ t, fault });
+  if (waiting && fault === null && names.length > 0) {
+    const words = expected;
+    const right = words === null || names.every((name) => matchesWords(name, words));
+    const top = (bench?.scrollEl.scrollTop ?? 1) === 0;
+    if (right && top) {
+      mark('shown');
+      const done = waiting;
+      waiting = undefined;
+      done(t);
+    }
+  }
+  requestAnimationFrame(everyFrame);
+}
+requestAnimationFrame(everyFrame);
+
+/** Resolves at the first animation frame whose rows on screen show what is expected. */
+const shown = (): Promise<number> => new Promise((resolve) => (waiting = resolve));
+
+/** The kiosk: from the reply's text to its list shown. */
 async function kioskFirstPaint(replyText: string): Promise<number> {
   const library = new Library();
   const settings = new Setting({});
-  catalog = new Catalog({ settings: () => settings, library });
+  const catalog = new Catalog({ settings: () => settings, library });
   const list = new CatalogList('catalogCardItems', 'catalog-list', catalog);
   list.setHeight('100%');
   stage().appendChild(list.el);
-  await painted();
-  const start = performance.now();
-  const records = rootRecords(JSON.parse(replyText), CATALOG_ROOT, 'bench').map(createGroup);
-  catalog.setData(records);
-  await painted();
-  return performance.now() - start;
-}
-
-/** The kiosk: one search as the search field applies it, to the list painted. */
-async function kioskKeystroke(query: string): Promise<number> {
-  const store = catalog;
-  if (!store) throw new Error('paint the kiosk list first');
-  const start = performance.now();
-  store.search(query);
-  await painted();
-  return performance.now() - start;
+  bench = {
+    scrollEl: list.scrollEl,
+    // As the catalogue screen does when the field loses the focus.
+    search: (query) => {
+      if (catalog.search(query)) list.scrollToTop();
+    },
+    count: () => catalog.getCount(),
+  };
+  await new Promise(requestAnimationFrame);
+  expected = null;
+  marks += 1;
+  const start = mark('start');
+  const done = shown();
+  catalog.setData(rootRecords(JSON.parse(replyText), CATALOG_ROOT, 'bench').map(createGroup));
+  return (await done) - start;
 }
 
 interface Row {
   name: string;
   key: string;
-  thumbRes: string;
-  width: number | undefined;
-  height: number | undefined;
+  el: HTMLElement;
 }
 
-let plainRows: Row[] = [];
-let plainBody: HTMLElement | undefined;
-
-/** The plain list's rows: the same markup and classes as the kiosk's, built by hand. */
-function paintPlain(rows: Row[]): void {
-  const body = plainBody;
-  if (!body) return;
-  const fragment = document.createDocumentFragment();
-  let header: string | undefined;
-  for (const row of rows) {
-    const letter = row.key.charAt(0);
-    if (letter !== header) {
-      header = letter;
-      const el = document.createElement('div');
-      el.className = 'x-list-header';
-      el.textContent = letter;
-      fragment.appendChild(el);
-    }
-    const item = document.createElement('div');
-    item.className = 'x-list-item catalog-item';
-    item.innerHTML = CATALOG_ITEM_TPL;
-    const image = item.firstElementChild as HTMLElement;
-    const size = fittedCover(row.width, row.height);
-    if (size) {
-      image.style.backgroundImage = `url("${row.thumbRes}")`;
-      image.style.backgroundSize = `${size.width}px ${size.height}px`;
-      image.style.height = `${size.height}px`;
-    } else image.style.height = '0px';
-    (item.lastElementChild as HTMLElement).textContent = row.name;
-    fragment.appendChild(item);
-  }
-  body.replaceChildren(fragment);
-}
-
-/** The plain list: from the reply's text to its rows sorted and painted. */
+/** The plain list: from the reply's text to its rows built once, sorted, and shown. */
 async function plainFirstPaint(replyText: string): Promise<number> {
   const el = stage();
   el.innerHTML =
     '<div class="x-list catalog-list" style="height:100%"><div class="x-list-body x-scroll-vertical"></div></div>';
-  plainBody = el.querySelector<HTMLElement>('.x-list-body') ?? undefined;
-  await painted();
-  const start = performance.now();
+  const body = el.querySelector<HTMLElement>('.x-list-body') as HTMLElement;
+  let rows: Row[] = [];
+  let headers: Array<{ el: HTMLElement; rows: Row[] }> = [];
+  bench = {
+    scrollEl: body,
+    search: (query) => {
+      const words = searchWords(query);
+      for (const row of rows) row.el.hidden = words.length > 0 && !matchesWords(row.name, words);
+      for (const header of headers) header.el.hidden = header.rows.every((row) => row.el.hidden);
+      if (words.length > 0) body.scrollTop = 0;
+    },
+    count: () => rows.filter((row) => !row.el.hidden).length,
+  };
+  await new Promise(requestAnimationFrame);
+  expected = null;
+  marks += 1;
+  const start = mark('start');
+  const done = shown();
   const reply = JSON.parse(replyText) as { groups_data: { groups: Array<Record<string, unknown>> } };
-  plainRows = reply.groups_data.groups.map((raw) => {
+  const fragment = document.createDocumentFragment();
+  const template = document.createElement('div');
+  template.className = 'x-list-item catalog-item';
+  template.innerHTML = CATALOG_ITEM_TPL;
+  rows = reply.groups_data.groups.map((raw) => {
     const name = typeof raw.publicName === 'string' ? raw.publicName : String(raw.groupName ?? '');
     const size = (value: unknown) => (value === undefined || value === '' ? undefined : Number(value));
-    return {
-      name,
-      key: name.toUpperCase(),
-      thumbRes: String(raw.thumbRes ?? ''),
-      width: size(raw.lowResWidth),
-      height: size(raw.lowResHeight),
-    };
+    const item = template.cloneNode(true) as HTMLElement;
+    const image = item.firstElementChild as HTMLElement;
+    const cover = fittedCover(size(raw.lowResWidth), size(raw.lowResHeight));
+    if (cover) {
+      image.style.backgroundImage = `url(${JSON.stringify(String(raw.thumbRes ?? ''))})`;
+      image.style.backgroundSize = `${cover.width}px ${cover.height}px`;
+      image.style.height = `${cover.height}px`;
+    } else image.style.height = '0px';
+    (item.lastElementChild as HTMLElement).textContent = name;
+    return { name, key: name.toUpperCase(), el: item };
   });
-  plainRows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  paintPlain(plainRows);
-  await painted();
-  return performance.now() - start;
+  rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  headers = [];
+  for (const row of rows) {
+    const letter = row.key.charAt(0);
+    let header = headers[headers.length - 1];
+    if (header?.el.textContent !== letter) {
+      const headerEl = document.createElement('div');
+      headerEl.className = 'x-list-header';
+      headerEl.textContent = letter;
+      fragment.appendChild(headerEl);
+      header = { el: headerEl, rows: [] };
+      headers.push(header);
+    }
+    header.rows.push(row);
+    fragment.appendChild(row.el);
+  }
+  body.replaceChildren(fragment);
+  return (await done) - start;
 }
 
-/** The plain list: one search, its matching rows built again and painted. */
-async function plainKeystroke(query: string): Promise<number> {
-  const start = performance.now();
+/** One search as the field runs it: typed, then the field loses the focus. */
+async function search(query: string): Promise<number> {
+  const input = field;
+  if (!input) throw new Error('show a list first');
+  input.focus();
+  input.value = query;
   const words = searchWords(query);
-  paintPlain(words.length === 0 ? plainRows : plainRows.filter((row) => matchesWords(row.name, words)));
-  await painted();
-  return performance.now() - start;
+  expected = words.length > 0 ? words : null;
+  const done = shown();
+  const start = performance.now();
+  input.blur();
+  return (await done) - start;
 }
 
-/** How many rows the list on the stage shows, so the runner can check that both lists agree. */
+/** The rows the list holds in all, so the runner can check that both lists agree. */
 function shownRows(): number {
-  return document.querySelectorAll('.bench-stage .catalog-item').length;
+  return bench?.count() ?? 0;
 }
 
-Object.assign(window, { kioskFirstPaint, kioskKeystroke, plainFirstPaint, plainKeystroke, shownRows });
+/** Where the list is scrolled, and how far it can go. */
+function scrolled(): { top: number; max: number } {
+  const scroller = bench?.scrollEl;
+  return { top: scroller?.scrollTop ?? 0, max: scroller ? scroller.scrollHeight - scroller.clientHeight : 0 };
+}
+
+function markNow(name: string): number {
+  return performance.mark(`bench:${name}`).startTime;
+}
+
+/** The faults seen at animation frames since the last call, in page time. */
+function takeFaults(): Array<{ t: number; fault: string }> {
+  return faults.splice(0);
+}
+
+Object.assign(window, { kioskFirstPaint, plainFirstPaint, search, shownRows, scrolled, markNow, takeFaults });

@@ -1,177 +1,393 @@
 /**
- * Swipe smoothness and memory of the reader's carousel, against a well-known touch slider
- * showing the same page pictures in the same run, on a CPU slowed down four times.
- *
- * Smoothness: 30 swipes; the share of frame intervals over 16.7 ms while a swipe and its
- * animation run, and the long frames per swipe. Memory: JS heap and DOM nodes after 3 and after
- * 300 swipes.
+ * Swipe smoothness of the reader's carousel and the time from a landing to the sharp picture,
+ * against the reference slider showing the same pages with the same sharp-picture swap, in the
+ * same browser, runs alternating, on a CPU slowed down four times. See README.md.
  */
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
-import { BOOK_IDS, bookFacts, bookService, readerAddress } from '../tests/support/readerBook.ts';
-import { frameIntervals, pageNow, recordFrames, swipe } from '../tests/support/readerTouch.ts';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import {
+  type FrameCheck,
+  type SliderSelectors,
+  startFrameChecks,
+  takeFrameChecks,
+} from '../tests/support/frameCheck.ts';
+import { isAffected, startFrameTrace, stopFrameTrace } from '../tests/support/frameTrace.ts';
+import {
+  BOOK_IDS,
+  type BookFacts,
+  bookFacts,
+  bookService,
+  readerAddress,
+} from '../tests/support/readerBook.ts';
+import { swipe } from '../tests/support/readerTouch.ts';
 import { startTestSystem } from '../tests/support/testSystem.ts';
+import { benchFlags, figureLine, median } from './figures.ts';
+import { routeSwiper, type Slide, SWIPER_ADDRESS } from './swiperPage.ts';
 
-const VIEWPORT = { width: 480, height: 800 };
-const SWIPES = 30;
-const SETTLE_MS = 650;
-const FRAME_BUDGET = 16.7;
+const PORTRAIT = { width: 480, height: 800 };
+const LANDSCAPE = { width: 800, height: 480 };
+const THROTTLE = 4;
+const SWIPES = 10;
+const TURNS = 2;
+/** A turn waits this long for the next. */
+const TURN_MS = 1500;
+/** The fixed delays after a turn: the 100 ms buffer, the 50 ms after it, the 150 ms before the new carousel shows. */
+const TURN_FIXED_MS = 300;
+/** After the start, before the run: the first card's sharp picture and the start's own work. */
+const SETTLE_MS = 700;
+/** After the last swipe, time for its sharp picture to come even on the slowed CPU. */
+const LAST_SHARP_MS = 1000;
 /**
- * The page's clock gives frame times in steps of 0.1 ms, so a frame on time reads 16.6 to 16.8 ms;
- * a frame counts as long only beyond that rounding.
+ * The page's frame times step by a frame (16.7 ms) and carry rounding: two sharp-picture times
+ * closer than half a frame are the same frame.
  */
-const ROUNDING = 0.2;
+const HALF_FRAME_MS = 8;
+/** An in-page fault this close to a frame the reporter already counts is that same frame. */
+const SAME_FRAME_MS = 8;
 
-/** The reader's carousel once it has shown itself. */
-const CAROUSEL_SHOWN = '.reader-carousel[style*="opacity: 1"]';
-
-const swiperDir = dirname(createRequire(import.meta.url).resolve('swiper/swiper-bundle.css'));
-
-interface SwipeFigures {
-  intervals: number;
-  /** Intervals over 16.7 ms as the clock reads them, rounding included. */
-  rawOver: number;
-  /** Intervals over 16.7 ms beyond the clock's rounding: the long frames. */
-  long: number;
-  worstSwipe: number;
+type Kind = 'across' | 'down' | 'turn';
+interface Case {
+  title: string;
+  viewport: { width: number; height: number };
+  /** From the end of one swipe to the start of the next. */
+  gap: number;
+  kind: Kind;
+  book: 'intro' | 'stack';
 }
 
-async function measureSwipes(page: Page, cdp: CDPSession, pages: number): Promise<SwipeFigures> {
-  await recordFrames(page);
-  let forward = true;
+const CASES: Record<string, Case> = {
+  'single-650': {
+    title: 'single pages, swipes 650 ms apart',
+    viewport: PORTRAIT,
+    gap: 650,
+    kind: 'across',
+    book: 'intro',
+  },
+  'single-300': {
+    title: 'single pages, swipes 300 ms apart',
+    viewport: PORTRAIT,
+    gap: 300,
+    kind: 'across',
+    book: 'intro',
+  },
+  spreads: {
+    title: 'landscape spreads, swipes 650 ms apart',
+    viewport: LANDSCAPE,
+    gap: 650,
+    kind: 'across',
+    book: 'intro',
+  },
+  stack: {
+    title: 'a sub-page stack, vertical swipes 650 ms apart',
+    viewport: PORTRAIT,
+    gap: 650,
+    kind: 'down',
+    book: 'stack',
+  },
+  turn: {
+    title: 'turns of the device, upright to lying and back',
+    viewport: PORTRAIT,
+    gap: TURN_MS,
+    kind: 'turn',
+    book: 'intro',
+  },
+};
+
+const READER: SliderSelectors = {
+  slider: '.reader-main > .reader-carousel',
+  card: '.reader-card',
+  stack: '.reader-pagestack',
+};
+const REFERENCE: SliderSelectors = { slider: '.swiper-h', card: '.swiper-slide', stack: '.swiper-v' };
+
+interface RunFigures {
+  affected: number;
+  /** Of the affected frames, those the reporter marks as hurting smoothness. */
+  smoothness: number;
+  /** Counted frames the page's own check found and the reporter did not. */
+  inPage: number;
+  faults: Record<string, number>;
+  worstSwipe: number;
+  sharpMs: number[];
+  /** Landings whose sharp picture did not show before the next swipe. */
+  noSharp: number;
+  /** Turns only: affected frames inside the fixed delays, not counted above. */
+  fixed: number;
+}
+
+interface Slider {
+  name: 'reader' | 'reference';
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+function referenceSlides(book: BookFacts, spreads: boolean, stack: boolean): Slide[] {
+  const pages = book.pictures.map((low, i) => ({ low, sharp: book.sharpPictures[i] as string }));
+  if (spreads) {
+    // The intro rule: pages 0 and 1 pair, then 2 and 3, and so on.
+    const slides: Slide[] = [];
+    for (let i = 0; i < pages.length; i += 2) slides.push({ pages: pages.slice(i, i + 2) });
+    return slides;
+  }
+  return pages.map((page, i) =>
+    stack && i === book.stackIndex ? { stack: book.stackPictures } : { pages: [page] },
+  );
+}
+
+const mark = (page: Page, name: string) =>
+  page.evaluate((label) => performance.mark(label).startTime, `bench:${name}`);
+
+async function open(
+  browser: Browser,
+  origin: string,
+  book: BookFacts,
+  test: Case,
+  name: Slider['name'],
+): Promise<Slider> {
+  const context = await browser.newContext({ viewport: test.viewport, hasTouch: true, isMobile: true });
+  const start = test.kind === 'down' ? book.stackIndex : 0;
+  if (name === 'reference') {
+    await routeSwiper(
+      context,
+      origin,
+      referenceSlides(book, test.viewport === LANDSCAPE, test.kind === 'down'),
+      start,
+    );
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  if (name === 'reader') {
+    await page.goto(readerAddress(origin, { bookws: book.bookws, startpage: String(start) }));
+    // As text: this program's compiler knows no page types.
+    const shown = `(() => {
+      const carousel = document.querySelector(${JSON.stringify(READER.slider)});
+      return carousel !== null && carousel.style.opacity === '1' && carousel.querySelector('.reader-card.x-paging-active') !== null;
+    })()`;
+    await page.waitForFunction(shown, null, { timeout: 15000 });
+  } else await page.goto(`${origin}${SWIPER_ADDRESS}`);
+  await page.waitForTimeout(SETTLE_MS);
+  if (errors.length > 0) throw new Error(`${name}: ${errors.join('; ')}`);
+  return { name, page, cdp, close: () => context.close() };
+}
+
+/** Moves one card on and back again at the ends, the way a reader pages through a short book. */
+function swipes(count: number): boolean[] {
+  const forward: boolean[] = [];
   let position = 0;
-  const figures: SwipeFigures = { intervals: 0, rawOver: 0, long: 0, worstSwipe: 0 };
+  let ahead = true;
   for (let n = 0; n < SWIPES; n += 1) {
-    if (position === pages - 1) forward = false;
-    if (position === 0) forward = true;
-    const y = VIEWPORT.height / 2;
-    const [from, to] = forward
-      ? [VIEWPORT.width * 0.85, VIEWPORT.width * 0.15]
-      : [VIEWPORT.width * 0.15, VIEWPORT.width * 0.85];
-    const start = await pageNow(page);
-    await swipe(cdp, { x: from, y }, { x: to, y });
-    await page.waitForTimeout(SETTLE_MS);
-    const end = await pageNow(page);
-    position += forward ? 1 : -1;
-    const intervals = await frameIntervals(page, start, end);
-    const long = intervals.filter((ms) => ms > FRAME_BUDGET + ROUNDING).length;
-    figures.intervals += intervals.length;
-    figures.rawOver += intervals.filter((ms) => ms > FRAME_BUDGET).length;
-    figures.long += long;
-    figures.worstSwipe = Math.max(figures.worstSwipe, long);
+    if (position === count - 1) ahead = false;
+    if (position === 0) ahead = true;
+    forward.push(ahead);
+    position += ahead ? 1 : -1;
+  }
+  return forward;
+}
+
+async function runOnce(browser: Browser, slider: Slider, test: Case, cards: number): Promise<RunFigures> {
+  const { page, cdp } = slider;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await startFrameChecks(page, slider.name === 'reader' ? READER : REFERENCE);
+  await startFrameTrace(browser, page);
+  const zero = await mark(page, 'zero');
+  const starts: number[] = [];
+  const releases: number[] = [];
+  const { width, height } = test.viewport;
+  if (test.kind === 'turn') {
+    for (let n = 0; n < TURNS; n += 1) {
+      starts.push(await mark(page, `turn${n}`));
+      await page.setViewportSize(n % 2 === 0 ? LANDSCAPE : PORTRAIT);
+      releases.push(starts[n] as number);
+      await page.waitForTimeout(TURN_MS);
+    }
+  } else {
+    for (const ahead of swipes(cards)) {
+      starts.push(await mark(page, `swipe${starts.length}`));
+      if (test.kind === 'across') {
+        const [from, to] = ahead ? [width * 0.85, width * 0.15] : [width * 0.15, width * 0.85];
+        await swipe(cdp, { x: from, y: height / 2 }, { x: to, y: height / 2 });
+      } else {
+        const [from, to] = ahead ? [height * 0.8, height * 0.2] : [height * 0.2, height * 0.8];
+        await swipe(cdp, { x: width / 2, y: from }, { x: width / 2 + 3, y: to });
+      }
+      releases.push(await mark(page, `release${releases.length}`));
+      await page.waitForTimeout(test.gap);
+    }
+    await page.waitForTimeout(LAST_SHARP_MS);
+  }
+  const end = await mark(page, 'end');
+  const trace = await stopFrameTrace(browser);
+  const checks = await takeFrameChecks(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const zeroTrace = trace.marks.get('bench:zero');
+  if (zeroTrace === undefined) throw new Error('the trace lost the start mark');
+  const pageTime = (ts: number) => (ts - zeroTrace) / 1000 + zero;
+  const reported = trace.frames
+    .map((frame) => ({ ...frame, t: pageTime(frame.ts) }))
+    .filter((frame) => frame.t >= (starts[0] as number) && frame.t < end && isAffected(frame));
+  const faulty = checks.filter(
+    (check) =>
+      check.fault !== null &&
+      check.t >= (starts[0] as number) &&
+      check.t < end &&
+      !reported.some((frame) => Math.abs(frame.t - check.t) < SAME_FRAME_MS),
+  );
+  const figures: RunFigures = {
+    affected: 0,
+    smoothness: 0,
+    inPage: 0,
+    faults: {},
+    worstSwipe: 0,
+    sharpMs: [],
+    noSharp: 0,
+    fixed: 0,
+  };
+  for (const check of faulty)
+    figures.faults[check.fault as string] = (figures.faults[check.fault as string] ?? 0) + 1;
+  for (let n = 0; n < starts.length; n += 1) {
+    const from = starts[n] as number;
+    const to = starts[n + 1] ?? end;
+    const inWindow = (t: number) => t >= from && t < to;
+    const fixedUntil = test.kind === 'turn' ? from + TURN_FIXED_MS : from;
+    const frames = [
+      ...reported.map((frame) => ({ t: frame.t, smooth: frame.affectsSmoothness, inPage: false })),
+      ...faulty.map((check) => ({ t: check.t, smooth: false, inPage: true })),
+    ].filter((frame) => inWindow(frame.t));
+    const fixed = frames.filter((frame) => frame.t < fixedUntil);
+    const counted = frames.filter((frame) => frame.t >= fixedUntil);
+    figures.fixed += fixed.length;
+    figures.affected += counted.length;
+    figures.smoothness += counted.filter((frame) => frame.smooth).length;
+    figures.inPage += counted.filter((frame) => frame.inPage).length;
+    figures.worstSwipe = Math.max(figures.worstSwipe, counted.length);
+    if (test.kind !== 'turn') landing(checks, from, releases[n] as number, to, figures);
   }
   return figures;
 }
 
-function swiperPage(pictures: string[]): string {
-  const slides = pictures.map((src) => `<div class="swiper-slide"><img src="${src}" alt=""></div>`).join('');
-  return `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="stylesheet" href="/bench/swiper/swiper-bundle.min.css">
-<style>html,body{margin:0;height:100%;background:#202020;overflow:hidden}
-.swiper{width:100vw;height:100vh}.swiper-slide{display:flex;align-items:center;justify-content:center}
-.swiper-slide img{max-width:100%;max-height:100%}</style></head>
-<body><div class="swiper"><div class="swiper-wrapper">${slides}</div></div>
-<script src="/bench/swiper/swiper-bundle.min.js"></script>
-<script>window.slider = new Swiper('.swiper', { speed: 300 });</script></body></html>`;
+/** The landing of one swipe and its sharp picture, from the page's frames. */
+function landing(
+  checks: FrameCheck[],
+  start: number,
+  release: number,
+  next: number,
+  figures: RunFigures,
+): void {
+  const before = [...checks].reverse().find((check) => check.t < start)?.placed ?? null;
+  const landed = checks.find(
+    (check) => check.t >= release && check.t < next && check.placed !== null && check.placed !== before,
+  );
+  if (!landed) {
+    figures.noSharp += 1;
+    return;
+  }
+  const sharp = checks.find(
+    (check) => check.t >= landed.t && check.t < next && check.placed === landed.placed && check.sharp,
+  );
+  if (sharp) figures.sharpMs.push(sharp.t - landed.t);
+  else figures.noSharp += 1;
 }
 
-async function heapAndNodes(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const counters = await cdp.send('Memory.getDOMCounters');
-  return { heap: heap.usedSize, nodes: counters.nodes };
+function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures[]): void {
+  const m = (runs: RunFigures[], pick: (run: RunFigures) => number) => median(runs.map(pick));
+  const count = test.kind === 'turn' ? TURNS : SWIPES;
+  const unit = test.kind === 'turn' ? 'turn' : 'swipe';
+  console.log(
+    `\n[${name}] ${test.title}, ${count} per run, ${test.viewport.width}x${test.viewport.height} at ${THROTTLE}x CPU, medians of ${ours.length} runs`,
+  );
+  const a = m(ours, (run) => run.affected);
+  const b = m(theirs, (run) => run.affected);
+  const worst = Math.max(...ours.map((run) => run.worstSwipe));
+  console.log(
+    figureLine(
+      'affected frames',
+      a,
+      b,
+      '',
+      `at most the reference's and at most one per ${unit} (reader's worst ${unit}: ${worst})`,
+      a <= b && worst <= 1,
+    ),
+  );
+  const each = (runs: RunFigures[], pick: (run: RunFigures) => number) => runs.map(pick).join(' ');
+  console.log(
+    `    per run: reader ${each(ours, (run) => run.affected)}; reference ${each(theirs, (run) => run.affected)}`,
+  );
+  console.log(
+    `    hurting smoothness: reader ${m(ours, (run) => run.smoothness)}; reference ${m(theirs, (run) => run.smoothness)}`,
+  );
+  const faults = (runs: RunFigures[]) => {
+    const all: Record<string, number> = {};
+    for (const run of runs)
+      for (const [fault, n] of Object.entries(run.faults)) all[fault] = (all[fault] ?? 0) + n;
+    return (
+      Object.entries(all)
+        .map(([fault, n]) => `${fault} ${n}`)
+        .join(', ') || 'none'
+    );
+  };
+  console.log(
+    `    of them found by the page's own check: reader ${m(ours, (run) => run.inPage)} (what it saw in all runs, fixed delays included: ${faults(ours)}); reference ${m(theirs, (run) => run.inPage)} (${faults(theirs)})`,
+  );
+  if (test.kind === 'turn') {
+    console.log(
+      `    inside the fixed ${TURN_FIXED_MS} ms after each turn, not counted: reader ${m(ours, (run) => run.fixed)}; reference ${m(theirs, (run) => run.fixed)}`,
+    );
+    return;
+  }
+  const sharp = (runs: RunFigures[]) =>
+    median(runs.map((run) => median(run.sharpMs)).filter((ms) => !Number.isNaN(ms)));
+  const s = sharp(ours);
+  const r = sharp(theirs);
+  console.log(
+    figureLine(
+      'sharp picture after a landing',
+      s,
+      r,
+      ' ms',
+      'no later than the reference',
+      s <= r + HALF_FRAME_MS,
+    ),
+  );
+  console.log(
+    `    landings without a sharp picture before the next swipe: reader ${each(ours, (run) => run.noSharp)}; reference ${each(theirs, (run) => run.noSharp)}`,
+  );
 }
 
-const pct = (part: number, whole: number) => `${((100 * part) / Math.max(1, whole)).toFixed(1)} %`;
-
+const { cases, runs } = benchFlags(Object.keys(CASES));
 const testSystem = await startTestSystem();
 try {
   const origin = testSystem.system.app.origin;
-  // Ten pages of one kind, so every card holds the same and the node counts compare.
-  const book = await bookFacts(origin, bookService(BOOK_IDS.intro));
-  const pictures = book.pictures;
-  const address = readerAddress(origin, { bookws: book.bookws });
-  const context = await testSystem.browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  await context.route(`${origin}/bench/swiper/**`, async (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    const type = name.endsWith('.css') ? 'text/css' : 'text/javascript';
-    await route.fulfill({ body: readFileSync(join(swiperDir, name)), contentType: type });
-  });
-  await context.route(`${origin}/bench/swiper.html`, (route) =>
-    route.fulfill({ body: swiperPage(pictures), contentType: 'text/html' }),
-  );
-
-  // The reader.
-  const reader = await context.newPage();
-  const readerCdp = await context.newCDPSession(reader);
-  await reader.goto(address);
-  await reader.waitForSelector(CAROUSEL_SHOWN, { state: 'attached' });
-  await reader.waitForTimeout(300);
-  await readerCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const ours = await measureSwipes(reader, readerCdp, pictures.length);
-  await readerCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  // The same pictures in the peer slider.
-  const peer = await context.newPage();
-  const peerCdp = await context.newCDPSession(peer);
-  // The page's load event, which the navigation waits for, comes after every picture.
-  await peer.goto(`${origin}/bench/swiper.html`);
-  await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const theirs = await measureSwipes(peer, peerCdp, pictures.length);
-  await peerCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const share = (figures: SwipeFigures) => figures.long / Math.max(1, figures.intervals);
-  const line = (figures: SwipeFigures) =>
-    `${pct(figures.long, figures.intervals)} of ${figures.intervals} frames over ${FRAME_BUDGET} ms ` +
-    `(${figures.long} long frames, at most ${figures.worstSwipe} in one swipe; ` +
-    `${pct(figures.rawOver, figures.intervals)} over ${FRAME_BUDGET} ms with the clock's 0.1 ms rounding)`;
-  console.log(`Swipe smoothness, ${SWIPES} swipes at 4x CPU throttling, ${pictures.length} pages:`);
-  console.log(`  reader:    ${line(ours)}`);
-  console.log(`  reference: ${line(theirs)} - peer slider, same pictures`);
-  const met = share(ours) <= share(theirs) && ours.worstSwipe <= 1;
-  console.log(
-    `  goal: no worse than the reference, at most one long frame per swipe: ${met ? 'met' : 'NOT met'}`,
-  );
-
-  // Memory over many swipes, without throttling so it runs in reasonable time, with the reader
-  // in front again (a page behind another gets no animation frames).
-  await peer.close();
-  await reader.bringToFront();
-  await reader.reload();
-  await reader.waitForSelector(CAROUSEL_SHOWN, { state: 'attached' });
-  let position = 0;
-  let forward = true;
-  let after3: { heap: number; nodes: number } | null = null;
-  for (let n = 1; n <= 300; n += 1) {
-    if (position === pictures.length - 1) forward = false;
-    if (position === 0) forward = true;
-    const y = VIEWPORT.height / 2;
-    const [from, to] = forward
-      ? [VIEWPORT.width * 0.85, VIEWPORT.width * 0.15]
-      : [VIEWPORT.width * 0.15, VIEWPORT.width * 0.85];
-    await swipe(readerCdp, { x: from, y }, { x: to, y }, 5, 8);
-    await reader.waitForTimeout(380);
-    position += forward ? 1 : -1;
-    if (n === 3) after3 = await heapAndNodes(readerCdp);
+  const books = {
+    intro: await bookFacts(origin, bookService(BOOK_IDS.intro)),
+    stack: await bookFacts(origin, bookService(BOOK_IDS.stack)),
+  };
+  for (const name of cases) {
+    const test = CASES[name] as Case;
+    const book = books[test.book];
+    const cards =
+      test.kind === 'down'
+        ? book.stackPictures.length
+        : test.viewport === LANDSCAPE
+          ? Math.ceil(book.pictures.length / 2)
+          : book.pictures.length;
+    const ours: RunFigures[] = [];
+    const theirs: RunFigures[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      // Alternating which goes first, so neither always meets a warmer browser.
+      const order: Array<Slider['name']> = run % 2 === 0 ? ['reader', 'reference'] : ['reference', 'reader'];
+      for (const who of order) {
+        const slider = await open(testSystem.browser, origin, book, test, who);
+        try {
+          (who === 'reader' ? ours : theirs).push(await runOnce(testSystem.browser, slider, test, cards));
+        } finally {
+          await slider.close();
+        }
+      }
+    }
+    report(name, test, ours, theirs);
   }
-  const after300 = await heapAndNodes(readerCdp);
-  const base = after3 as { heap: number; nodes: number };
-  const growth = (after300.heap - base.heap) / 1024 / 1024;
-  console.log('Memory of the reader:');
-  console.log(
-    `  after 3 swipes:   JS heap ${(base.heap / 1024 / 1024).toFixed(2)} MB, ${base.nodes} DOM nodes`,
-  );
-  console.log(
-    `  after 300 swipes: JS heap ${(after300.heap / 1024 / 1024).toFixed(2)} MB, ${after300.nodes} DOM nodes`,
-  );
-  console.log(
-    `  growth ${growth.toFixed(2)} MB (goal under 2 MB), nodes ${after300.nodes - base.nodes >= 0 ? '+' : ''}${after300.nodes - base.nodes} (goal 0): ` +
-      `${growth < 2 && after300.nodes === base.nodes ? 'met' : 'NOT met'}`,
-  );
-  await context.close();
 } finally {
   await testSystem.close();
 }

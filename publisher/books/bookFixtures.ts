@@ -176,6 +176,22 @@ export const bookRows: readonly BookRow[] = [
     pageSizes: { 1: { width: 12000, height: 800 }, 2: 'none', 3: { width: 1e9, height: 800 } },
     unlisted: true,
   },
+  {
+    // A long book for the memory benchmark: 160 distinct pages (the drawn pictures again, each page
+    // under names of its own). Opened by its reader address only.
+    bookId: 'ledger-2026-05',
+    zefId: '9107',
+    groupId: 'hp-ledger',
+    groupName: 'Ledger',
+    title: 'The Ledger, May 2026',
+    pageCount: 160,
+    intro: 0,
+    inlineFeatures: [],
+    contents: [],
+    autoHideToolbars: '',
+    pubDate: '2026-05-01',
+    unlisted: true,
+  },
 ];
 
 /**

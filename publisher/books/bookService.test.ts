@@ -49,6 +49,20 @@ describe('the book service', () => {
     expect(list[1]?.subpages?.list.map((page) => page.pgnum)).toEqual(['4.2.1']);
   });
 
+  it('gives the long book 160 pages whose pictures have addresses of their own, each served as its drawn page', async () => {
+    const { book: block, pages } = (await book('ledger-2026-05')).book_data;
+    const addresses = new Set(pages.map((page) => page.lowResURL));
+    expect([pages.length, addresses.size]).toEqual([160, 160]);
+    const first = await (await server.get(`${block.baseURL}${pages[0]?.lowResURL}`)).arrayBuffer();
+    for (const at of [10, 20, 150]) {
+      const reply = await server.get(`${block.baseURL}${pages[at]?.lowResURL}`);
+      expect([reply.status, Buffer.from(await reply.arrayBuffer()).equals(Buffer.from(first))]).toEqual([
+        200,
+        true,
+      ]);
+    }
+  });
+
   it('serves every picture a book names, in its folder', async () => {
     const { book: block, pages } = (await book('tides-2026-01')).book_data;
     for (const page of pages) {

@@ -4,7 +4,7 @@ import { issueFor } from '../issues/issueRows.ts';
 import { jsonReply } from '../jsonp.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
 import { bookJson, findPage, pageFeatures, pageText } from './bookJson.ts';
-import { picturesDir } from './pictures.ts';
+import { drawnPictureName, picturesDir } from './pictures.ts';
 
 /** `/fx/json/webkitbook.php?native=…&bookid=…[&callback=…]`: the book JSON of a sample book. */
 export function bookService(url: URL): Reply {
@@ -72,15 +72,6 @@ export function coverService(url: URL): Promise<Reply> | Reply {
 
 /** Only the drawn pictures' own names, so a request cannot reach any other file. */
 const bookPicture = /^\/fx\/books\/([a-z0-9-]+)\/pages\/(thumb|lowres|hires)\/([a-z0-9]+)\.jpg$/;
-const drawnPageCount = 10;
-
-/** The drawn picture of a page: pages past the tenth take the drawn ones in turn. */
-function drawnName(name: string): string {
-  const page = /^p(\d+)$/.exec(name);
-  if (!page) return name;
-  return `p${String(((Number(page[1]) - 1) % drawnPageCount) + 1).padStart(2, '0')}`;
-}
-
 /**
  * `/fx/books/<bookId>/pages/<size>/<name>.jpg`: a page picture in a book's folder. The picture
  * "fails" answers HTTP 500, as a file that the server cannot give.
@@ -89,5 +80,5 @@ export function bookPictureFile(url: URL): Promise<Reply> | Reply {
   const match = bookPicture.exec(url.pathname);
   if (!match || !findBookRow(match[1] ?? '')) return notFound(url.pathname);
   if (match[3] === 'fails') return textReply(500, 'this picture cannot be read');
-  return jpeg(`${match[2]}/${drawnName(match[3] ?? '')}.jpg`);
+  return jpeg(`${match[2]}/${drawnPictureName(match[3] ?? '')}.jpg`);
 }

@@ -36,6 +36,17 @@ export const pagePictures: readonly PagePicture[] = [
   { name: 's3', label: '4.2.1', title: 'Sub-page of a sub-page', colour: '#16a085' },
 ];
 
+/**
+ * The drawn picture a page picture's name stands for: past the ten drawn pages a long book's page
+ * `p<n>` shows drawn page ((n - 1) mod 10) + 1, under a name (and so an address) of its own.
+ */
+export function drawnPictureName(name: string): string {
+  const page = /^p(\d+)$/.exec(name);
+  const n = page ? Number(page[1]) : 0;
+  if (n <= pagePictures.filter((picture) => picture.name.startsWith('p')).length) return name;
+  return `p${String(((n - 1) % 10) + 1).padStart(2, '0')}`;
+}
+
 /** Where a picture lies below a book's folder (and below a downloaded copy's folder). */
 export const picturePath = (size: PictureSize, name: string): string => `pages/${size}/${name}.jpg`;
 

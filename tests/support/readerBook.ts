@@ -13,6 +13,8 @@ export const BOOK_IDS = {
   stack: 'atlas-2026-q1',
   /** Odd declared page sizes: a very wide cover, a page without a size, one a billion wide. */
   oddSizes: 'quay-2026-04',
+  /** 160 distinct pages, for the memory benchmark. */
+  long: 'ledger-2026-05',
   /** A downloaded copy: its book.json and pictures in a folder of their own. */
   downloaded: {
     bookws: '/publisher/downloaded/beacon-2026-03/book.json',
@@ -36,9 +38,13 @@ export interface BookFacts {
   pgnums: string[];
   /** Low-resolution picture of each top-level page. */
   pictures: string[];
+  /** Sharp (high-resolution) picture of each top-level page. */
+  sharpPictures: string[];
   /** The first page that carries a stack of sub-pages, and its stack in the order shown. */
   stackIndex: number;
   stackPageIds: string[];
+  /** The stack's pictures in the order shown: low resolution and sharp. */
+  stackPictures: Array<{ low: string; sharp: string }>;
 }
 
 interface RawPage {
@@ -46,6 +52,7 @@ interface RawPage {
   pgnum?: unknown;
   baseURL?: unknown;
   lowResURL?: unknown;
+  hiResURL?: unknown;
   subpages?: { list?: RawPage[]; refererrank?: unknown } | null;
 }
 
@@ -58,22 +65,24 @@ export async function bookFacts(origin: string, bookws: string): Promise<BookFac
   const pages = json.book_data.pages;
   const stackIndex = pages.findIndex((page) => (page.subpages?.list?.length ?? 0) > 0);
   const stack = pages[stackIndex];
-  const stackPageIds = (stack?.subpages?.list ?? []).map((page) => String(page.pageId));
+  const picture = (page: RawPage, url: unknown) =>
+    new URL(String(page.baseURL || base) + String(url), origin).href;
+  const stackPages = [...(stack?.subpages?.list ?? [])];
   if (stack) {
-    const at = Math.max(
-      0,
-      Math.min(stackPageIds.length, Math.trunc(Number(stack.subpages?.refererrank ?? 0))),
-    );
-    stackPageIds.splice(at, 0, String(stack.pageId));
+    const at = Math.max(0, Math.min(stackPages.length, Math.trunc(Number(stack.subpages?.refererrank ?? 0))));
+    stackPages.splice(at, 0, stack);
   }
   return {
     bookws,
     pageIds: pages.map((page) => String(page.pageId)),
     pgnums: pages.map((page) => String(page.pgnum)),
-    pictures: pages.map(
-      (page) => new URL(String(page.baseURL || base) + String(page.lowResURL), origin).href,
-    ),
+    pictures: pages.map((page) => picture(page, page.lowResURL)),
+    sharpPictures: pages.map((page) => picture(page, page.hiResURL)),
     stackIndex,
-    stackPageIds,
+    stackPageIds: stackPages.map((page) => String(page.pageId)),
+    stackPictures: stackPages.map((page) => ({
+      low: picture(page, page.lowResURL),
+      sharp: picture(page, page.hiResURL),
+    })),
   };
 }

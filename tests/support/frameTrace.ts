@@ -1,0 +1,114 @@
+import type { Browser, Page } from 'playwright-core';
+
+/** One frame as Chromium's frame reporter (`PipelineReporter`) saw it in the page's renderer. */
+export interface ReportedFrame {
+  /** Trace time the frame began, in microseconds. */
+  ts: number;
+  /** Trace time it ended: presented, or given up. */
+  end: number;
+  state: string;
+  affectsSmoothness: boolean;
+}
+
+interface TraceEvent {
+  name?: string;
+  ph?: string;
+  pid?: number;
+  ts?: number;
+  id2?: { local?: string };
+  args?: {
+    frame_reporter?: {
+      state?: string;
+      affects_smoothness?: boolean;
+      frame_sequence?: number;
+      frame_source?: number;
+    };
+  };
+}
+
+/** A frame the reporter marks as dropped or only partly presented. */
+export const isAffected = (frame: ReportedFrame): boolean =>
+  frame.state === 'STATE_DROPPED' || frame.state === 'STATE_PRESENTED_PARTIAL';
+
+/** The trace categories that carry the frame reporter and the page's own `performance.mark`s. */
+const CATEGORIES = [
+  'cc',
+  'benchmark',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'devtools.timeline',
+];
+
+export async function startFrameTrace(browser: Browser, page: Page): Promise<void> {
+  await browser.startTracing(page, { categories: CATEGORIES });
+}
+
+export interface FrameTrace {
+  /** The id of the page's renderer process. */
+  renderer: number;
+  frames: ReportedFrame[];
+  /** Trace time of each `performance.mark` the page set, by name (the first of each name). */
+  marks: Map<string, number>;
+}
+
+/**
+ * Stops the trace and keeps the frames of the renderer that drew the page: the one where the page
+ * set its `performance.mark`s named `bench:…`. The browser's own compositor reports frames too, and
+ * those say nothing about the page.
+ */
+export async function stopFrameTrace(browser: Browser): Promise<FrameTrace> {
+  const text = (await browser.stopTracing()).toString('utf8');
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const marks = new Map<string, number>();
+  let renderer: number | undefined;
+  for (const event of events) {
+    if (event.ts === undefined || !event.name?.startsWith('bench:')) continue;
+    renderer ??= event.pid;
+    if (!marks.has(event.name)) marks.set(event.name, event.ts);
+  }
+  if (renderer === undefined) throw new Error('the trace holds no mark of the page, so no renderer to read');
+  const frames: ReportedFrame[] = [];
+  const seen = new Set<string>();
+  const open = new Map<string, ReportedFrame>();
+  const ordered = events.filter((event) => event.pid === renderer && event.name === 'PipelineReporter');
+  ordered.sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
+  for (const event of ordered) {
+    const report = event.args?.frame_reporter;
+    const id = event.id2?.local ?? '';
+    if (event.ts === undefined) continue;
+    if (event.ph === 'e') {
+      const frame = open.get(id);
+      if (frame) frame.end = event.ts;
+      open.delete(id);
+      continue;
+    }
+    if (event.ph !== 'b' || !report?.state) continue;
+    // One frame may be reported by more than one reporter of the same compositor.
+    const key = `${report.frame_source}:${report.frame_sequence}:${report.state}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const frame = {
+      ts: event.ts,
+      end: event.ts,
+      state: report.state,
+      affectsSmoothness: report.affects_smoothness === true,
+    };
+    frames.push(frame);
+    open.set(id, frame);
+  }
+  return { renderer, frames, marks };
+}
+
+const isPresented = (frame: ReportedFrame) =>
+  frame.state === 'STATE_PRESENTED_ALL' || frame.state === 'STATE_PRESENTED_PARTIAL';
+
+/**
+ * The time the first frame showing what the page had at `at` was presented: the presented frame
+ * that was under way then (its animation frame saw the change), else the first one begun after it.
+ */
+export function presentedAfter(frames: ReportedFrame[], at: number): number | undefined {
+  const presented = frames.filter(isPresented);
+  const during = presented.filter((frame) => frame.ts <= at && frame.end >= at).pop();
+  return (during ?? presented.find((frame) => frame.ts >= at))?.end;
+}
