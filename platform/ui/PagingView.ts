@@ -246,6 +246,12 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     this.animateTo(target);
   }
 
+  /**
+   * An animated move to another item is under way; it lands on `target` unless a drag takes it
+   * over. What the landing will need can be prepared here, while the slide runs.
+   */
+  protected onSlideStart(_target: Component): void {}
+
   isDragging(): boolean {
     return this.dragging;
   }
@@ -309,6 +315,16 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     // Cancelling rejects `finished`; the landing is reported through `onfinish`, so that rejection means nothing.
     animation.finished.catch(() => undefined);
     this.animation = animation;
+    const target = this.items[index];
+    if (index !== this.activeIndex && target) {
+      // Once the compositor runs the slide, work on the main thread no longer holds its frames.
+      animation.ready.then(
+        () => {
+          if (this.animation === animation) this.onSlideStart(target);
+        },
+        () => undefined,
+      );
+    }
     animation.onfinish = () => {
       if (this.animation !== animation) return;
       this.animation = null;

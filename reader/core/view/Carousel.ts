@@ -219,15 +219,7 @@ export class Carousel extends PagingView<CarouselEvents> {
         this.remove(card);
       }
     }
-    const remaining = this.getCards();
-    const head = remaining[0];
-    const tail = remaining[remaining.length - 1];
-    if (head && tail) {
-      for (let index = head.cardIndex - 1; index >= first; index -= 1) this.createCard(index, 0);
-      for (let index = tail.cardIndex + 1; index <= last; index += 1) this.createCard(index);
-    } else {
-      for (let index = first; index <= last; index += 1) this.createCard(index);
-    }
+    this.fillWindow(first, last);
     this.buffering = false;
 
     const target = this.getCards().find((card) => card.cardIndex === cardIndex);
@@ -251,6 +243,40 @@ export class Carousel extends PagingView<CarouselEvents> {
     else target.loadDatas();
     this.oldCardIndex = cardIndex;
     this.showCarousel();
+  }
+
+  /** Creates the cards of first .. last that are missing around the live ones. */
+  private fillWindow(first: number, last: number): void {
+    const live = this.getCards();
+    const head = live[0];
+    const tail = live[live.length - 1];
+    if (head && tail) {
+      for (let index = head.cardIndex - 1; index >= first; index -= 1) this.createCard(index, 0);
+      for (let index = tail.cardIndex + 1; index <= last; index += 1) this.createCard(index);
+    } else {
+      for (let index = first; index <= last; index += 1) this.createCard(index);
+    }
+  }
+
+  /**
+   * While a slide runs, the card that will join the window at its landing is built already, so
+   * the landing itself only drops the card that leaves. Nothing is reported or loaded here: the
+   * extra card waits, without page data, like any neighbour.
+   */
+  protected override onSlideStart(target: Component): void {
+    if (!(target instanceof Card) || this.buffering || this.isDisabled() || !this.painted) return;
+    const { first, last } = bufferWindow(target.cardIndex, this.bufferSize, this.totalCards);
+    this.fillWindow(first, last);
+  }
+
+  /**
+   * The sharp pictures of the main carousel's other live cards are fetched and decoded ahead,
+   * once the active card has asked for its own. In preview mode nothing goes ahead: only the
+   * subscriber rules may open a page there, and they are asked at the landing alone.
+   */
+  loadNeighboursAhead(active: Card): void {
+    if (this.level > 0 || this.isDisabled() || this.services.drm.previewmode) return;
+    for (const card of this.getCards()) if (card !== active) card.loadHighresAhead();
   }
 
   showCarousel(): void {
