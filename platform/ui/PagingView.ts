@@ -327,9 +327,11 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     }
     animation.onfinish = () => {
       if (this.animation !== animation) return;
+      // Items inserted or removed during the slide have moved the landing item's index.
+      const landing = this.landing ?? index;
       this.animation = null;
       this.landing = null;
-      this.land(index);
+      this.land(landing);
     };
     return true;
   }

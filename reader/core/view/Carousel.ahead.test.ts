@@ -62,7 +62,7 @@ describe('Carousel work ahead of a landing', () => {
     document.body.innerHTML = '';
   });
 
-  it('builds the card that joins the window while the slide runs, and reports nothing before the landing', async () => {
+  it('moves the window to the landing card while the slide runs, and reports nothing before the landing', async () => {
     const slides = slidesByHand();
     const services = memoryDisplay(book(10), 600, 1000);
     const carousel = start(services, 5);
@@ -73,7 +73,7 @@ describe('Carousel work ahead of a landing', () => {
     carousel.gotoNextPage();
     const [slide] = slides as [Slide];
     await slide.started;
-    expect(cardIndexes(carousel)).toEqual([4, 5, 6, 7]);
+    expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(carousel.getActiveCard()?.cardIndex).toBe(5);
     expect(services.reported).toEqual(reported);
     expect(services.pages.getCurrentPage()).toBe(5);

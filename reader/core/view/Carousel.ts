@@ -213,12 +213,7 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.cardIndex = cardIndex;
     const { first, last } = bufferWindow(cardIndex, this.bufferSize, total);
 
-    for (const card of this.getCards()) {
-      if (card.cardIndex < first || card.cardIndex > last) {
-        card.unloadImages();
-        this.remove(card);
-      }
-    }
+    this.dropOutside(first, last);
     this.fillWindow(first, last);
     this.buffering = false;
 
@@ -245,6 +240,15 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.showCarousel();
   }
 
+  private dropOutside(first: number, last: number): void {
+    for (const card of this.getCards()) {
+      if (card.cardIndex < first || card.cardIndex > last) {
+        card.unloadImages();
+        this.remove(card);
+      }
+    }
+  }
+
   /** Creates the cards of first .. last that are missing around the live ones. */
   private fillWindow(first: number, last: number): void {
     const live = this.getCards();
@@ -259,14 +263,18 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   /**
-   * While a slide runs, the card that will join the window at its landing is built already, so
-   * the landing itself only drops the card that leaves. Nothing is reported or loaded here: the
-   * extra card waits, without page data, like any neighbour.
+   * While a slide runs, the window moves to the card it lands on: the card behind, off the
+   * screen, leaves and the card that joins is built, so the landing itself only changes the
+   * active card. Nothing is reported or loaded here: the new card waits, without page data, like
+   * any neighbour.
    */
   protected override onSlideStart(target: Component): void {
     if (!(target instanceof Card) || this.buffering || this.isDisabled() || !this.painted) return;
     const { first, last } = bufferWindow(target.cardIndex, this.bufferSize, this.totalCards);
+    this.buffering = true;
+    this.dropOutside(first, last);
     this.fillWindow(first, last);
+    this.buffering = false;
   }
 
   /**
