@@ -82,6 +82,9 @@ describe('Carousel work ahead of a landing', () => {
 
     const seven = cardAt(carousel, 7);
     slide.onfinish?.();
+    // The frame that ends the slide is left to draw; the landing runs in the task after it.
+    expect([carousel.getActiveCard()?.cardIndex, services.reported]).toEqual([5, reported]);
+    vi.advanceTimersByTime(0);
     expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(cardAt(carousel, 7)).toBe(seven);
     expect(services.reported).toEqual([...reported, 'p6']);
