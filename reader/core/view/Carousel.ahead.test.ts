@@ -122,13 +122,18 @@ describe('Carousel work ahead of a landing', () => {
       'http://pictures.test/high/p5.jpg',
       'http://pictures.test/high/p6.jpg',
     ]);
+    // The neighbour's picture is still on its way: its transfer is let finish, then dropped.
+    const loading = pictures[2] as HTMLImageElement;
+    Object.defineProperty(loading, 'complete', { value: false, configurable: true });
     carousel.gotoPage(9);
     expect(cardIndexes(carousel)).toEqual([7, 8, 9]);
     expect(pictures.map((image) => [image.getAttribute('src'), image.isConnected])).toEqual([
       [null, false],
       [null, false],
-      [null, false],
+      ['http://pictures.test/high/p6.jpg', false],
     ]);
+    loading.dispatchEvent(new Event('load'));
+    expect(loading.getAttribute('src')).toBeNull();
   });
 
   it('keeps a card’s sharp picture out of the document once the card is no longer active', () => {

@@ -52,11 +52,22 @@ function sharpPicture(descriptor: PageDescriptor): SharpPicture {
   return sharp;
 }
 
+/**
+ * Lets go of a picture. One still loading is let finish first: cutting its transfer would only
+ * turn it into a failed request, and a page shown again soon asks the browser's cache for it.
+ */
 function releasePicture(image: HTMLImageElement): void {
-  image.onload = null;
-  image.onerror = null;
-  image.removeAttribute('src');
   image.remove();
+  const drop = () => {
+    image.onload = null;
+    image.onerror = null;
+    image.removeAttribute('src');
+  };
+  if (image.complete) drop();
+  else {
+    image.onload = drop;
+    image.onerror = drop;
+  }
 }
 
 /** One page on a card: its low-resolution picture, the sharp one while active, and its layers. */
