@@ -64,7 +64,10 @@ describe('Carousel work ahead of a landing', () => {
 
   it('moves the window to the landing card while the slide runs, and reports nothing before the landing', async () => {
     const slides = slidesByHand();
-    const services = memoryDisplay(book(10), 600, 1000);
+    // The card that joins holds a stack of sub-pages, whose own carousel must stay quiet too.
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
+    const pages = book(10).map((page) => (page.pageId === 'p7' ? memoryPage('p7', { subpages }) : page));
+    const services = memoryDisplay([...pages, memoryPage('s7', { refererId: 'p7' })], 600, 1000);
     const carousel = start(services, 5);
     expect(cardIndexes(carousel)).toEqual([4, 5, 6]);
     const reported = [...services.reported];
@@ -79,6 +82,7 @@ describe('Carousel work ahead of a landing', () => {
     expect(services.pages.getCurrentPage()).toBe(5);
     expect(services.dataRequests).toHaveLength(requests);
     expect(cardAt(carousel, 7).dataLoaded).toBe(false);
+    expect(cardAt(carousel, 7).getPageStacks()).toHaveLength(1);
 
     const seven = cardAt(carousel, 7);
     slide.onfinish?.();
@@ -147,7 +151,12 @@ describe('Carousel work ahead of a landing', () => {
   });
 
   it.each([
-    ['in preview mode', (services: MemoryDisplay) => (services.drm.previewmode = true)],
+    [
+      'in preview mode',
+      (services: MemoryDisplay) => {
+        services.drm = { previewmode: true, previewWarning: () => {} };
+      },
+    ],
     [
       'for a page the subscriber rules have blocked',
       (services: MemoryDisplay) => {
