@@ -200,6 +200,11 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     return this.animateTo(this.activeIndex - 1);
   }
 
+  /** The item a running slide lands on; none when no slide runs. */
+  slidingTo(): Component | null {
+    return this.landing === null ? null : (this.items[this.landing] ?? null);
+  }
+
   /** True while an animated move or settle runs. */
   isAnimating(): boolean {
     return this.animation !== null || this.settling !== null;

@@ -76,6 +76,8 @@ describe('Carousel work ahead of a landing', () => {
     carousel.gotoNextPage();
     const [slide] = slides as [Slide];
     await slide.started;
+    expect(cardIndexes(carousel)).toEqual([5, 6]);
+    vi.advanceTimersByTime(120);
     expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(carousel.getActiveCard()?.cardIndex).toBe(5);
     expect(services.reported).toEqual(reported);

@@ -54,6 +54,8 @@ export interface CarouselConfig {
 const SHOW_DELAY = 150;
 const PREVIEW_CHECK_DELAY = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
+/** How far into a slide the card that joins the window is built. */
+const SLIDE_BUILD_DELAY = 120;
 
 /**
  * The swiping view of the reader's pages: cards of one page or a spread, only a small window of
@@ -264,17 +266,31 @@ export class Carousel extends PagingView<CarouselEvents> {
 
   /**
    * While a slide runs, the window moves to the card it lands on: the card behind, off the
-   * screen, leaves and the card that joins is built, so the landing itself only changes the
-   * active card. Nothing is reported or loaded here: the new card waits, without page data, like
-   * any neighbour.
+   * screen, leaves at once and the card that joins is built a little later, so the landing itself
+   * only changes the active card. Nothing is reported or loaded here: the new card waits, without
+   * page data, like any neighbour.
    */
   protected override onSlideStart(target: Component): void {
     if (!(target instanceof Card) || this.buffering || this.isDisabled() || !this.painted) return;
     const { first, last } = bufferWindow(target.cardIndex, this.bufferSize, this.totalCards);
+    this.moveWindow(() => this.dropOutside(first, last));
+    // Drawing a new card in the slide's first frames, while the compositor takes the slide over,
+    // costs a frame on a slow phone; a little later it costs none.
+    clock.delay(SLIDE_BUILD_DELAY, () => {
+      if (this.isDestroyed || this.isDisabled() || this.slidingTo() !== target) return;
+      this.moveWindow(() => this.fillWindow(first, last));
+    });
+  }
+
+  /** Changes the cards with moves refused meanwhile, as a buffer pass does. */
+  private moveWindow(change: () => void): void {
+    if (this.buffering) return;
     this.buffering = true;
-    this.dropOutside(first, last);
-    this.fillWindow(first, last);
-    this.buffering = false;
+    try {
+      change();
+    } finally {
+      this.buffering = false;
+    }
   }
 
   /**
