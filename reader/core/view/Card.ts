@@ -302,8 +302,8 @@ export class Card extends Component {
   }
 
   /**
-   * Fetches and decodes the sharp pictures of a card that is not active, so they show at once
-   * when it is. A page that the subscriber rules have blocked gets none.
+   * Fetches the sharp pictures of a card that is not active, so they are at hand when it is. A
+   * page that the subscriber rules have blocked gets none.
    */
   loadHighresAhead(): void {
     if (!this.built || this.isDestroyed || !this.services.book.allowPagesHighres()) return;

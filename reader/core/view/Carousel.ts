@@ -294,7 +294,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   /**
-   * The sharp pictures of the main carousel's other live cards are fetched and decoded ahead,
+   * The sharp pictures of the main carousel's other live cards are fetched ahead,
    * once the active card has asked for its own. In preview mode nothing goes ahead: only the
    * subscriber rules may open a page there, and they are asked at the landing alone.
    */

@@ -18,10 +18,10 @@ function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTM
   return image;
 }
 
-/** A sharp picture with the promise of its decoding: true once it can show, false when it failed to load. */
+/** A sharp picture with the promise of its load: true once it has loaded, false when it failed. */
 interface SharpPicture {
   readonly image: HTMLImageElement;
-  readonly decoded: Promise<boolean>;
+  readonly loaded: Promise<boolean>;
   /** Set when it failed to load: it is then asked again the next time the card is active. */
   failed: boolean;
 }
@@ -29,17 +29,11 @@ interface SharpPicture {
 function sharpPicture(descriptor: PageDescriptor): SharpPicture {
   const image = pageImage(descriptor, descriptor.highResUrl, 0);
   let sharp: SharpPicture | null = null;
-  const decoded = new Promise<boolean>((resolve) => {
+  const loaded = new Promise<boolean>((resolve) => {
     image.onload = () => {
       image.onload = null;
       image.onerror = null;
-      // Decoded before it shows, so the frame that shows it does not wait for the decoding; a
-      // picture the browser cannot decode ahead still shows, decoded when it is drawn.
-      const decoding = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
-      decoding.then(
-        () => resolve(true),
-        () => resolve(true),
-      );
+      resolve(true);
     };
     image.onerror = () => {
       image.onload = null;
@@ -48,8 +42,17 @@ function sharpPicture(descriptor: PageDescriptor): SharpPicture {
       resolve(false);
     };
   });
-  sharp = { image, decoded, failed: false };
+  sharp = { image, loaded, failed: false };
   return sharp;
+}
+
+/**
+ * Decodes a loaded picture off the page's thread, so the frame that shows it does not wait for
+ * the decoding; a picture the browser cannot decode ahead still shows, decoded when it is drawn.
+ */
+function decodePicture(image: HTMLImageElement): Promise<void> {
+  const decoding = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+  return decoding.catch(() => undefined);
 }
 
 /**
@@ -138,7 +141,10 @@ export class Page extends Component implements PageComponent {
     return this.sharpAhead?.image ?? null;
   }
 
-  /** Fetches and decodes the sharp picture without showing it, for a card that is not active yet. */
+  /**
+   * Fetches the sharp picture without showing it, for a card that is not active yet. It is decoded
+   * only once the card is active, so a neighbour holds no decoded picture.
+   */
   loadHighresAhead(): void {
     if (this.blockedByDRM || this.sharp || this.sharpAhead || this.isDestroyed) return;
     if (this.descriptor.highResUrl === '') return;
@@ -154,14 +160,15 @@ export class Page extends Component implements PageComponent {
     this.sharp = sharp;
     this.highRes = sharp.image;
     this.el.appendChild(sharp.image);
-    // A picture decoded ahead shows in this same frame.
-    void sharp.decoded.then((loaded) => {
-      if (loaded && this.sharp === sharp) sharp.image.hidden = false;
+    void sharp.loaded.then(async (loaded) => {
+      if (!loaded) return;
+      await decodePicture(sharp.image);
+      if (this.sharp === sharp) sharp.image.hidden = false;
     });
   }
 
   /**
-   * Takes the sharp picture off the page, so only the active card shows one. It stays decoded,
+   * Takes the sharp picture off the page, so only the active card shows one. It stays loaded,
    * out of the document, for as long as the card lives in its carousel.
    */
   unloadHighres(): void {
