@@ -117,6 +117,50 @@ describe('PagingView', () => {
     }
   });
 
+  it('lands on the item a slide heads for, also when items before it come and go during the slide', () => {
+    const animate = HTMLElement.prototype.animate;
+    const slides: Array<{ onfinish: (() => void) | null }> = [];
+    HTMLElement.prototype.animate = (() => {
+      const slide = {
+        ready: Promise.resolve(),
+        finished: Promise.resolve(),
+        onfinish: null,
+        cancel: () => {},
+      };
+      slides.push(slide);
+      return slide as unknown as Animation;
+    }) as unknown as HTMLElement['animate'];
+    vi.useFakeTimers();
+    try {
+      const view = new PagingView({ draggable: false });
+      const items = Array.from({ length: 4 }, (_, i) => new Component({ id: `item${i}` }));
+      for (const item of items) view.add(item);
+      view.setActiveItem(1);
+      view.next();
+      view.remove(items[0] as Component);
+      slides[0]?.onfinish?.();
+      vi.advanceTimersByTime(0);
+      expect(view.getActiveItem()?.id).toBe('item2');
+      view.next();
+      view.insert(0, new Component({ id: 'front' }));
+      slides[1]?.onfinish?.();
+      vi.advanceTimersByTime(0);
+      expect(view.getActiveItem()?.id).toBe('item3');
+      // A move made before a finished slide has landed counts from the item it lands on.
+      view.previous();
+      slides[2]?.onfinish?.();
+      expect(view.getActiveItem()?.id).toBe('item3');
+      view.previous();
+      expect(view.getActiveItem()?.id).toBe('item2');
+      slides[3]?.onfinish?.();
+      vi.advanceTimersByTime(0);
+      expect(view.getActiveItem()?.id).toBe('item1');
+    } finally {
+      vi.useRealTimers();
+      HTMLElement.prototype.animate = animate;
+    }
+  });
+
   it('lays a vertical view out along its height', () => {
     const view = new PagingView({ direction: 'vertical', draggable: false });
     const [a, b] = [new Component(), new Component()];

@@ -1,3 +1,4 @@
+import { clock, type TimerHandle } from '../web/clock.ts';
 import { Component, type ComponentConfig, type ComponentEvents } from './Component.ts';
 import type { DragInfo } from './gestures/GestureRecognizer.ts';
 import { PointerGestures } from './gestures/PointerGestures.ts';
@@ -43,6 +44,8 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
   /** The index an animated move lands on, while it runs. */
   private landing: number | null = null;
   private gestures: PointerGestures | null = null;
+  /** A slide that has reached its place and changes the active item in a task of its own. */
+  private settling: { item: Component; timer: TimerHandle } | null = null;
 
   constructor(config: PagingViewConfig = {}) {
     super(config);
@@ -64,7 +67,10 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
       this.gestures = gestures;
       this.disposables.add(() => gestures.destroy());
     }
-    this.disposables.add(() => this.stopAnimation());
+    this.disposables.add(() => {
+      this.dropSettling();
+      this.stopAnimation();
+    });
   }
 
   /** The recognizer of the view's own pointer gestures (none when it is not draggable). */
@@ -162,6 +168,7 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     const index = typeof target === 'number' ? target : this.items.indexOf(target);
     const item = this.items[index];
     if (!item) return;
+    this.dropSettling();
     this.stopAnimation();
     this.offset = 0;
     if (index === this.activeIndex) {
@@ -193,15 +200,21 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     return this.animateTo(this.activeIndex - 1);
   }
 
+  /** The item a running slide lands on; none when no slide runs. */
+  slidingTo(): Component | null {
+    return this.landing === null ? null : (this.items[this.landing] ?? null);
+  }
+
   /** True while an animated move or settle runs. */
   isAnimating(): boolean {
-    return this.animation !== null;
+    return this.animation !== null || this.settling !== null;
   }
 
   // Paging drag: the finger moves the items; the end pages or settles back.
 
   /** Takes over the items from a running animation so the finger holds them where they are. */
   dragStart(): void {
+    this.settle();
     if (this.animation) {
       const current = this.currentOffset();
       const landing = this.landing;
@@ -246,6 +259,12 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     this.animateTo(target);
   }
 
+  /**
+   * An animated move to another item is under way; it lands on `target` unless a drag takes it
+   * over. What the landing will need can be prepared here, while the slide runs.
+   */
+  protected onSlideStart(_target: Component): void {}
+
   isDragging(): boolean {
     return this.dragging;
   }
@@ -285,7 +304,11 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
 
   // Placement
 
-  private animateTo(index: number): boolean {
+  private animateTo(requested: number): boolean {
+    // A landing still to be completed moves the active item first; the step counts from there.
+    const step = requested - this.activeIndex;
+    this.settle();
+    const index = this.activeIndex + step;
     if (!this.items[index] || this.isDestroyed) return false;
     const current = this.animation ? this.currentOffset() : this.offset;
     this.stopAnimation();
@@ -309,13 +332,38 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
     // Cancelling rejects `finished`; the landing is reported through `onfinish`, so that rejection means nothing.
     animation.finished.catch(() => undefined);
     this.animation = animation;
+    const target = this.items[index];
+    if (index !== this.activeIndex && target) {
+      // Once the compositor runs the slide, work on the main thread no longer holds its frames.
+      animation.ready.then(
+        () => {
+          if (this.animation === animation) this.onSlideStart(target);
+        },
+        () => undefined,
+      );
+    }
     animation.onfinish = () => {
       if (this.animation !== animation) return;
+      // Items inserted or removed during the slide have moved the landing item's index.
+      const item = this.items[this.landing ?? index];
       this.animation = null;
       this.landing = null;
-      this.land(index);
+      if (!item) return;
+      // The frame that ends the slide shows the items where the landing keeps them; the landing's
+      // own work runs after that frame, so the frame is not held up by it.
+      this.settling = { item, timer: clock.delay(0, () => this.settle()) };
     };
     return true;
+  }
+
+  /** Completes a slide that has reached its place; anything that moves the items does this first. */
+  private settle(): void {
+    const settling = this.settling;
+    if (!settling) return;
+    this.settling = null;
+    settling.timer.cancel();
+    const index = this.items.indexOf(settling.item);
+    if (index >= 0) this.land(index);
   }
 
   private land(index: number): void {
@@ -325,6 +373,11 @@ export class PagingView<E extends PagingViewEvents = PagingViewEvents> extends C
       return;
     }
     this.setActiveItem(index);
+  }
+
+  private dropSettling(): void {
+    this.settling?.timer.cancel();
+    this.settling = null;
   }
 
   private stopAnimation(): void {

@@ -53,6 +53,22 @@ describe('the device class at launch', () => {
   });
 });
 
+describe('the book request at launch', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('asks for the book JSON at launch and leaves the model empty until the splash reads it', async () => {
+    const fetches = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify({ book_data: { book: { Id: 'b1' }, pages: [] } })));
+    const app = new ReaderApp({ settings: { bookws: '/book.json' } });
+    app.launch();
+    expect(fetches.mock.calls.map(([address]) => new URL(String(address)).pathname)).toEqual(['/book.json']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(app.book.field('Id')).toBe('');
+    app.main?.destroy();
+  });
+});
+
 describe('network', () => {
   it.each([
     [{}, undefined, true],

@@ -215,6 +215,8 @@ export class ReaderApp {
     win.showPopup = (address, width, height, options) => this.showPopup(address, width, height, options);
     win.closePopup = () => this.closePopup();
     this.book.readSettings(this.settings);
+    // The splash reads the book only after its own delays; the request need not wait for them.
+    if (this.book.isSet('bookws')) this.proxies.Book.requestEarly(this.book.getText('bookws'));
     this.chooseReaderClass();
     this.doResize();
     const main = new Main(this.displayServices());

@@ -209,6 +209,35 @@ describe('the book services', () => {
     }
   });
 
+  it('reads a book asked for early only when the splash asks for it, with no second request', async () => {
+    const { book, stores, reader } = reading();
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const address = at('/fx/json/webkitbook.php?bookid=atlas-2026-q1');
+    reader.requestEarly(address);
+    await fetches.mock.results[0]?.value;
+    await new Promise((settled) => setTimeout(settled, 50));
+    expect([book.field('Id'), stores.Pages.getCount()]).toEqual(['', 0]);
+    const done = vi.fn();
+    await reader.process(address, done);
+    expect(done).toHaveBeenCalledOnce();
+    expect(stores.Pages.getCount()).toBe(9);
+    expect(fetches).toHaveBeenCalledOnce();
+  });
+
+  it('says nothing of a book asked for early that failed until the splash asks for it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.publisher.faults.set('/fx/json/webkitbook.php', 'fail');
+    const { reader } = reading();
+    const address = at('/fx/json/webkitbook.php?bookid=atlas-2026-q1');
+    reader.requestEarly(address);
+    await new Promise((settled) => setTimeout(settled, 100));
+    expect(error).not.toHaveBeenCalled();
+    const failed = vi.fn();
+    await reader.process(address, () => {}, failed);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(error.mock.calls.slice(0, 2)).toEqual([[address], ['server-side failure with status code 500']]);
+  });
+
   it('encodes page ids one by one and keeps the separators', () => {
     expect(pageIdList(['p1', 'a b', 'x;y', 'é'])).toBe('p1;a%20b;x%3By;%C3%A9');
   });

@@ -74,19 +74,35 @@ export function logServiceFailure(error: unknown): void {
  * and features.
  */
 export class Book {
+  /** The book JSON asked for early, with the address it was asked at. */
+  private early: { address: string; reply: Promise<string> } | null = null;
+
   constructor(
     private readonly book: BookModel,
     private readonly stores: StoreMap,
   ) {}
 
   /**
+   * Asks for the book JSON at once, so its round trip runs while the splash waits. Nothing is
+   * read or reported here: `process` at that address takes the reply (or the failure) as its own.
+   */
+  requestEarly(address: string): void {
+    const reply = getText(address);
+    // A failure is reported by `process`, when the splash asks for the book.
+    reply.catch(() => undefined);
+    this.early = { address, reply };
+  }
+
+  /**
    * Fetches and reads the book JSON, then `callback`. A failed request or an unreadable book
    * calls `failed` instead, so the splash can stop claiming to load.
    */
   async process(address: string, callback: () => void, failed?: () => void): Promise<void> {
+    const early = this.early?.address === address ? this.early.reply : null;
+    this.early = null;
     let text: string;
     try {
-      text = await getText(address);
+      text = await (early ?? getText(address));
     } catch (error) {
       // An address handed over by the opener may carry a password: that value is not logged.
       console.error(addressWithoutPasswords(address));

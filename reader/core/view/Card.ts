@@ -249,11 +249,15 @@ export class Card extends Component {
     // pages then (maybe another card of the same pages, which waits for the same reply) draws it.
     this.pageStore.getPageDatas(collected, {
       success: () => {
-        if (this.isLive()) this.showDatas(this.cardIndex);
+        if (!this.isLive()) return;
+        this.showDatas(this.cardIndex);
+        this.carousel.loadNeighboursAhead(this);
       },
       // Without their features the pages still get sharp; links, media and animations stay away.
       failure: () => {
-        if (this.isLive()) this.loadHighresImages();
+        if (!this.isLive()) return;
+        this.loadHighresImages();
+        this.carousel.loadNeighboursAhead(this);
       },
     });
   }
@@ -295,6 +299,17 @@ export class Card extends Component {
   loadHighresImages(): void {
     if (!this.services.book.allowPagesHighres()) return;
     for (const component of this.components) component.loadHighres();
+  }
+
+  /**
+   * Fetches the sharp pictures of a card that is not active, so they are at hand when it is. A
+   * page that the subscriber rules have blocked gets none.
+   */
+  loadHighresAhead(): void {
+    if (!this.built || this.isDestroyed || !this.services.book.allowPagesHighres()) return;
+    for (const page of this.getPageImages()) {
+      if (!page.blockedByDRM && !page.getActivePage()?.getBlockedByDRM()) page.loadHighresAhead();
+    }
   }
 
   unloadHighresImages(): void {

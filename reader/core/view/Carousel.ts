@@ -54,6 +54,8 @@ export interface CarouselConfig {
 const SHOW_DELAY = 150;
 const PREVIEW_CHECK_DELAY = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
+/** How far into a slide the card that joins the window is built. */
+const SLIDE_BUILD_DELAY = 120;
 
 /**
  * The swiping view of the reader's pages: cards of one page or a spread, only a small window of
@@ -213,21 +215,8 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.cardIndex = cardIndex;
     const { first, last } = bufferWindow(cardIndex, this.bufferSize, total);
 
-    for (const card of this.getCards()) {
-      if (card.cardIndex < first || card.cardIndex > last) {
-        card.unloadImages();
-        this.remove(card);
-      }
-    }
-    const remaining = this.getCards();
-    const head = remaining[0];
-    const tail = remaining[remaining.length - 1];
-    if (head && tail) {
-      for (let index = head.cardIndex - 1; index >= first; index -= 1) this.createCard(index, 0);
-      for (let index = tail.cardIndex + 1; index <= last; index += 1) this.createCard(index);
-    } else {
-      for (let index = first; index <= last; index += 1) this.createCard(index);
-    }
+    this.dropOutside(first, last);
+    this.fillWindow(first, last);
     this.buffering = false;
 
     const target = this.getCards().find((card) => card.cardIndex === cardIndex);
@@ -251,6 +240,67 @@ export class Carousel extends PagingView<CarouselEvents> {
     else target.loadDatas();
     this.oldCardIndex = cardIndex;
     this.showCarousel();
+  }
+
+  private dropOutside(first: number, last: number): void {
+    for (const card of this.getCards()) {
+      if (card.cardIndex < first || card.cardIndex > last) {
+        card.unloadImages();
+        this.remove(card);
+      }
+    }
+  }
+
+  /** Creates the cards of first .. last that are missing around the live ones. */
+  private fillWindow(first: number, last: number): void {
+    const live = this.getCards();
+    const head = live[0];
+    const tail = live[live.length - 1];
+    if (head && tail) {
+      for (let index = head.cardIndex - 1; index >= first; index -= 1) this.createCard(index, 0);
+      for (let index = tail.cardIndex + 1; index <= last; index += 1) this.createCard(index);
+    } else {
+      for (let index = first; index <= last; index += 1) this.createCard(index);
+    }
+  }
+
+  /**
+   * While a slide runs, the window moves to the card it lands on: the card behind, off the
+   * screen, leaves at once and the card that joins is built a little later, so the landing itself
+   * only changes the active card. Nothing is reported or loaded here: the new card waits, without
+   * page data, like any neighbour.
+   */
+  protected override onSlideStart(target: Component): void {
+    if (!(target instanceof Card) || this.buffering || this.isDisabled() || !this.painted) return;
+    const { first, last } = bufferWindow(target.cardIndex, this.bufferSize, this.totalCards);
+    this.moveWindow(() => this.dropOutside(first, last));
+    // Drawing a new card in the slide's first frames, while the compositor takes the slide over,
+    // costs a frame on a slow phone; a little later it costs none.
+    clock.delay(SLIDE_BUILD_DELAY, () => {
+      if (this.isDestroyed || this.isDisabled() || this.slidingTo() !== target) return;
+      this.moveWindow(() => this.fillWindow(first, last));
+    });
+  }
+
+  /** Changes the cards with moves refused meanwhile, as a buffer pass does. */
+  private moveWindow(change: () => void): void {
+    if (this.buffering) return;
+    this.buffering = true;
+    try {
+      change();
+    } finally {
+      this.buffering = false;
+    }
+  }
+
+  /**
+   * The sharp pictures of the main carousel's other live cards are fetched ahead,
+   * once the active card has asked for its own. In preview mode nothing goes ahead: only the
+   * subscriber rules may open a page there, and they are asked at the landing alone.
+   */
+  loadNeighboursAhead(active: Card): void {
+    if (this.level > 0 || this.isDisabled() || this.services.drm.previewmode) return;
+    for (const card of this.getCards()) if (card !== active) card.loadHighresAhead();
   }
 
   showCarousel(): void {

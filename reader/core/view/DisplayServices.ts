@@ -27,6 +27,8 @@ export interface DisplayPage {
   /** Overlay layers from the top down ("media", "links", "anims"). */
   getLayersOrder(): string[];
   getSide(): string;
+  /** The subscriber rules' last verdict on the page: true once they have blocked it. */
+  getBlockedByDRM(): boolean;
 }
 
 export interface DisplaySubPages {

@@ -18,6 +18,61 @@ function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTM
   return image;
 }
 
+/** A sharp picture with the promise of its load: true once it has loaded, false when it failed. */
+interface SharpPicture {
+  readonly image: HTMLImageElement;
+  readonly loaded: Promise<boolean>;
+  /** Set when it failed to load: it is then asked again the next time the card is active. */
+  failed: boolean;
+}
+
+function sharpPicture(descriptor: PageDescriptor): SharpPicture {
+  const image = pageImage(descriptor, descriptor.highResUrl, 0);
+  let sharp: SharpPicture | null = null;
+  const loaded = new Promise<boolean>((resolve) => {
+    image.onload = () => {
+      image.onload = null;
+      image.onerror = null;
+      resolve(true);
+    };
+    image.onerror = () => {
+      image.onload = null;
+      image.onerror = null;
+      if (sharp) sharp.failed = true;
+      resolve(false);
+    };
+  });
+  sharp = { image, loaded, failed: false };
+  return sharp;
+}
+
+/**
+ * Decodes a loaded picture off the page's thread, so the frame that shows it does not wait for
+ * the decoding; a picture the browser cannot decode ahead still shows, decoded when it is drawn.
+ */
+function decodePicture(image: HTMLImageElement): Promise<void> {
+  const decoding = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+  return decoding.catch(() => undefined);
+}
+
+/**
+ * Lets go of a picture. One still loading is let finish first: cutting its transfer would only
+ * turn it into a failed request, and a page shown again soon asks the browser's cache for it.
+ */
+function releasePicture(image: HTMLImageElement): void {
+  image.remove();
+  const drop = () => {
+    image.onload = null;
+    image.onerror = null;
+    image.removeAttribute('src');
+  };
+  if (image.complete) drop();
+  else {
+    image.onload = drop;
+    image.onerror = drop;
+  }
+}
+
 /** One page on a card: its low-resolution picture, the sharp one while active, and its layers. */
 export class Page extends Component implements PageComponent {
   readonly descriptor: PageDescriptor;
@@ -34,6 +89,8 @@ export class Page extends Component implements PageComponent {
   pageAnims: PageLayer | null = null;
   readonly lowRes: HTMLImageElement;
   highRes: HTMLImageElement | null = null;
+  private sharp: SharpPicture | null = null;
+  private sharpAhead: SharpPicture | null = null;
   private mask: HTMLElement | null;
 
   /** `pictureLoaded` hears the low-resolution picture's own size once it has loaded. */
@@ -79,36 +136,50 @@ export class Page extends Component implements PageComponent {
     if (allowed) this.lowRes.hidden = false;
   }
 
-  loadHighres(): void {
-    if (this.blockedByDRM || this.highRes || this.isDestroyed || this.descriptor.highResUrl === '') return;
-    const image = pageImage(this.descriptor, this.descriptor.highResUrl, 0);
-    image.onload = () => {
-      image.onload = null;
-      // Decoded before it shows, so the frame that shows it does not wait for the decoding.
-      const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
-      decoded
-        .catch(() => {})
-        .then(() => {
-          if (this.highRes === image) image.hidden = false;
-        });
-    };
-    image.onerror = () => {
-      image.onload = null;
-      image.onerror = null;
-    };
-    this.highRes = image;
-    this.el.appendChild(image);
+  /** The sharp picture fetched ahead for this page, out of the document until the card is active. */
+  get highResAhead(): HTMLImageElement | null {
+    return this.sharpAhead?.image ?? null;
   }
 
-  /** Drops the sharp picture, so only the active card holds one. */
+  /**
+   * Fetches the sharp picture without showing it, for a card that is not active yet. It is decoded
+   * only once the card is active, so a neighbour holds no decoded picture.
+   */
+  loadHighresAhead(): void {
+    if (this.blockedByDRM || this.sharp || this.sharpAhead || this.isDestroyed) return;
+    if (this.descriptor.highResUrl === '') return;
+    this.sharpAhead = sharpPicture(this.descriptor);
+  }
+
+  loadHighres(): void {
+    if (this.blockedByDRM || this.sharp || this.isDestroyed || this.descriptor.highResUrl === '') return;
+    const ahead = this.sharpAhead;
+    this.sharpAhead = null;
+    if (ahead?.failed) releasePicture(ahead.image);
+    const sharp = ahead && !ahead.failed ? ahead : sharpPicture(this.descriptor);
+    this.sharp = sharp;
+    this.highRes = sharp.image;
+    this.el.appendChild(sharp.image);
+    void sharp.loaded.then(async (loaded) => {
+      if (!loaded) return;
+      await decodePicture(sharp.image);
+      if (this.sharp === sharp) sharp.image.hidden = false;
+    });
+  }
+
+  /**
+   * Takes the sharp picture off the page, so only the active card shows one. It stays loaded,
+   * out of the document, for as long as the card lives in its carousel.
+   */
   unloadHighres(): void {
-    const image = this.highRes;
-    if (!image) return;
+    const sharp = this.sharp;
+    if (!sharp) return;
+    this.sharp = null;
     this.highRes = null;
-    image.onload = null;
-    image.onerror = null;
-    image.removeAttribute('src');
-    image.remove();
+    sharp.image.hidden = true;
+    sharp.image.remove();
+    if (this.sharpAhead) releasePicture(this.sharpAhead.image);
+    this.sharpAhead = sharp;
     if (!this.blockedByDRM) this.lowRes.hidden = false;
   }
 
@@ -185,7 +256,11 @@ export class Page extends Component implements PageComponent {
     if (this.isDestroyed) return;
     this.lowRes.onload = null;
     this.lowRes.onerror = null;
-    this.unloadHighres();
+    // A card that leaves its carousel keeps no sharp picture, shown or fetched ahead.
+    for (const sharp of [this.sharp, this.sharpAhead]) if (sharp) releasePicture(sharp.image);
+    this.sharp = null;
+    this.sharpAhead = null;
+    this.highRes = null;
     super.destroy();
   }
 }

@@ -23,6 +23,7 @@ export function memoryPage(pageId: string, extra: Partial<MemoryPage> = {}): Mem
       return true;
     },
     getLayersOrder: () => ['media', 'links', 'anims'],
+    getBlockedByDRM: () => false,
     getSide() {
       return this.side;
     },

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Card } from './Card.ts';
+import { Carousel } from './Carousel.ts';
+import type { Page } from './Page.ts';
+import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
+
+function book(count: number) {
+  return Array.from({ length: count }, (_, i) => memoryPage(`p${i}`));
+}
+
+/** One page per card, so card n shows page n. */
+function start(services: MemoryDisplay, startPage: number): Carousel {
+  const carousel = new Carousel({ services, startPage });
+  document.body.appendChild(carousel.el);
+  carousel.render();
+  return carousel;
+}
+
+const cardIndexes = (carousel: Carousel) => carousel.getCards().map((card) => card.cardIndex);
+const cardAt = (carousel: Carousel, index: number) =>
+  carousel.getCards().find((card) => card.cardIndex === index) as Card;
+const pageOf = (card: Card) => card.getPageImages()[0] as Page;
+
+/** A slide the test ends itself: the browser's animation, reduced to what the paging view uses. */
+interface Slide {
+  started: Promise<void>;
+  onfinish: (() => void) | null;
+}
+
+function slidesByHand(): Slide[] {
+  const slides: Slide[] = [];
+  const animate = vi.fn(() => {
+    const slide = {
+      ready: Promise.resolve(),
+      finished: new Promise<void>(() => {}),
+      onfinish: null as (() => void) | null,
+      cancel: () => {},
+    };
+    slides.push({
+      started: slide.ready,
+      get onfinish() {
+        return slide.onfinish;
+      },
+      set onfinish(value) {
+        slide.onfinish = value;
+      },
+    });
+    return slide as unknown as Animation;
+  });
+  HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+  return slides;
+}
+
+describe('Carousel work ahead of a landing', () => {
+  const animate = HTMLElement.prototype.animate;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    HTMLElement.prototype.animate = animate;
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('moves the window to the landing card while the slide runs, and reports nothing before the landing', async () => {
+    const slides = slidesByHand();
+    // The card that joins holds a stack of sub-pages, whose own carousel must stay quiet too.
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
+    const pages = book(10).map((page) => (page.pageId === 'p7' ? memoryPage('p7', { subpages }) : page));
+    const services = memoryDisplay([...pages, memoryPage('s7', { refererId: 'p7' })], 600, 1000);
+    const carousel = start(services, 5);
+    expect(cardIndexes(carousel)).toEqual([4, 5, 6]);
+    const reported = [...services.reported];
+    const requests = services.dataRequests.length;
+
+    carousel.gotoNextPage();
+    const [slide] = slides as [Slide];
+    await slide.started;
+    expect(cardIndexes(carousel)).toEqual([5, 6]);
+    vi.advanceTimersByTime(120);
+    expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
+    expect(carousel.getActiveCard()?.cardIndex).toBe(5);
+    expect(services.reported).toEqual(reported);
+    expect(services.pages.getCurrentPage()).toBe(5);
+    expect(services.dataRequests).toHaveLength(requests);
+    expect(cardAt(carousel, 7).dataLoaded).toBe(false);
+    expect(cardAt(carousel, 7).getPageStacks()).toHaveLength(1);
+
+    const seven = cardAt(carousel, 7);
+    slide.onfinish?.();
+    // The frame that ends the slide is left to draw; the landing runs in the task after it.
+    expect([carousel.getActiveCard()?.cardIndex, services.reported]).toEqual([5, reported]);
+    vi.advanceTimersByTime(0);
+    expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
+    expect(cardAt(carousel, 7)).toBe(seven);
+    expect(services.reported).toEqual([...reported, 'p6']);
+    expect(services.pages.getCurrentPage()).toBe(6);
+  });
+
+  it('fetches the neighbours’ sharp pictures ahead out of the document, and shows one only on its card’s landing', () => {
+    const services = memoryDisplay(book(10), 600, 1000);
+    const carousel = start(services, 5);
+    const [before, after] = [pageOf(cardAt(carousel, 4)), pageOf(cardAt(carousel, 6))];
+    for (const page of [before, after]) {
+      expect(page.highRes).toBeNull();
+      expect(page.highResAhead?.getAttribute('src')).toBe(`http://pictures.test/high/${page.pageId}.jpg`);
+      expect(document.contains(page.highResAhead)).toBe(false);
+    }
+    expect(services.reported).toEqual(['p5']);
+    expect(services.dataRequests).toEqual([[5]]);
+
+    const ahead = after.highResAhead as HTMLImageElement;
+    carousel.setActiveItem(cardAt(carousel, 6));
+    expect(after.highRes).toBe(ahead);
+    expect(document.contains(ahead)).toBe(true);
+    expect(ahead.hidden).toBe(true);
+  });
+
+  it('lets go of every sharp picture of a card that leaves the window, shown or fetched ahead', () => {
+    const services = memoryDisplay(book(10), 600, 1000);
+    const carousel = start(services, 5);
+    const pictures = [4, 5, 6].map((index) => {
+      const page = pageOf(cardAt(carousel, index));
+      return (page.highRes ?? page.highResAhead) as HTMLImageElement;
+    });
+    expect(pictures.map((image) => image.getAttribute('src'))).toEqual([
+      'http://pictures.test/high/p4.jpg',
+      'http://pictures.test/high/p5.jpg',
+      'http://pictures.test/high/p6.jpg',
+    ]);
+    // The neighbour's picture is still on its way: its transfer is let finish, then dropped.
+    const loading = pictures[2] as HTMLImageElement;
+    Object.defineProperty(loading, 'complete', { value: false, configurable: true });
+    carousel.gotoPage(9);
+    expect(cardIndexes(carousel)).toEqual([7, 8, 9]);
+    expect(pictures.map((image) => [image.getAttribute('src'), image.isConnected])).toEqual([
+      [null, false],
+      [null, false],
+      ['http://pictures.test/high/p6.jpg', false],
+    ]);
+    loading.dispatchEvent(new Event('load'));
+    expect(loading.getAttribute('src')).toBeNull();
+  });
+
+  it('keeps a card’s sharp picture out of the document once the card is no longer active', () => {
+    const services = memoryDisplay(book(10), 600, 1000);
+    const carousel = start(services, 5);
+    const page = pageOf(cardAt(carousel, 5));
+    const shown = page.highRes as HTMLImageElement;
+    carousel.setActiveItem(cardAt(carousel, 6));
+    expect([page.highRes, page.highResAhead]).toEqual([null, shown]);
+    expect([shown.isConnected, page.lowRes.hidden]).toEqual([false, false]);
+  });
+
+  it.each([
+    [
+      'in preview mode',
+      (services: MemoryDisplay) => {
+        services.drm = { previewmode: true, previewWarning: () => {} };
+      },
+    ],
+    [
+      'for a page the subscriber rules have blocked',
+      (services: MemoryDisplay) => {
+        const blocked = services.pages.getPageByPageId('p6') as { getBlockedByDRM: () => boolean };
+        blocked.getBlockedByDRM = () => true;
+      },
+    ],
+    [
+      'when the book keeps its sharp pictures back',
+      (services: MemoryDisplay) => (services.book.allowPagesHighres = () => false),
+    ],
+  ])('fetches no sharp picture ahead %s', (_name, arrange) => {
+    const services = memoryDisplay(book(10), 600, 1000);
+    arrange(services);
+    const carousel = start(services, 5);
+    expect(pageOf(cardAt(carousel, 6)).highResAhead).toBeNull();
+    expect(services.dataRequests).toEqual([[5]]);
+    expect(services.reported).toEqual(['p5']);
+  });
+});
