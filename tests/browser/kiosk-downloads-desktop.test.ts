@@ -1,12 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import type { KiravoApp } from '../../kiosk/KiravoApp.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 /** The issue list and its actions in a desktop browser, where nothing is downloaded. */
 
-type AppWindow = Window & { Kiravo: { app: KiravoApp } };
+/** The application's look-ups of the two stores these tests read, by their store ids. */
+interface StoreLookUps {
+  getStore(id: 'libraryStore'): { getBook(bookId: string): unknown };
+  getStore(id: 'downloadQueue'): { getCount(): number };
+}
+type AppWindow = Window & { Kiravo: { app: StoreLookUps } };
 
 let t: TestSystem;
 

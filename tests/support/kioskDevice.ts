@@ -54,7 +54,7 @@ export async function openDevice(t: TestSystem, profile: string, query = ''): Pr
 export async function shell<T>(page: Page, action: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     async ([name, values]) => {
-      const controls = (window as unknown as { shellHost: Record<string, unknown> }).shellHost;
+      const controls = (globalThis as unknown as { shellHost: Record<string, unknown> }).shellHost;
       const member = controls[name as string];
       return (await (typeof member === 'function'
         ? member.apply(controls, values as unknown[])
@@ -78,8 +78,7 @@ export async function openGroup(frame: Frame, catalogueName: string, issues: num
   await frame.locator('#catalogCardItems .catalog-item', { hasText: catalogueName }).first().click();
   await frame.locator('#groupCard').waitFor();
   await frame.waitForFunction(
-    (n) => document.querySelectorAll('#catalogGroupList .x-left-container').length === n,
-    issues,
+    `document.querySelectorAll('#catalogGroupList .x-left-container').length === ${issues}`,
   );
 }
 
@@ -110,14 +109,13 @@ export async function openDownloadStatus(frame: Frame): Promise<void> {
 export const badgeText = (frame: Frame) =>
   frame
     .locator('#downloadStatusButton .x-badge')
-    .evaluate((badge) => ((badge as HTMLElement).hidden ? '' : (badge.textContent ?? '')));
+    .evaluate((badge) => (badge.hasAttribute('hidden') ? '' : (badge.textContent ?? '')));
 
 /** The width of a progress bar's notch, 0 without one. */
 export const notchWidth = (frame: Frame, barId: string) =>
-  byId(frame, barId).evaluate((bar) => {
-    const notch = bar.querySelector<HTMLElement>('.x-download-progress-notch');
-    return notch ? notch.getBoundingClientRect().width : 0;
-  });
+  byId(frame, barId).evaluate(
+    (bar) => bar.querySelector('.x-download-progress-notch')?.getBoundingClientRect().width ?? 0,
+  );
 
 /** The issue shows downloaded: Read and Delete, no Download. */
 export async function shownDownloaded(frame: Frame, bookId: string, timeout = 60_000): Promise<void> {
@@ -128,21 +126,17 @@ export async function shownDownloaded(frame: Frame, bookId: string, timeout = 60
 
 /** The issue shows neither downloaded nor downloading: an enabled Download, no Cancel, no Delete. */
 export async function shownNotDownloaded(frame: Frame, bookId: string, timeout = 60_000): Promise<void> {
-  // Runs in the page as written: no named helpers inside, which the test compiler would wrap.
+  const button = (kind: string) => `document.querySelector('[id="${kind}button' + id + '"]')`;
   await frame.waitForFunction(
-    (id) => {
-      const [download, cancel, remove] = ['download', 'cancel', 'delete'].map((kind) =>
-        document.querySelector<HTMLElement>(`[id="${kind}button${id}"]`),
-      );
-      return (
-        download != null &&
-        !download.hidden &&
+    `(() => {
+      const id = ${JSON.stringify(bookId)};
+      const download = ${button('download')};
+      const cancel = ${button('cancel')};
+      return download !== null && !download.hidden &&
         download.getAttribute('aria-disabled') !== 'true' &&
-        (cancel == null || cancel.hidden) &&
-        remove == null
-      );
-    },
-    bookId,
+        (cancel === null || cancel.hidden) && ${button('delete')} === null;
+    })()`,
+    null,
     { timeout },
   );
 }
@@ -243,4 +237,20 @@ export async function holdRequest(context: BrowserContext, pathAndQuery: string)
       await held?.continue().catch(() => undefined);
     },
   };
+}
+
+/** Waits for a check of the device's files to hold: the app writes them after the screen changes. */
+export async function onDisk(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    let holds = false;
+    try {
+      holds = check();
+    } catch {
+      // A file being replaced is read again at the next look.
+    }
+    if (holds) return;
+    if (Date.now() > end) throw new Error(`on the device: ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
 }
