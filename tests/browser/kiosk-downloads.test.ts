@@ -109,6 +109,18 @@ async function readAndSwipe(device: KioskDevice, frame: Frame, bookId: string): 
   return reader;
 }
 
+/** Read on a downloaded web package shows its own page from the device, its script run. */
+async function readPackage(device: KioskDevice, frame: Frame, bookId: string): Promise<void> {
+  await issueButton(frame, 'read', bookId).click();
+  await device.page.waitForSelector('#webPageOverlay:not([hidden])');
+  const outer = await (await device.page.waitForSelector('#webPageFrame')).contentFrame();
+  assert.ok(outer);
+  const inner = await (await outer.waitForSelector('iframe[sandbox="allow-scripts"]')).contentFrame();
+  assert.ok(inner);
+  await inner.waitForSelector('#where[data-opened="yes"]');
+  assert.match(inner.url(), new RegExp(`/${APP_FOLDER}/${bookId}/index\\.html`));
+}
+
 async function answerDelete(frame: Frame, bookId: string): Promise<void> {
   await issueButton(frame, 'delete', bookId).click();
   const box = frame.locator('.x-msgbox');
@@ -231,14 +243,7 @@ describe('downloads that are stopped or go wrong', { concurrency: false }, () =>
     await reopenGroup(frame, 'New York Harbour Guide', 3);
     await shownDownloaded(frame, bookId);
     await assertWholeCopy(t, profile, bookId);
-    await issueButton(frame, 'read', bookId).click();
-    await device.page.waitForSelector('#webPageOverlay:not([hidden])');
-    const outer = await (await device.page.waitForSelector('#webPageFrame')).contentFrame();
-    assert.ok(outer);
-    const inner = await (await outer.waitForSelector('iframe[sandbox="allow-scripts"]')).contentFrame();
-    assert.ok(inner);
-    await inner.waitForSelector('#where[data-opened="yes"]');
-    assert.match(inner.url(), new RegExp(`/${APP_FOLDER}/${bookId}/index\\.html`));
+    await readPackage(device, frame, bookId);
   });
 
   it('never shows an issue downloaded while a file is missing when the network goes in mid-download, and completes once it is back (iOS phone)', async () => {
@@ -362,26 +367,37 @@ describe('downloads that are stopped or go wrong', { concurrency: false }, () =>
 describe('downloaded issues without the publisher', { concurrency: false }, () => {
   const profile = 'ios-phone';
   const bookId = 'tides-2026-01-23';
+  const guide = 'newyork-guide-2026';
+  const NEW_YORK = { name: 'New York Harbour Guide', issues: 3 };
 
-  it('downloads an issue to read later (iOS phone)', async () => {
+  it('downloads an issue and a web package to read later (iOS phone)', async () => {
     const { frame } = await freshDevice(profile);
     await openGroup(frame, TIDES.name, TIDES.issues);
     await issueButton(frame, 'download', bookId).click();
     await frame.waitForTimeout(300);
     await reopenGroup(frame, TIDES.name, TIDES.issues);
     await shownDownloaded(frame, bookId);
+    await reopenGroup(frame, NEW_YORK.name, NEW_YORK.issues);
+    await issueButton(frame, 'download', guide).click();
+    await frame.waitForTimeout(300);
+    await reopenGroup(frame, NEW_YORK.name, NEW_YORK.issues);
+    await shownDownloaded(frame, guide);
   });
 
   for (const [what, query, down] of [
     ['the publisher down', '', true],
     ['the network off', '&network=none', false],
   ] as const) {
-    it(`shows the cached issue list and opens the downloaded issue with ${what} at start`, async () => {
+    it(`shows the cached issue lists and opens every downloaded issue with ${what} at start`, async () => {
       if (down) t.system.publisher.faults.set('*', 'fail');
       const { device, frame } = await startedDevice(profile, query);
       await openGroup(frame, TIDES.name, TIDES.issues);
       await shownDownloaded(frame, bookId);
       await readAndSwipe(device, frame, bookId);
+      await shell(device.page, 'closeWebPage');
+      await reopenGroup(frame, NEW_YORK.name, NEW_YORK.issues);
+      await shownDownloaded(frame, guide);
+      await readPackage(device, frame, guide);
     });
   }
 });
