@@ -11,6 +11,7 @@ import { MessageBox } from '../platform/ui/MessageBox.ts';
 import { clock } from '../platform/web/clock.ts';
 import { originOf } from '../platform/web/query.ts';
 import type { Setting } from './model/Setting.ts';
+import { CredentialStore } from './store/CredentialStore.ts';
 
 /**
  * The kiosk's controllers by short name. Each controller's module adds its own entry:
@@ -26,6 +27,7 @@ export interface KioskControllers {}
  */
 export interface KioskStores {
   settingsStore: { first(): Setting | undefined };
+  CredentialStore: CredentialStore;
 }
 
 /** What the subscriber login (the `DRM` controller) takes from the login page's messages. */
@@ -60,9 +62,13 @@ export class KiravoApp {
   private loginPageReceiver: LoginPageReceiver | undefined;
   /** Root directory of the device's persistent file system; set once, on a device only. */
   fsRoot: DirectoryEntry | undefined;
+  /** The subscribers' credentials per group; the application object makes it, under its short name. */
+  readonly credentialStore = new CredentialStore();
 
   /** `addMainView` builds the screen and adds it to the viewport; launch calls it once the kiosk may start. */
-  constructor(private readonly addMainView: () => void) {}
+  constructor(private readonly addMainView: () => void) {
+    this.registerStore('CredentialStore', this.credentialStore);
+  }
 
   /** Takes every controller of the kiosk, once, before launch. */
   registerControllers(controllers: KioskControllers): void {

@@ -23,6 +23,7 @@ async function startRecording(options?: FakeDeviceOptions) {
   const { CatalogScreen } = await import('./controller/CatalogScreen.ts');
   const { Screen } = await import('./controller/Screen.ts');
   const { Loader } = await import('./controller/Loader.ts');
+  const { GroupScreen } = await import('./controller/GroupScreen.ts');
   const steps: string[] = [];
   const begin = Date.now();
   const note = (step: string) => steps.push(`${step} at ${Date.now() - begin} ms`);
@@ -63,6 +64,7 @@ async function startRecording(options?: FakeDeviceOptions) {
   };
   record(CatalogScreen.prototype, 'control', 'CatalogScreen bound');
   record(Screen.prototype, 'control', 'Screen bound');
+  record(GroupScreen.prototype, 'control', 'GroupScreen bound');
   record(Loader.prototype, 'initLoad', 'loader starts');
   record(Loader.prototype, 'loadAdditionalDockets', 'additional dockets');
   // The catalogue screen's release handlers all go through its delayed step.
@@ -94,10 +96,12 @@ describe('the start-up order', () => {
   const built = (at: number) => [
     `CatalogScreen bound at ${at} ms`,
     `Screen bound at ${at} ms`,
+    `GroupScreen bound at ${at} ms`,
     `loader starts at ${at} ms`,
     `screen added at ${at} ms`,
   ];
-  const controllers = 'controllers CatalogScreen, Screen, Loader, Tracking, PushNotification at 0 ms';
+  const controllers =
+    'controllers CatalogScreen, Screen, GroupScreen, DRM, Loader, Tracking, PushNotification at 0 ms';
 
   it('in a desktop browser: controllers, launch, the screen 100 ms later with its controllers bound before the loader, extra dockets after them', async () => {
     const { steps, mainView } = await startRecording();
@@ -125,7 +129,7 @@ describe('the start-up order', () => {
     const granted = steps.findIndex((step) => step.startsWith('file system granted'));
     expect(steps.slice(0, granted)).toEqual([controllers, 'launch at 0 ms']);
     const at = Number(/(\d+) ms$/.exec(steps[granted] ?? '')?.[1]);
-    expect(steps.slice(granted + 1, granted + 5)).toEqual(built(at + 100));
+    expect(steps.slice(granted + 1, granted + 6)).toEqual(built(at + 100));
   });
 
   it('on a device whose file system is refused: no screen at all', async () => {

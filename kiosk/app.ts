@@ -8,6 +8,8 @@ import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.
 import { addslashes } from './addslashes.ts';
 import type { DocketContainer } from './components/DocketContainer.ts';
 import { CatalogScreen } from './controller/CatalogScreen.ts';
+import { DRM } from './controller/DRM.ts';
+import { GroupScreen } from './controller/GroupScreen.ts';
 import { Loader } from './controller/Loader.ts';
 import { PushNotification } from './controller/PushNotification.ts';
 import { Screen } from './controller/Screen.ts';
@@ -27,6 +29,8 @@ export function start(): void {
   app.registerControllers({
     CatalogScreen: new CatalogScreen(app),
     Screen: new Screen(app),
+    GroupScreen: new GroupScreen(app),
+    DRM: new DRM(),
     Loader: new Loader(app),
     Tracking: new Tracking(),
     PushNotification: new PushNotification(),
@@ -49,12 +53,14 @@ export function mainView(): Main | undefined {
  * dockets that the loader adds later bind after all of them.
  */
 function addMainView(): void {
-  const view = new Main();
+  const view = new Main(app.credentialStore);
   main = view;
   const screen = view.screen;
   registerStores(screen);
+  connectDownloadQueue(screen);
   app.getController('CatalogScreen').control(screen);
   app.getController('Screen').control(screen);
+  app.getController('GroupScreen').control(screen);
   app.getController('Loader').initLoad(screen);
   Viewport.add(view);
 }
@@ -66,6 +72,21 @@ function registerStores(screen: DocketContainer): void {
   app.registerStore('catalogStore', screen.catalogStore);
   app.registerStore('libraryStore', screen.libraryStore);
   app.registerStore('adStore', screen.adStore);
-  // The issue-list, news, download-queue, download-status, offline-tracking and form-session
-  // stores join these with the screens and jobs they serve.
+  app.registerStore('catalogGroupStore', screen.catalogGroupStore);
+  app.registerStore('downloadQueue', screen.downloadQueue);
+  app.registerStore('currentDownloads', screen.currentDownloads);
+  // The news, offline-tracking and form-session stores join these with the screens and jobs they
+  // serve.
+}
+
+/** The download queue reports downloads to the tracking and reloads the open group's issue list. */
+function connectDownloadQueue(screen: DocketContainer): void {
+  screen.downloadQueue.connect({
+    trackDownload: (report) => app.getController('Tracking').trackDownload(report),
+    reloadGroup: () => {
+      const issues = app.getStore('catalogGroupStore');
+      issues?.loadGroup();
+      return issues !== undefined;
+    },
+  });
 }

@@ -12,6 +12,22 @@ const isSwitch = (key: keyof typeof settingFields) => typeof settingFields[key].
 // The shipped files leave the empty download list without a notice.
 const textKeys = localizationKeys.filter((key) => key !== 'emptyDownloadQueueText');
 
+/** The packaged edition's one extra docket: the download status, with the badge on its button. */
+const downloadStatusDocket = {
+  id_prefix: 'downloadStatus',
+  button_label: 'downloadStatusButtonLabel',
+  title_label: 'downloadStatusTitleLabel',
+  localizations_file_path: 'data/download-status-localizations.json',
+  icon_path: 'resources/images/downloaded_icon.png',
+  requires_online: '',
+  group_name: '',
+  loading_mask: false,
+  url: '',
+  full_docket_icon: '',
+  type: 'download_status',
+  has_badge: true,
+};
+
 const root = resolve(import.meta.dirname, '..');
 const read = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(resolve(root, 'data', name), 'utf8')) as Record<string, unknown>;
@@ -83,7 +99,7 @@ describe('packaged settings', () => {
     for (const key of settingKeys) expect(settings, key).toHaveProperty(key);
     for (const key of settingKeys)
       expect(typeof settings[key], key).toBe(isSwitch(key) ? 'boolean' : 'string');
-    expect(settings.additionalDockets).toEqual([]);
+    expect(settings.additionalDockets).toEqual(name === 'settings.json' ? [downloadStatusDocket] : []);
     expect(settings.drmStaticPassword).toBe('');
     expect(settings.rootDirEntry).toMatch(/^[a-z]+(\.[a-z0-9]+){2,}$/);
   });
@@ -125,6 +141,18 @@ describe('packaged settings', () => {
 });
 
 describe('packaged texts', () => {
+  it('gives the download status docket its English button text and card title', () => {
+    expect(read('download-status-localizations.json')).toEqual({
+      custom_text_localizations: [
+        {
+          lang: 'en',
+          downloadStatusButtonLabel: 'Download Status',
+          downloadStatusTitleLabel: 'Download Status',
+        },
+      ],
+    });
+  });
+
   it('holds every text in English with the app’s own labels, and the same keys in each language', () => {
     const languages = languagesOf('localizations.json');
     expect(languages.map((l) => l.lang)).toEqual(['en', 'fr', 'es', 'pt']);

@@ -3,11 +3,17 @@ import type { OrientationName } from '../../platform/ui/Orientation.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import type { Group } from '../model/Group.ts';
 import type { Catalog } from '../store/Catalog.ts';
-import { CATALOG_ITEM_TPL, renderCatalogItem } from './catalogItem.ts';
+import { CATALOG_ITEM_TPL, fittedCover, renderCatalogItem } from './catalogItem.ts';
 import { listenToTurns } from './listenToTurns.ts';
 
 /** Milliseconds after the last of a burst of turns before the index bar follows. */
 const TURN_BUFFER = 50;
+
+/**
+ * From this many groups on, only the rows near the view are in the page: a long catalogue then
+ * paints, searches and scrolls as fast as a short one.
+ */
+const WINDOW_FROM = 100;
 
 /** The catalogue's groups under their header letters, with an index bar; used on the card and in the docket. */
 export class CatalogList extends List<Group> {
@@ -24,6 +30,9 @@ export class CatalogList extends List<Group> {
       scrollToTopOnRefresh: false,
       emptyText: '',
       disableSelection: true,
+      windowFrom: WINDOW_FROM,
+      knownItemHeight: (group) =>
+        fittedCover(group.get('lowResWidth'), group.get('lowResHeight'))?.height ?? 0,
     });
     // The bar starts as the orientation of the moment wants it; turns change it later.
     this.handleOrientationChange(Viewport);

@@ -8,6 +8,9 @@ import { Toolbar } from '../../platform/ui/Toolbar.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
+import { CatalogGroup, type CatalogGroupContext } from '../store/CatalogGroup.ts';
+import { CurrentDownloads } from '../store/CurrentDownloads.ts';
+import { DownloadQueue } from '../store/DownloadQueue.ts';
 import { Library } from '../store/Library.ts';
 import { Localizations } from '../store/Localizations.ts';
 import { Settings } from '../store/Settings.ts';
@@ -15,6 +18,7 @@ import type { AppAdConfig } from './AppAd.ts';
 import { BlankCard } from './BlankCard.ts';
 import { CatalogCard } from './CatalogCard.ts';
 import { CatalogDocket } from './CatalogDocket.ts';
+import { DownloadStatus } from './DownloadStatus.ts';
 import { Login } from './Login.ts';
 import { listenToTurns } from './listenToTurns.ts';
 import { DocketButton } from './offcanvasdockets/DocketButton.ts';
@@ -28,11 +32,13 @@ declare module '../KiravoApp.ts' {
     catalogStore: Catalog;
     libraryStore: Library;
     adStore: AppAds;
+    downloadQueue: DownloadQueue;
+    currentDownloads: CurrentDownloads;
     /**
-     * The issue list of the open group; made with the issue-list screen. Its refresh and its
-     * failure (the request's time limit included) end the mask that waits for `MaskWork.issueList`.
+     * The issue list of the open group. Its refresh and its failure (the request's time limit
+     * included) end the mask that waits for `MaskWork.issueList`.
      */
-    catalogGroupStore?: { loadGroup(): void };
+    catalogGroupStore: CatalogGroup;
   }
 }
 
@@ -55,6 +61,10 @@ export class DocketContainer extends FullContainer {
   readonly libraryStore = new Library();
   readonly catalogStore: Catalog;
   readonly adStore = new AppAds();
+  readonly catalogGroupStore: CatalogGroup;
+  readonly currentDownloads = new CurrentDownloads();
+  readonly downloadQueue: DownloadQueue;
+  readonly downloadStatusCard: DownloadStatus;
 
   readonly catalogCard: CatalogCard;
   readonly blankCard: BlankCard;
@@ -77,7 +87,8 @@ export class DocketContainer extends FullContainer {
   readonly subscribeButtonDocket: DocketButton;
   readonly searchButton: Button;
 
-  constructor() {
+  /** `credentials` answers the stored credentials of a group, which its issue-list request carries. */
+  constructor(credentials: CatalogGroupContext['credentials']) {
     super({
       id: 'offCanvasContainer',
       layout: 'fit',
@@ -88,13 +99,31 @@ export class DocketContainer extends FullContainer {
       settings: () => this.settingsStore.first(),
       library: this.libraryStore,
     });
+    this.catalogGroupStore = new CatalogGroup({
+      settings: () => this.settingsStore.first(),
+      library: this.libraryStore,
+      ads: this.adStore,
+      credentials,
+    });
     const screen: AppAdConfig['screen'] = () => screenInfo();
     this.catalogCard = new CatalogCard(this.catalogStore, screen);
     this.blankCard = new BlankCard();
     this.catalogDocket = new CatalogDocket(this.catalogStore);
-    // The news, privacy and download-status cards follow the catalogue card here once they exist;
-    // the help docket of the right holder likewise.
-    this.mainViewBox = new ViewBox({ id: 'mainViewBox', items: [this.blankCard, this.catalogCard] });
+    this.downloadQueue = new DownloadQueue({
+      settings: () => this.settingsStore.first(),
+      library: this.libraryStore,
+      screen: () => screenClass(),
+    });
+    this.downloadStatusCard = new DownloadStatus(this.currentDownloads, this.downloadQueue, (bookId) =>
+      this.libraryStore.getBook(bookId),
+    );
+    this.downloadQueue.setStatusList(this.downloadStatusCard);
+    // The news and privacy cards follow the catalogue card here once they exist; the help docket of
+    // the right holder likewise.
+    this.mainViewBox = new ViewBox({
+      id: 'mainViewBox',
+      items: [this.blankCard, this.catalogCard, this.downloadStatusCard],
+    });
 
     this.mainTitleBar = new TitleBar({ id: 'mainTitleBar', ui: 'light' });
     this.searchField = new SearchField({
@@ -167,6 +196,6 @@ export class DocketContainer extends FullContainer {
 }
 
 /** The screen an ad picture is chosen for. */
-function screenInfo(): ReturnType<AppAdConfig['screen']> {
+export function screenInfo(): ReturnType<AppAdConfig['screen']> {
   return { orientation: Viewport.getOrientation(), deviceClass: screenClass(), width: window.innerWidth };
 }

@@ -149,6 +149,19 @@ describe('the downloaded-only view', () => {
     expect(toggle.getText()).toBe('View Downloaded');
   });
 
+  it('starts with the groups that have an issue in the library when the switch was left on', async () => {
+    const screen = await start(
+      [
+        { bookId: 'b1', groupId: 'g-atlas' },
+        { bookId: 'b2', groupId: 'g-port' },
+      ],
+      { toggleDownloaded: true },
+    );
+    expect(kiosk.active()).toBe('catalogCard');
+    expect(names(screen)).toEqual(['Atlas', 'Newport']);
+    expect(screen.mainTitleBar.getTitle()).toBe('Library');
+  });
+
   it('leaves no mask when the switch is tapped on a group card', async () => {
     const screen = await start();
     tapGroup(screen, 'g-atlas');
@@ -229,11 +242,10 @@ describe('opening a group', () => {
     const { MaskWork } = await import('../maskWork.ts');
     // The issue list answers 300 ms after it is asked, and its refresh ends the mask.
     let asked = 0;
-    kiosk.app.registerStore('catalogGroupStore', {
-      loadGroup: () => {
-        asked += 1;
-        setTimeout(() => kiosk.LoadMask.hide(MaskWork.issueList), 300);
-      },
+    vi.spyOn(screen.catalogGroupStore, 'loadGroup').mockImplementation(() => {
+      asked += 1;
+      setTimeout(() => kiosk.LoadMask.hide(MaskWork.issueList), 300);
+      return Promise.resolve(true);
     });
     tapGroup(screen, 'g-atlas');
     expect(kiosk.active()).toBe('groupCard');
@@ -264,13 +276,15 @@ describe('ads after turns', () => {
     viewport({ width: 800, height: 1280 });
     const screen = await start();
     let loads = 0;
+    // Opening a group announces a turn without the viewport: it reloads nothing beyond the ads'
+    // reload of the group's issue list.
+    tapGroup(screen, 'g-atlas');
     screen.adStore.events.on('load', () => {
       loads += 1;
     });
-    // Opening a group announces a turn without the viewport: it reloads nothing.
-    tapGroup(screen, 'g-atlas');
-    await vi.advanceTimersByTimeAsync(100);
-    expect(loads).toBe(0);
+    await run(100);
+    expect(loads).toBe(1);
+    loads = 0;
     for (const size of [
       { width: 1280, height: 800 },
       { width: 800, height: 1280 },

@@ -12,7 +12,6 @@ import {
   maskForGroupIssues,
   replaceGroupCard,
   setLoadedGroup,
-  showGroupIssuesView,
   showSubscribeButtons,
 } from './groupCards.ts';
 import { catalogTitle } from './startupTexts.ts';
@@ -63,13 +62,13 @@ export class CatalogScreen implements ScreenController {
   handleCatalogItemTap(group: Group): void {
     const screen = this.screen;
     screen.closeContainer();
-    maskForGroupIssues(this.app);
+    maskForGroupIssues();
     const card = replaceGroupCard(screen, group);
     // The group card's parts choose their look for the orientation they are shown in.
     Viewport.fireOrientationChange();
     card.notice.setTrustedHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
     setLoadedGroup(screen, group);
-    loadGroupIssues(this.app);
+    loadGroupIssues(screen);
     showSubscribeButtons(screen, screen.catalogStore.getGroup(group.get('groupId')));
   }
 
@@ -84,7 +83,7 @@ export class CatalogScreen implements ScreenController {
       const card = currentGroupCard() ?? replaceGroupCard(screen, single);
       screen.mainViewBox.setActiveItem(card);
       setLoadedGroup(screen, single);
-      loadGroupIssues(this.app);
+      loadGroupIssues(screen);
       const title = screen.settingsStore.first()?.get('loadedGroupTitle') ?? '';
       card.setTitle(title);
       screen.mainTitleBar.setTitle(title);
@@ -106,10 +105,8 @@ export class CatalogScreen implements ScreenController {
   /** After the switch has flipped: the catalogue card shows the view it now offers, unless a group is open. */
   handleToggleDownloadedTap(): void {
     const screen = this.screen;
-    if (screen.mainViewBox.getActiveItem() === currentGroupCard()) {
-      showGroupIssuesView(this.app);
-      return;
-    }
+    const groupCard = currentGroupCard();
+    if (groupCard && screen.mainViewBox.getActiveItem() === groupCard) return;
     this.showCatalogCard();
   }
 

@@ -69,6 +69,7 @@ describe('start-up in a desktop browser', () => {
       'rssButtonDocket',
       'aboutButtonDocket',
       'settingsButtonDocket',
+      'downloadStatusButtonDocket',
     ]);
     expect(screen?.rssButtonDocket.isHidden()).toBe(false);
     expect(kiosk.active()).toBe('catalogCard');
@@ -206,6 +207,33 @@ describe('start-up on an Android tablet', () => {
     // The fresh catalogue waits in the cache for the next start.
     expect(JSON.parse(fs.textOf(`/${FOLDER}/data/catalog.json`) ?? '').groups_data.groups).toHaveLength(3);
     expect(fs.paths().some((path) => path.endsWith('.writing'))).toBe(false);
+  });
+
+  it('loads the download queue from its file only once the file is empty again, and writes its later syncs there', async () => {
+    const fs = new MemoryFileSystem();
+    const queueFile = `/${FOLDER}/data/downloadQueue.json`;
+    fs.putFile(queueFile, '{"queue":[{"bookId":"b2","localRelativePath":"b2/book.json"}]}');
+    const kiosk = await startKiosk({ device: android(fs), transfer: true });
+    await vi.advanceTimersByTimeAsync(100);
+    const queue = kiosk.app.getStore('downloadQueue');
+    const loaded: Array<[number, string | undefined]> = [];
+    queue?.events.on('load', (records, success) =>
+      loaded.push([records.length, success ? fs.textOf(queueFile) : '']),
+    );
+    await run(2000);
+    expect(loaded).toEqual([[0, '{"queue":[]}']]);
+    expect(queue?.getCount()).toBe(0);
+    queue?.add(
+      (await import('../model/DownloadItem.ts')).createDownloadItem({
+        bookId: 'b3',
+        localRelativePath: 'b3/x.jpg',
+      }),
+      { silent: true },
+    );
+    await queue?.sync();
+    expect(JSON.parse(fs.textOf(queueFile) ?? '').queue.map((r: { bookId: string }) => r.bookId)).toEqual([
+      'b3',
+    ]);
   });
 
   it('keeps the cached catalogue when its refresh fails', async () => {

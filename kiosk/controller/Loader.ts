@@ -22,6 +22,7 @@ import { MaskWork } from '../maskWork.ts';
 import type { Setting } from '../model/Setting.ts';
 import { isCatalogReply } from '../store/isCatalogReply.ts';
 import { downloadInto } from './catalogDownload.ts';
+import { addDownloadStatusDockets } from './downloadStatusDockets.ts';
 import {
   currentGroupCard,
   loadGroupIssues,
@@ -132,8 +133,9 @@ export class Loader {
 
   /**
    * The offline-tracking and form-session files are created when missing and the download-queue
-   * file starts empty at every start. Their stores come with the offline tracking, the form
-   * sessions and the download queue, which then load them once these writes have ended.
+   * file starts empty at every start, so an interrupted download is never resumed; the queue loads
+   * once that write has ended. The other two stores come with the offline tracking and the form
+   * sessions, which then load them once their writes have ended.
    */
   private createStoreFiles(settings: Setting): void {
     const files = deviceFiles();
@@ -144,11 +146,23 @@ export class Loader {
     const at = (key: 'offlineTrackingLocalPath' | 'formSessionLocalPath') => `${folder}/${settings.get(key)}`;
     files.createIfMissing(at('offlineTrackingLocalPath'), empty('trackedEvents')).catch(logCode);
     files.createIfMissing(at('formSessionLocalPath'), empty('formSessions')).catch(logCode);
-    files.write(`${folder}/${settings.get('downloadQueueLocalPath')}`, '{"queue":[]}').catch(logCode);
+    const queue = this.screen.downloadQueue;
+    const queuePath = `${folder}/${settings.get('downloadQueueLocalPath')}`;
+    queue.setFile(files, queuePath);
+    files
+      .write(queuePath, queue.fileText([]))
+      .then(() => queue.load())
+      .catch(logCode);
   }
 
   /** The offline-tracking and form-session jobs start here once they exist. */
   private startJobs(_settings: Setting): void {}
+
+  /**
+   * One run of the offline-tracking job, which then schedules its next; a download in a desktop
+   * browser runs it too. It sends nothing until offline tracking joins the kiosk.
+   */
+  doOfflineTracking(): void {}
 
   /** The steps that a desktop browser runs at once and a device runs after its folder work. */
   private prepareScreen(settings: Setting): void {
@@ -181,8 +195,12 @@ export class Loader {
     screen.loginDocket.manualInit();
   }
 
-  /** The edition's extra dockets join the left holder here once they exist. */
-  loadAdditionalDockets(): void {}
+  /** The edition's extra dockets join the left holder, once per page load. */
+  loadAdditionalDockets(): void {
+    const settings = this.settings;
+    if (!settings) return;
+    addDownloadStatusDockets(this.screen, settings.additionalDockets);
+  }
 
   /** Points the library at its file, creating the file when missing, and loads it. */
   async loadLibrary(): Promise<void> {
@@ -334,7 +352,7 @@ export class Loader {
       const card = replaceGroupCard(screen, single);
       card.notice.setTrustedHtml(screen.localizationsStore.first()?.get('emptyLibraryText') ?? '');
       setLoadedGroup(screen, single);
-      loadGroupIssues(this.app);
+      loadGroupIssues(screen);
       showSubscribeButtons(screen, single);
     } else {
       screen.mainViewBox.setActiveItem(screen.catalogCard);

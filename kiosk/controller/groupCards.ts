@@ -1,8 +1,7 @@
 import { getCmp } from '../../platform/ui/Component.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
-import type { DocketContainer } from '../components/DocketContainer.ts';
+import { type DocketContainer, screenInfo } from '../components/DocketContainer.ts';
 import { GroupCard } from '../components/GroupCard.ts';
-import type { KiravoApp } from '../KiravoApp.ts';
 import { MaskWork } from '../maskWork.ts';
 import { displayName, type Group } from '../model/Group.ts';
 
@@ -12,10 +11,15 @@ export function currentGroupCard(): GroupCard | undefined {
   return card instanceof GroupCard ? card : undefined;
 }
 
-/** Replaces the group card by a new one titled with the group's display name and makes it active. */
+/**
+ * Replaces the group card by a new one titled with the group's display name and makes it active.
+ * The issue list empties without a refresh: nothing shows it until the new card, and a refresh
+ * would end the mask that waits for the group's list.
+ */
 export function replaceGroupCard(screen: DocketContainer, group: Group): GroupCard {
   currentGroupCard()?.destroy();
-  const card = new GroupCard(displayName(group));
+  screen.catalogGroupStore.removeAll({ silent: true });
+  const card = new GroupCard(displayName(group), window.Kiravo.app, screenInfo);
   screen.mainViewBox.add(card);
   screen.mainViewBox.setActiveItem(card);
   return card;
@@ -37,27 +41,13 @@ export function showSubscribeButtons(screen: DocketContainer, group: Group | nul
 
 /**
  * Opening a group: the "Loading..." mask, due 10 ms after the tap, waits for the group's issue
- * list, so the catalogue refresh of the card change leaves it up. Until the kiosk has an
- * issue-list store there is nothing to wait for, and no mask goes up.
+ * list, so the catalogue refresh of the card change leaves it up.
  */
-export function maskForGroupIssues(app: KiravoApp): void {
-  if (app.getStore('catalogGroupStore')) LoadMask.showAfter(10, 'Loading...', 1000, MaskWork.issueList);
+export function maskForGroupIssues(): void {
+  LoadMask.showAfter(10, 'Loading...', 1000, MaskWork.issueList);
 }
 
-/**
- * Asks for the open group's issue list; its refresh or its failure ends the issue-list mask. Until
- * the kiosk has an issue-list store there is nothing to wait for, so the mask ends now.
- */
-export function loadGroupIssues(app: KiravoApp): void {
-  const issues = app.getStore('catalogGroupStore');
-  if (issues) issues.loadGroup();
-  else LoadMask.hide(MaskWork.issueList);
-}
-
-/**
- * The downloaded-only switch on a group card: the issue list follows it and its reload ends the
- * mask. Until the kiosk has an issue list there is nothing to reload, so the mask ends now.
- */
-export function showGroupIssuesView(app: KiravoApp): void {
-  if (!app.getStore('catalogGroupStore')) LoadMask.hide(MaskWork.issueList);
+/** Asks for the open group's issue list; its refresh or its failure ends the issue-list mask. */
+export function loadGroupIssues(screen: DocketContainer): void {
+  void screen.catalogGroupStore.loadGroup();
 }

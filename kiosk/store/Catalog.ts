@@ -9,6 +9,7 @@ import type { Library } from './Library.ts';
 export const CATALOG_ROOT = 'groups_data.groups';
 
 const sortKeys = new WeakMap<Group, string>();
+const searchNames = new WeakMap<Group, string>();
 
 /** The display name in upper case, computed once per record: the order, headers and index bar use it. */
 function sortKey(group: Group): string {
@@ -36,6 +37,16 @@ export function groupHeader(group: Group): string {
   return first === undefined ? '' : String.fromCodePoint(first);
 }
 
+/** The display name in lower case, computed once per record, as the search compares it. */
+function searchName(group: Group): string {
+  let name = searchNames.get(group);
+  if (name === undefined) {
+    name = displayName(group).toLowerCase();
+    searchNames.set(group, name);
+  }
+  return name;
+}
+
 /** The words of a search: split at blanks, empty words dropped. */
 export function searchWords(query: string): string[] {
   return query
@@ -44,10 +55,14 @@ export function searchWords(query: string): string[] {
     .map((word) => word.toLowerCase());
 }
 
+/** True when the lower-case name holds every (lower-case) word as plain text. */
+function holdsWords(lowerName: string, words: readonly string[]): boolean {
+  return words.every((word) => lowerName.includes(word));
+}
+
 /** True when the name holds every word as plain text, whatever the case. */
 export function matchesWords(name: string, words: readonly string[]): boolean {
-  const lower = name.toLowerCase();
-  return words.every((word) => lower.includes(word));
+  return holdsWords(name.toLowerCase(), words);
 }
 
 export interface CatalogContext {
@@ -73,6 +88,11 @@ export class Catalog extends Store<Group> {
     // A refresh (load, filter change) ends a mask that waits for the catalogue; a mask that waits
     // for other work (start-up, an issue list) stays, although every card change refreshes.
     this.events.on('refresh', () => LoadMask.hide(MaskWork.catalogueChange));
+    // The library may load after the groups (its file comes with the device's folder work): the
+    // downloaded-only view then follows what it holds.
+    context.library.events.on('load', () => {
+      if (this.hasFilter(FILTER_DOWNLOADED)) this.applyDownloaded();
+    });
   }
 
   /** Reads the groups of the catalogue reply from its cached file, or by JSONP. */
@@ -110,7 +130,7 @@ export class Catalog extends Store<Group> {
   applySearch(query: string): boolean {
     const words = searchWords(query);
     if (words.length === 0) return false;
-    this.filterBy(FILTER_SEARCH, (group) => matchesWords(displayName(group), words));
+    this.filterBy(FILTER_SEARCH, (group) => holdsWords(searchName(group), words));
     return true;
   }
 

@@ -47,6 +47,10 @@ export const threeGroups: GroupFixture[] = [
   { groupId: 'g-beacon', groupName: 'Beacon' },
 ];
 
+/** A group service reply: the issues of one group. */
+export const issueListReply = (issues: Array<Record<string, unknown>>) =>
+  JSON.stringify({ books_data: { books: issues } });
+
 export interface StartOptions {
   settings?: Record<string, unknown>;
   /** The settings file as it comes, in place of the packaged one with `settings`. */
@@ -57,16 +61,21 @@ export interface StartOptions {
   service?: GroupFixture[];
   /** The service's reply as it comes, in place of `service` (a broken reply, say). */
   serviceText?: string;
+  /** The issues the group service sends for each group id; a group not named here has none. */
+  groups?: Record<string, Array<Record<string, unknown>>>;
+  /** The group service's reply as it comes, for every group (a broken reply, say). */
+  groupText?: string;
   /** A device to run on; none runs as a desktop page. */
   device?: FakeDeviceOptions;
   /**
    * The shell's file transfer is there; "hang" gives one that never answers until aborted, "slow"
-   * one whose reply takes 100 s, with bytes arriving every 20 s.
+   * one whose reply takes 100 s, with bytes arriving every 20 s, "fail" one that fails at once with
+   * a connection error.
    */
-  transfer?: boolean | 'hang' | 'slow';
+  transfer?: boolean | 'hang' | 'slow' | 'fail';
 }
 
-/** Serves the packaged files (with the test's settings) and the catalogue service. */
+/** Serves the packaged files (with the test's settings), the catalogue service and the group service. */
 export function stubFetch(options: StartOptions): string[] {
   const requested: string[] = [];
   const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
@@ -83,15 +92,21 @@ export function stubFetch(options: StartOptions): string[] {
         ),
       );
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
+    if (url.endsWith('data/download-status-localizations.json'))
+      return new Response(JSON.stringify(packaged('download-status-localizations.json')));
     if (url.includes('catalog.php'))
       return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
+    if (url.includes('publication.php')) {
+      const groupId = new URL(url, window.location.href).searchParams.get('groupid') ?? '';
+      return new Response(options.groupText ?? issueListReply(options.groups?.[groupId] ?? []));
+    }
     return new Response('not found', { status: 404 });
   });
   return requested;
 }
 
 /** The shell's file transfer over the fake device: fetches the address into the memory file system. */
-function installTransfer(device: FakeDevice, mode: true | 'hang' | 'slow'): string[] {
+function installTransfer(device: FakeDevice, mode: true | 'hang' | 'slow' | 'fail'): string[] {
   const sources: string[] = [];
   const base = device.fileSystem.root.toURL().replace('file://', '');
   class FakeTransfer {
@@ -111,6 +126,10 @@ function installTransfer(device: FakeDevice, mode: true | 'hang' | 'slow'): stri
       sources.push(source);
       this.fail = failure;
       if (mode === 'hang') return;
+      if (mode === 'fail') {
+        setTimeout(() => failure({ code: 3, source, target, http_status: null }), 0);
+        return;
+      }
       const slowly = async () => {
         if (mode !== 'slow') return;
         for (let loaded = 1; loaded <= 5; loaded++) {

@@ -44,6 +44,8 @@ export class Store<R> {
   readonly storeId: string | undefined;
   proxy: RecordProxy<R> | undefined;
   private all: R[] = [];
+  /** `all` in the sorter's order, kept while neither changes: a filter change then only filters. */
+  private sorted: R[] | undefined;
   private visible: R[] = [];
   private readonly filters = new Map<string, Filter<R>>();
   private sorter: ((a: R, b: R) => number) | undefined;
@@ -107,6 +109,11 @@ export class Store<R> {
     return this.filters.size > 0;
   }
 
+  /** True while the named filter is in force. */
+  hasFilter(id: string): boolean {
+    return this.filters.has(id);
+  }
+
   // Changing
 
   /** Appends records (to the end of `all`; the visible list keeps its sort). */
@@ -118,6 +125,7 @@ export class Store<R> {
     const list = Array.isArray(records) ? records : [records];
     if (list.length === 0) return list;
     this.all.splice(Math.max(0, Math.min(index, this.all.length)), 0, ...list);
+    this.sorted = undefined;
     this.rebuild();
     const shown = list.filter((r) => this.visible.includes(r));
     if (!options.silent && shown.length > 0)
@@ -130,6 +138,7 @@ export class Store<R> {
     if (list.length === 0) return;
     const indices = list.map((r) => this.visible.indexOf(r));
     this.all = this.all.filter((r) => !list.includes(r));
+    this.sorted = undefined;
     this.rebuild();
     if (!options.silent) this.events.fire('removerecords', list, indices);
   }
@@ -141,6 +150,7 @@ export class Store<R> {
 
   removeAll(options: SilentOption = {}): void {
     this.all = [];
+    this.sorted = undefined;
     this.visible = [];
     if (!options.silent) this.events.fire('refresh');
   }
@@ -148,12 +158,14 @@ export class Store<R> {
   /** Replaces every record at once. */
   setData(records: R[], options: SilentOption = {}): void {
     this.all = [...records];
+    this.sorted = undefined;
     this.rebuild();
     if (!options.silent) this.events.fire('refresh');
   }
 
   /** Tells listeners that a record's values changed, and re-applies filters and sort. */
   update(record: R): void {
+    this.sorted = undefined;
     this.rebuild();
     this.events.fire('update', record);
   }
@@ -182,6 +194,7 @@ export class Store<R> {
 
   sort(sorter: ((a: R, b: R) => number) | undefined, options: SilentOption = {}): void {
     this.sorter = sorter;
+    this.sorted = undefined;
     this.rebuild();
     if (!options.silent) this.events.fire('refresh');
   }
@@ -268,10 +281,14 @@ export class Store<R> {
     }
   }
 
+  /** Filtering the sorted records gives what sorting the filtered ones would: the sort is stable. */
   private rebuild(): void {
+    if (!this.sorted) {
+      this.sorted = [...this.all];
+      if (this.sorter) this.sorted.sort(this.sorter);
+    }
+    const sorted = this.sorted;
     const filters = [...this.filters.values()];
-    const shown = filters.length === 0 ? [...this.all] : this.all.filter((r) => filters.every((f) => f(r)));
-    if (this.sorter) shown.sort(this.sorter);
-    this.visible = shown;
+    this.visible = filters.length === 0 ? [...sorted] : sorted.filter((r) => filters.every((f) => f(r)));
   }
 }

@@ -106,3 +106,32 @@ describe('a download with a limit on silence', () => {
     expect(transfer.aborts).toBe(0);
   });
 });
+
+describe('a download with hooks', () => {
+  it('hands each progress event on while keeping the silence limit, and aborts when its signal does', async () => {
+    const seen: number[] = [];
+    const controller = new AbortController();
+    let error: unknown;
+    download(HandTransfer, 's', 't', STALL_LIMIT_MS, {
+      signal: controller.signal,
+      onProgress: (progress) => seen.push(progress.loaded),
+    }).catch((failure: unknown) => {
+      error = failure;
+    });
+    const transfer = HandTransfer.last;
+    await vi.advanceTimersByTimeAsync(20_000);
+    transfer.bytes(10);
+    await vi.advanceTimersByTimeAsync(20_000);
+    transfer.bytes(20);
+    expect(seen).toEqual([10, 20]);
+    expect(transfer.aborts).toBe(0);
+    controller.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(transfer.aborts).toBe(1);
+    expect(error).toEqual({ code: 4, source: 's', target: 't', http_status: null });
+    // Once settled, neither the signal nor the limit aborts it again.
+    controller.abort();
+    await vi.advanceTimersByTimeAsync(STALL_LIMIT_MS * 2);
+    expect(transfer.aborts).toBe(1);
+  });
+});

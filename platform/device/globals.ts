@@ -12,6 +12,7 @@ import type {
   FileTransferConstructor,
   InAppBrowser,
   RequestFileSystem,
+  ZipPlugin,
 } from './types.ts';
 
 function globalsOf(win: Window): DeviceGlobals {
@@ -46,6 +47,10 @@ export function getInAppBrowser(win: Window = window): InAppBrowser | null {
 
 export function getFileTransfer(win: Window = window): FileTransferConstructor | null {
   return globalsOf(win).FileTransfer ?? null;
+}
+
+export function getZip(win: Window = window): ZipPlugin | null {
+  return globalsOf(win).zip ?? null;
 }
 
 export function getDevicePlugin(win: Window = window): DevicePlugin | null {

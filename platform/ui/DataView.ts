@@ -23,7 +23,7 @@ export interface DataViewConfig<R> extends ComponentConfig {
   renderItem?: (item: HTMLElement, record: R) => void;
   /** In place of a template: one component per record, destroyed when its record leaves. */
   itemComponent?: (record: R) => Component;
-  /** Extra style class of every item. */
+  /** Extra style class of every item, templated or component. */
   itemCls?: string;
   /** Text shown when the store shows no record. */
   emptyText?: string;
@@ -45,6 +45,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
   /** The scrolling element that holds the items. */
   readonly scrollEl: HTMLElement;
   protected readonly itemBaseCls: string;
+  private readonly itemCls: string | undefined;
   private readonly emptyEl: HTMLElement;
   private readonly template: HTMLElement;
   private readonly renderItem: ((item: HTMLElement, record: R) => void) | undefined;
@@ -77,6 +78,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     this.template = document.createElement('div');
     this.template.className = [this.itemBaseCls, config.itemCls ?? ''].join(' ').trim();
     this.template.append(template.content);
+    this.itemCls = config.itemCls || undefined;
     this.renderItem = config.renderItem;
     this.itemComponent = config.itemComponent;
     this.scrollToTopOnRefresh = config.scrollToTopOnRefresh ?? true;
@@ -126,7 +128,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     return this.shown;
   }
 
-  /** The item element painted for `record`, if it is shown. */
+  /** The item element of `record`, if it is shown (a list that paints only some rows makes it when first painted). */
   getItemEl(record: R): HTMLElement | undefined {
     return this.items.get(record);
   }
@@ -161,20 +163,19 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     if (this.isDestroyed) return;
     const records = this.store ? this.store.getRange() : [];
     const previous = this.items;
-    const next = new Map<R, HTMLElement>();
-    const fragment = document.createDocumentFragment();
-    this.appendItems(fragment, records, (record) => {
-      let item = previous.get(record);
-      if (!item) item = this.makeItem(record);
-      next.set(record, item);
-      return item;
-    });
-    this.items = next;
+    // Items stay with their records, painted or not (a list may paint only some of them).
+    this.items = new Map();
+    for (const record of records) {
+      const item = previous.get(record);
+      if (item) this.items.set(record, item);
+    }
     this.shown = records;
+    const fragment = document.createDocumentFragment();
+    this.appendItems(fragment, records, (record) => this.itemFor(record));
     this.dropLeftComponents();
     this.scrollEl.replaceChildren(fragment);
     this.emptyEl.hidden = records.length > 0 || this.emptyEl.textContent === '';
-    if (this.selected !== undefined && !next.has(this.selected)) this.deselectAll();
+    if (this.selected !== undefined && !this.items.has(this.selected)) this.deselectAll();
     (this.events as Emitter<DataViewEvents<R>>).fire('refresh', this as DataView<R>);
   }
 
@@ -186,6 +187,16 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     for (const record of records) fragment.appendChild(itemOf(record));
   }
 
+  /** The item of a shown record, made when it has none yet. */
+  protected itemFor(record: R): HTMLElement {
+    let item = this.items.get(record);
+    if (!item) {
+      item = this.makeItem(record);
+      this.items.set(record, item);
+    }
+    return item;
+  }
+
   private makeItem(record: R): HTMLElement {
     let item: HTMLElement;
     if (this.itemComponent) {
@@ -193,6 +204,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
       this.components.set(record, component);
       item = component.el;
       item.classList.add(this.itemBaseCls);
+      if (this.itemCls) item.classList.add(this.itemCls);
     } else {
       item = this.template.cloneNode(true) as HTMLElement;
       if (this.renderItem) this.renderItem(item, record);

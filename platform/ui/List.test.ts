@@ -156,12 +156,13 @@ describe('list', () => {
     expect(list.getItemEl(delta)?.classList.contains('x-item-selected')).toBe(true);
   });
 
-  it('makes one component per record and destroys it when its record leaves', () => {
+  it('makes one component per record with the item classes, and destroys it when its record leaves', () => {
     const store = new Store<Group>();
     store.setData(names.map((name) => ({ name })));
     const made = new Map<string, Component>();
     const list = new List<Group>({
       store,
+      itemCls: 'group-row',
       itemComponent: (record) => {
         const component = new Component();
         component.setText(record.name);
@@ -169,6 +170,8 @@ describe('list', () => {
         return component;
       },
     });
+    // Component items carry the list's item classes as templated ones do.
+    expect(made.get('Alpha')?.el.className).toBe('x-list-item group-row');
     store.filterBy('q', (record) => record.name !== 'Echo');
     expect(made.get('Echo')?.isDestroyed).toBe(true);
     expect(made.get('Alpha')?.isDestroyed).toBe(false);

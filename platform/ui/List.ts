@@ -1,5 +1,6 @@
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's data view, not the binary one
 import { DataView, type DataViewConfig, type DataViewEvents } from './DataView.ts';
+import { ListWindow, type WindowLine } from './ListWindow.ts';
 import { PressTracker } from './PressTracker.ts';
 
 export interface ListConfig<R> extends DataViewConfig<R> {
@@ -7,6 +8,13 @@ export interface ListConfig<R> extends DataViewConfig<R> {
   grouped?: boolean;
   /** A bar of group letters beside the list; tapping or dragging over one scrolls to its group. */
   indexBar?: boolean | { letters: string[] };
+  /**
+   * When the store holds at least this many records (shown or filtered out), only the rows and
+   * headers near the view are in the page; a shorter list keeps every row, which costs little.
+   */
+  windowFrom?: number;
+  /** With `windowFrom`: the part of a row's height that its record decides, such as a picture's fitted height. */
+  knownItemHeight?: (record: R) => number;
 }
 
 /**
@@ -34,10 +42,19 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
   /** Group names in painted order. */
   private groupNames: string[] = [];
   private letters: string[] = [];
+  private readonly windowFrom: number | undefined;
+  private readonly knownItemHeight: ((record: R) => number) | undefined;
+  private readonly window: ListWindow;
+  /** The header line of each group while the list paints only the lines near the view. */
+  private headerLines = new Map<string, number>();
 
   constructor(config: ListConfig<R> = {}) {
     super(config, 'x-list');
     this.grouped = config.grouped ?? false;
+    this.windowFrom = config.windowFrom;
+    this.knownItemHeight = config.knownItemHeight;
+    this.window = new ListWindow(this.scrollEl);
+    if (this.windowFrom !== undefined) this.watchView();
     this.fixedLetters = typeof config.indexBar === 'object' ? config.indexBar.letters : undefined;
     this.indexBarEl = config.indexBar ? this.makeIndexBar() : null;
     if (this.grouped) this.el.classList.add('x-list-grouped');
@@ -65,9 +82,21 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
       names.find((name) => name === letter) ??
       names.find((name) => name.localeCompare(letter) >= 0) ??
       (names[names.length - 1] as string);
+    if (this.window.isActive()) {
+      const line = this.headerLines.get(target);
+      if (line === undefined) return;
+      this.window.scrollTo(this.window.topOf(line));
+      return;
+    }
     const header = this.headers.get(target);
     if (!header) return;
     this.scrollEl.scrollTop = flowTop(header);
+  }
+
+  override scrollToTop(): void {
+    // The top rows are painted at once, not at the scroll event after the frame.
+    if (this.window.isActive()) this.window.scrollTo(0);
+    else super.scrollToTop();
   }
 
   protected override appendItems(
@@ -76,16 +105,23 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     itemOf: (record: R) => HTMLElement,
   ): void {
     const store = this.getStore();
+    const windowed = this.windowFrom !== undefined && (store?.getAllRecords().length ?? 0) >= this.windowFrom;
+    this.el.classList.toggle('x-list-windowed', windowed);
     if (!this.grouped || !store?.isGrouped()) {
       this.headers = new Map();
       this.groupNames = [];
-      super.appendItems(fragment, records, itemOf);
+      if (windowed) this.fillWindow(fragment, [{ name: '', children: records }], false);
+      else {
+        this.window.clear();
+        super.appendItems(fragment, records, itemOf);
+      }
       this.paintIndexBar();
       return;
     }
     const previous = this.headers;
     const headers = new Map<string, HTMLElement>();
-    for (const group of store.getGroups()) {
+    const groups = store.getGroups();
+    for (const group of groups) {
       let header = previous.get(group.name);
       if (!header) {
         header = document.createElement('div');
@@ -93,12 +129,68 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
         header.textContent = group.name;
       }
       headers.set(group.name, header);
-      fragment.appendChild(header);
-      for (const record of group.children) fragment.appendChild(itemOf(record));
     }
     this.headers = headers;
     this.groupNames = [...headers.keys()];
+    if (windowed) this.fillWindow(fragment, groups, true);
+    else {
+      this.window.clear();
+      for (const group of groups) {
+        fragment.appendChild(headers.get(group.name) as HTMLElement);
+        for (const record of group.children) fragment.appendChild(itemOf(record));
+      }
+    }
     this.paintIndexBar();
+  }
+
+  /** Hands the window the list's lines in order: each group's header (when grouped), then its rows. */
+  private fillWindow(
+    fragment: DocumentFragment,
+    groups: ReadonlyArray<{ name: string; children: R[] }>,
+    withHeaders: boolean,
+  ): void {
+    const lines: WindowLine[] = [];
+    const headerLines = new Map<string, number>();
+    const known = this.knownItemHeight;
+    for (const group of groups) {
+      let header = -1;
+      if (withHeaders) {
+        const el = this.headers.get(group.name) as HTMLElement;
+        header = lines.length;
+        headerLines.set(group.name, header);
+        lines.push({ isHeader: true, header: -1, known: 0, element: () => el, madeElement: () => el });
+      }
+      for (const record of group.children) {
+        lines.push({
+          isHeader: false,
+          header,
+          known: known ? known(record) : 0,
+          element: () => this.itemFor(record),
+          madeElement: () => this.getItemEl(record),
+        });
+      }
+    }
+    this.headerLines = headerLines;
+    this.window.fill(fragment, lines);
+  }
+
+  /** Paints the lines that scroll near the view, and measures again when the list's width changes. */
+  private watchView(): void {
+    const onScroll = () => this.window.scrolled();
+    this.scrollEl.addEventListener('scroll', onScroll, { passive: true });
+    this.disposables.add(() => {
+      this.scrollEl.removeEventListener('scroll', onScroll);
+      this.window.dispose();
+    });
+    if (typeof ResizeObserver !== 'function') return;
+    let width = -1;
+    const observer = new ResizeObserver(() => {
+      const now = this.scrollEl.clientWidth;
+      this.window.resized(now !== width && width >= 0);
+      width = now;
+    });
+    observer.observe(this.scrollEl);
+    this.disposables.add(() => observer.disconnect());
   }
 
   private makeIndexBar(): HTMLElement {

@@ -153,6 +153,30 @@ describe('catalogue in a desktop browser', () => {
     await page.close();
   });
 
+  it('opens the download status card from its docket, titled by its texts file, with nothing downloading', async () => {
+    const { page, consoleLines } = await openKiosk();
+    await catalogueShown(page);
+    await page.locator('#leftTriggerButton').click();
+    const button = page.locator('#downloadStatusButton');
+    await button.waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('#downloadStatusButton')?.textContent === 'Download Status',
+    );
+    await button.click();
+    await page.waitForFunction(
+      () => document.querySelector('#mainTitleBar .x-title')?.textContent === 'Download Status',
+    );
+    assert.equal(await visible(page, '#downloadStatusCard'), true);
+    assert.equal(await visible(page, '#downloadItems'), false);
+    assert.equal(await page.locator('#downloadStatusButton .x-badge').isVisible(), false);
+    assert.equal(await maskShown(page), false);
+    assert.deepEqual(
+      consoleLines.filter((line) => line.includes('download-status')),
+      [],
+    );
+    await page.close();
+  });
+
   it('opens a tapped group on a new group card, and offers the catalogue in the left holder', async () => {
     const { page } = await openKiosk();
     await catalogueShown(page);
@@ -207,6 +231,89 @@ describe('catalogue in a desktop browser', () => {
     await letter('B').click();
     await page.waitForTimeout(100);
     assert.equal(await headerOffset('B'), 0);
+    await page.close();
+  });
+
+  it('keeps only the rows near the view of a 2,000-group catalogue, with its headers, index bar, search and refresh', async () => {
+    const { page } = await openKiosk({ appId: 'harbourbench' }, { width: 768, height: 1024 });
+    await catalogueShown(page);
+    const body = page.locator('#catalogCardItems .x-list-body');
+    const rowCount = () => page.locator('#catalogCardItems .catalog-item').count();
+    const scrollTop = () => body.evaluate((el) => el.scrollTop);
+    /** The header, and the row label, under a point just below the top of the list's view. */
+    const atTop = () =>
+      body.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 3;
+        const header = document.elementFromPoint(x, box.top + 2)?.closest('.x-list-header');
+        const row = document.elementFromPoint(x, box.top + 60)?.closest('.catalog-item');
+        return {
+          header: header?.textContent ?? null,
+          row: row?.querySelector('.x-list-item-label')?.textContent ?? null,
+        };
+      });
+    const letter = (text: string) =>
+      page.locator('#catalogCardItems .x-indexbar-item', { hasText: new RegExp(`^${text}$`) });
+    assert.ok((await rowCount()) < 40, `${await rowCount()} rows in the page`);
+    const first = await atTop();
+    assert.equal(first.header, 'A');
+    assert.match(first.row ?? '', /^aurora /i);
+    assert.equal((await page.locator('#catalogCardItems .x-indexbar-item').allTextContents()).length, 26);
+
+    // Down to Z and back up to A, then into the middle: each letter's header at the top, a row under it.
+    for (const [target, name] of [
+      ['Z', /^zephyr /i],
+      ['A', /^aurora /i],
+      ['M', /^meridian /i],
+      ['C', /^cedar /i],
+    ] as const) {
+      await letter(target).click();
+      await page.waitForFunction((name) => {
+        const list = document.querySelector('#catalogCardItems .x-list-body') as HTMLElement;
+        const header = [...list.querySelectorAll('.x-list-header')].find((el) => el.textContent === name);
+        return (
+          header !== undefined && header.getBoundingClientRect().top === list.getBoundingClientRect().top
+        );
+      }, target);
+      const top = await atTop();
+      assert.equal(top.header, target);
+      assert.match(top.row ?? '', name);
+    }
+
+    // A search scrolls to the top of what it found.
+    await page.locator('#searchButton').click();
+    const field = page.locator('#searchField input');
+    await field.fill('review');
+    await field.blur();
+    await page.waitForFunction(() => {
+      const labels = [...document.querySelectorAll('#catalogCardItems .x-list-item-label')];
+      return labels.length > 0 && labels.every((el) => /review/i.test(el.textContent ?? ''));
+    });
+    assert.equal(await scrollTop(), 0);
+    // The first group found, under the first letter of the bar, at the top of the view.
+    const found = await atTop();
+    assert.equal(
+      found.header,
+      await page.locator('#catalogCardItems .x-indexbar-item').first().textContent(),
+    );
+    assert.equal(found.row, await labels(page).then((names) => names[0]));
+    assert.match(found.row ?? '', /review/i);
+
+    // Clearing the search refreshes the list where it stands: no scroll to the top, rows in view.
+    await body.evaluate((el) => {
+      el.scrollTop = 3000;
+    });
+    await page.waitForTimeout(100);
+    const row = (await atTop()).row;
+    await page.locator('#searchField .x-clear-icon').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('#catalogCardItems .x-indexbar-item').length === 26,
+    );
+    await page.waitForTimeout(100);
+    assert.equal(await scrollTop(), 3000);
+    assert.notEqual((await atTop()).row, null);
+    assert.notEqual((await atTop()).row, row);
+    assert.ok((await rowCount()) < 40);
     await page.close();
   });
 

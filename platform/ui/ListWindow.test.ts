@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Store } from '../data/Store.ts';
+import { List } from './List.ts';
+
+interface Row {
+  name: string;
+  /** The row's laid-out height, which the list learns only by measuring it. */
+  height: number;
+}
+
+const VIEW = 300;
+const HEADER = 20;
+const letters = ['A', 'B', 'C', 'D', 'E'];
+
+/** Forty rows under each of five letters, 100 high unless `height` says otherwise. */
+function rows(height: (index: number) => number = () => 100): Row[] {
+  return letters.flatMap((letter, l) =>
+    Array.from({ length: 40 }, (_, i) => ({
+      name: `${letter}${String(i).padStart(2, '0')}`,
+      height: height(l * 40 + i),
+    })),
+  );
+}
+
+const laidOut = new WeakMap<HTMLElement, number>();
+
+/** The page lays a header out 20 high, a row as high as its record says, a spacer as styled. */
+function heightOf(el: HTMLElement): number {
+  if (el.classList.contains('x-list-header')) return HEADER;
+  if (el.classList.contains('x-list-spacer')) return Number.parseFloat(el.style.height) || 0;
+  return laidOut.get(el) ?? 0;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return new DOMRect(0, 0, 300, heightOf(this));
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+function fixture(data: Row[]) {
+  const store = new Store<Row>({ grouper: (row) => row.name.charAt(0) });
+  const list = new List<Row>({
+    store,
+    grouped: true,
+    indexBar: true,
+    itemTpl: '<div class="x-list-item-label"></div>',
+    renderItem: (item, row) => {
+      (item.firstChild as HTMLElement).textContent = row.name;
+      laidOut.set(item, row.height);
+    },
+    scrollToTopOnRefresh: false,
+    windowFrom: 100,
+  });
+  Object.defineProperty(list.scrollEl, 'clientHeight', { value: VIEW });
+  document.body.appendChild(list.el);
+  store.setData(data);
+  vi.advanceTimersToNextFrame();
+  return { store, list };
+}
+
+/** What the list holds, in order: "#X" for a header, the label for a row, spacers left out. */
+const painted = (list: List<Row>): string[] =>
+  [...list.scrollEl.children]
+    .filter((el) => !el.classList.contains('x-list-spacer'))
+    .map((el) => (el.classList.contains('x-list-header') ? `#${el.textContent}` : (el.textContent ?? '')));
+
+/** Where an element sits in the list's flow: the heights of everything before it. */
+function flowTop(list: List<Row>, el: Element): number {
+  let top = 0;
+  for (const child of list.scrollEl.children) {
+    if (child === el) return top;
+    top += heightOf(child as HTMLElement);
+  }
+  throw new Error('not in the list');
+}
+
+const wholeHeight = (list: List<Row>): number =>
+  [...list.scrollEl.children].reduce((sum, el) => sum + heightOf(el as HTMLElement), 0);
+
+/** Scrolls as a finger does: the position changes, the scroll event and the next frame follow. */
+function scrollTo(list: List<Row>, top: number): void {
+  list.scrollEl.scrollTop = top;
+  list.scrollEl.dispatchEvent(new Event('scroll'));
+  vi.advanceTimersToNextFrame();
+}
+
+describe('a list that paints only the lines near the view', () => {
+  it('paints the rows of the view and a margin around it, in a flow as high as the whole list', () => {
+    const { store, list } = fixture(rows());
+    // The first guess of a row's height is low: the first frame may paint more than the view needs.
+    expect(painted(list).slice(0, 6)).toEqual(['#A', 'A00', 'A01', 'A02', 'A03', 'A04']);
+    expect(painted(list).length).toBeLessThan(12);
+    expect(wholeHeight(list)).toBe(5 * HEADER + 200 * 100);
+    expect([...list.el.querySelectorAll('.x-indexbar-item')].map((el) => el.textContent)).toEqual(letters);
+
+    // Down in B (B10 starts at 20 + 4000 + 20 + 1000): from a quarter view above to two views ahead.
+    scrollTo(list, 5040);
+    expect(painted(list)).toEqual([
+      '#B',
+      ...Array.from({ length: 11 }, (_, i) => `B${String(9 + i).padStart(2, '0')}`),
+    ]);
+    // The header of the painted rows stands just above them, where it sticks at the top.
+    const first = list.getItemEl(store.getAt(49) as Row) as HTMLElement;
+    expect(flowTop(list, first)).toBe(20 + 4000 + 20 + 900);
+    expect(flowTop(list, list.getHeaderEl('B') as HTMLElement)).toBe(flowTop(list, first) - HEADER);
+    expect(wholeHeight(list)).toBe(5 * HEADER + 200 * 100);
+  });
+
+  it('keeps every row of a store shorter than the window size', () => {
+    const { list } = fixture(rows().slice(0, 50));
+    expect(painted(list)).toHaveLength(2 + 50);
+    expect(list.scrollEl.querySelector('.x-list-spacer')).toBeNull();
+  });
+
+  it('keeps the scroll position on a refresh, and a scroll to the top paints the top rows at once', () => {
+    const { store, list } = fixture(rows());
+    scrollTo(list, 9000);
+    // Rows of C are at 9000 before and after the refresh, painted before the next frame.
+    store.filterBy('q', (row) => !row.name.endsWith('7'));
+    expect(list.scrollEl.scrollTop).toBe(9000);
+    const top = painted(list).find((label) => !label.startsWith('#')) as string;
+    expect(top.charAt(0)).toBe('C');
+    vi.advanceTimersToNextFrame();
+    expect(list.scrollEl.scrollTop).toBe(9000);
+
+    // A search filters, then scrolls to the top: the top rows of what it found are there at once.
+    store.filterBy('q', (row) => row.name.includes('1'));
+    list.scrollToTop();
+    expect(list.scrollEl.scrollTop).toBe(0);
+    expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
+  });
+
+  it('jumps by the index bar down to a letter and back up, each header landing at the top', () => {
+    // Rows are higher than the list first guesses and differ, so positions are learnt on the way.
+    const { list } = fixture(rows((index) => 80 + (index % 3) * 30));
+    for (const letter of ['E', 'A', 'D', 'B', 'C', 'A']) {
+      list.scrollToLetter(letter);
+      vi.advanceTimersToNextFrame();
+      const header = list.getHeaderEl(letter) as HTMLElement;
+      expect(flowTop(list, header), letter).toBeCloseTo(list.scrollEl.scrollTop, 3);
+    }
+  });
+
+  it('keeps the line at the top in place when rows painted above it measure other than guessed', () => {
+    const { list } = fixture(rows((index) => (index < 100 ? 100 : 160)));
+    list.scrollToLetter('D');
+    vi.advanceTimersToNextFrame();
+    const header = list.getHeaderEl('D') as HTMLElement;
+    expect(flowTop(list, header)).toBeCloseTo(list.scrollEl.scrollTop, 3);
+    // Scrolling up paints rows of C, higher than the rows of A that taught the guess: the header
+    // of D still moves down by just as much as the list scrolled.
+    for (let step = 0; step < 3; step += 1) {
+      const before = flowTop(list, header) - list.scrollEl.scrollTop;
+      scrollTo(list, list.scrollEl.scrollTop - 120);
+      // Within the rounding of the scroll position.
+      expect(flowTop(list, header) - list.scrollEl.scrollTop).toBeCloseTo(before + 120, 3);
+    }
+  });
+});

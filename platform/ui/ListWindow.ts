@@ -1,0 +1,309 @@
+/** Height of a row, and of a header, before the first one was measured. */
+const FIRST_ROW_GUESS = 48;
+const FIRST_HEADER_GUESS = 24;
+/**
+ * A repaint or a jump paints this many view heights above and below the view: little, so a search
+ * lays out few rows. A scroll paints again once less than this is left beyond the view.
+ */
+const MARGIN = 0.25;
+/**
+ * A scroll that runs out of painted lines paints this many view heights ahead in its direction at
+ * once: fewer, larger updates keep the frames of a fling free of the page's work.
+ */
+const AHEAD = 2;
+
+/** One line of a list: a group header or a record's row. */
+export interface WindowLine {
+  readonly isHeader: boolean;
+  /** Index of the header line that a row falls under; -1 for a header, or a row of a list without headers. */
+  readonly header: number;
+  /** The part of the line's height known before it is laid out (a picture's fitted height, say). */
+  readonly known: number;
+  /** The line's element, made on first need. */
+  element(): HTMLElement;
+  /** The line's element when it was made already. */
+  madeElement(): HTMLElement | undefined;
+}
+
+function spacer(): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'x-list-spacer';
+  el.setAttribute('aria-hidden', 'true');
+  return el;
+}
+
+/**
+ * Keeps only the lines near the view of a scrolling element in the page. Lines above and below
+ * are stood in for by two spacers as high as those lines are (measured once they were shown,
+ * estimated before), so the scroll range and positions stay those of the whole list. A row whose
+ * group header lies above the painted lines gets that header painted just before it, where a
+ * sticky header sticks as it would in the whole list.
+ *
+ * A repaint or a jump writes to the page without reading its layout; the painted lines are
+ * measured in the next animation frame, before it is drawn, so a search that scrolls to the top
+ * lays the list out once. The first line that starts in the view then stays in its place when
+ * lines above it turned out higher or lower than estimated.
+ */
+export class ListWindow {
+  private lines: readonly WindowLine[] = [];
+  private heights = new Float64Array(0);
+  /** `offsets[i]` is the top of line i; the last entry is the whole height. */
+  private offsets = new Float64Array(1);
+  private measured = new WeakMap<HTMLElement, number>();
+  /** What rows measured beyond their known part, and what headers measured. */
+  private rowRest = { sum: 0, count: 0 };
+  private headerHeight = { sum: 0, count: 0 };
+  /** The row estimate the heights were last worked out with. */
+  private estimatedRest = Number.NaN;
+  private first = 0;
+  private end = 0;
+  /** The elements between the spacers, in order. */
+  private painted: HTMLElement[] = [];
+  private readonly topSpacer = spacer();
+  private readonly bottomSpacer = spacer();
+  /** The scroll position and view height as last read or set, so a change need not lay the page out. */
+  private scrollTop: number | undefined;
+  private viewHeight = 0;
+  private frame: number | null = null;
+
+  constructor(private readonly scrollEl: HTMLElement) {}
+
+  /** Takes the lines of a repaint and appends the spacers and the lines near the view to `fragment`. */
+  fill(fragment: DocumentFragment, lines: readonly WindowLine[]): void {
+    this.lines = lines;
+    this.estimatedRest = Number.NaN;
+    this.workOutHeights();
+    const [first, end] = this.wanted();
+    this.first = first;
+    this.end = end;
+    this.painted = this.elementsOf(first, end);
+    fragment.append(this.topSpacer, ...this.painted, this.bottomSpacer);
+    this.sizeSpacers();
+    this.measureSoon();
+  }
+
+  /** Forgets the lines: the list paints every row itself. */
+  clear(): void {
+    this.lines = [];
+    this.painted = [];
+    this.first = 0;
+    this.end = 0;
+    this.heights = new Float64Array(0);
+    this.offsets = new Float64Array(1);
+  }
+
+  isActive(): boolean {
+    return this.lines.length > 0;
+  }
+
+  /** Where line `index` starts, as the list's scroll position that puts it at the top. */
+  topOf(index: number): number {
+    return this.offsets[Math.max(0, Math.min(index, this.lines.length))] as number;
+  }
+
+  /** Scrolls so that `top` is at the top of the view, with the lines there painted first. */
+  scrollTo(top: number): void {
+    if (!this.isActive()) return;
+    this.scrollTop = Math.max(0, Math.min(top, this.topOf(this.lines.length) - this.height()));
+    // Painted before the scroll, so the page lays out once, with the lines already there.
+    this.paint(...this.wanted());
+    this.scrollEl.scrollTop = this.scrollTop;
+    this.measureSoon();
+  }
+
+  /** The view scrolled: paints further lines once the painted ones reach less than the margin beyond it. */
+  scrolled(): void {
+    if (!this.isActive()) return;
+    const top = this.scrollEl.scrollTop;
+    const down = top >= (this.scrollTop ?? 0);
+    this.scrollTop = top;
+    const height = this.height();
+    if (this.covers(top, height)) return;
+    const ahead = height * AHEAD;
+    if (down) this.paint(...this.rangeFor(top - height * MARGIN, top + height + ahead));
+    else this.paint(...this.rangeFor(top - ahead, top + height * (1 + MARGIN)));
+    this.measureSoon();
+  }
+
+  /** The list's size changed; a new width makes every line be measured again as it is shown. */
+  resized(widthChanged: boolean): void {
+    if (widthChanged) {
+      this.measured = new WeakMap();
+      this.rowRest = { sum: 0, count: 0 };
+      this.headerHeight = { sum: 0, count: 0 };
+    }
+    this.viewHeight = 0;
+    if (!this.isActive()) return;
+    this.measure();
+  }
+
+  /** Stops the measuring that a change asked for. */
+  dispose(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  private measureSoon(): void {
+    if (this.frame === null) this.frame = requestAnimationFrame(() => this.measure());
+  }
+
+  /**
+   * Paints the lines near the view and measures them. When they differ from what was assumed, the heights are worked out
+   * again with what was learnt, the first line in the view is kept in its place, and the lines
+   * near the view are painted for the new positions.
+   */
+  measure(): void {
+    this.frame = null;
+    if (!this.isActive()) return;
+    this.viewHeight = this.scrollEl.clientHeight;
+    this.scrollTop = this.scrollEl.scrollTop;
+    if (!this.covers(this.scrollTop, this.height())) this.paint(...this.wanted());
+    // A list out of the page or hidden (the docket before it opens) has nothing to measure: it
+    // would learn heights of 0. It measures once it is shown and its size changes.
+    if (this.viewHeight === 0) return;
+    for (let pass = 0; pass < 3; pass += 1) {
+      if (!this.measurePainted()) break;
+      // The first line that starts in the view stays put; the one cut by its top edge may have
+      // just been painted and measured, and its own new height must not move what follows.
+      const scrollTop = this.scrollTop;
+      let anchor = this.lineAt(scrollTop);
+      if (this.topOf(anchor) < scrollTop && anchor + 1 < this.lines.length) anchor += 1;
+      const within = scrollTop - this.topOf(anchor);
+      this.workOutHeights();
+      this.sizeSpacers();
+      const wanted = this.topOf(anchor) + within;
+      if (Math.abs(wanted - scrollTop) >= 0.5) {
+        this.scrollEl.scrollTop = wanted;
+        this.scrollTop = this.scrollEl.scrollTop;
+      }
+      if (this.covers(this.scrollTop, this.height()) || !this.paint(...this.wanted())) break;
+    }
+  }
+
+  private height(): number {
+    if (this.viewHeight <= 0) this.viewHeight = this.scrollEl.clientHeight;
+    // A list not laid out yet (a hidden docket) paints a window's worth for the page's height.
+    return this.viewHeight || window.innerHeight || FIRST_ROW_GUESS * 10;
+  }
+
+  /** True when the painted lines reach at least the margin beyond the view, or the list's end. */
+  private covers(top: number, height: number): boolean {
+    const slack = height * MARGIN;
+    return (
+      this.painted.length > 0 &&
+      (this.first === 0 || this.topOf(this.first) <= top - slack) &&
+      (this.end === this.lines.length || this.topOf(this.end) >= top + height + slack)
+    );
+  }
+
+  /** The lines of the view and of a margin above and below it. */
+  private wanted(): [number, number] {
+    const height = this.height();
+    if (this.scrollTop === undefined) this.scrollTop = this.scrollEl.scrollTop;
+    const top = Math.max(0, Math.min(this.scrollTop, this.topOf(this.lines.length) - height));
+    return this.rangeFor(top - height * MARGIN, top + height * (1 + MARGIN));
+  }
+  /** Index of the line that holds the height `y` (clamped to the list). */
+  private lineAt(y: number): number {
+    const offsets = this.offsets;
+    let low = 0;
+    let high = this.lines.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if ((offsets[middle] as number) <= y) low = middle;
+      else high = middle - 1;
+    }
+    return Math.max(0, low);
+  }
+
+  private rangeFor(from: number, to: number): [number, number] {
+    const n = this.lines.length;
+    if (n === 0) return [0, 0];
+    return [this.lineAt(from), Math.min(n, this.lineAt(to) + 1)];
+  }
+
+  /** The header that stands before a painted row whose own header is not painted, if any. */
+  private leadOf(first: number): number {
+    const line = this.lines[first];
+    return line && !line.isHeader ? line.header : -1;
+  }
+
+  private elementsOf(first: number, end: number): HTMLElement[] {
+    const elements: HTMLElement[] = [];
+    const lead = this.leadOf(first);
+    if (lead >= 0) elements.push((this.lines[lead] as WindowLine).element());
+    for (let i = first; i < end; i += 1) elements.push((this.lines[i] as WindowLine).element());
+    return elements;
+  }
+
+  /** Puts the lines `first` to `end` between the spacers, moving only the elements that change; false when they are there. */
+  private paint(first: number, end: number): boolean {
+    if (first === this.first && end === this.end && this.painted.length > 0) return false;
+    const next = this.elementsOf(first, end);
+    const keep = new Set(next);
+    for (const el of this.painted) if (!keep.has(el)) el.remove();
+    let before: HTMLElement = this.bottomSpacer;
+    for (let i = next.length - 1; i >= 0; i -= 1) {
+      const el = next[i] as HTMLElement;
+      if (el.nextSibling !== before || el.parentNode !== this.scrollEl)
+        this.scrollEl.insertBefore(el, before);
+      before = el;
+    }
+    this.first = first;
+    this.end = end;
+    this.painted = next;
+    this.sizeSpacers();
+    return true;
+  }
+
+  private sizeSpacers(): void {
+    const lead = this.leadOf(this.first);
+    const leadHeight = lead >= 0 ? (this.heights[lead] as number) : 0;
+    this.topSpacer.style.height = `${this.topOf(this.first) - leadHeight}px`;
+    this.bottomSpacer.style.height = `${this.topOf(this.lines.length) - this.topOf(this.end)}px`;
+  }
+
+  /** Reads the painted lines' heights; true when any differs from the height assumed for it. */
+  private measurePainted(): boolean {
+    let changed = false;
+    const lead = this.leadOf(this.first);
+    const indices = lead >= 0 ? [lead] : [];
+    for (let i = this.first; i < this.end; i += 1) indices.push(i);
+    for (const index of indices) {
+      const line = this.lines[index] as WindowLine;
+      const el = line.element();
+      const height = el.getBoundingClientRect().height;
+      if (!this.measured.has(el)) {
+        const tally = line.isHeader ? this.headerHeight : this.rowRest;
+        tally.sum += line.isHeader ? height : height - line.known;
+        tally.count += 1;
+      }
+      this.measured.set(el, height);
+      if (height !== this.heights[index]) changed = true;
+    }
+    return changed;
+  }
+
+  private workOutHeights(): void {
+    const lines = this.lines;
+    const n = lines.length;
+    const rest = this.rowRest.count > 0 ? this.rowRest.sum / this.rowRest.count : FIRST_ROW_GUESS;
+    const header =
+      this.headerHeight.count > 0 ? this.headerHeight.sum / this.headerHeight.count : FIRST_HEADER_GUESS;
+    // Once the estimate stands, only measured lines change, and unmeasured ones keep their guess.
+    const reestimate = Math.abs(rest - this.estimatedRest) >= 1 || this.heights.length !== n;
+    if (reestimate) this.estimatedRest = rest;
+    const heights = this.heights.length === n ? this.heights : new Float64Array(n);
+    for (let i = 0; i < n; i += 1) {
+      const line = lines[i] as WindowLine;
+      const el = line.madeElement();
+      const measured = el ? this.measured.get(el) : undefined;
+      if (measured !== undefined) heights[i] = measured;
+      else if (reestimate) heights[i] = line.isHeader ? header : line.known + rest;
+    }
+    const offsets = new Float64Array(n + 1);
+    for (let i = 0; i < n; i += 1) offsets[i + 1] = (offsets[i] as number) + (heights[i] as number);
+    this.heights = heights;
+    this.offsets = offsets;
+  }
+}
