@@ -21,6 +21,8 @@ import { startTestSystem } from '../tests/support/testSystem.ts';
 
 const BOOK = 'newport-almanac-2026';
 const GROUP = { name: 'Newport Sailing', issues: 2 };
+/** Floor and kiosk runs, taken in turns; the figures are their medians. */
+const RUNS = 3;
 const PROFILE = 'android-tablet';
 const FLOOR_PROFILE = 'ios-tablet';
 const RATIO_GOAL = 1.05;
@@ -106,20 +108,35 @@ async function kioskDownload(frame: Frame): Promise<{ ms: number; longest: numbe
   })`) as Promise<{ ms: number; longest: number[] }>;
 }
 
-try {
-  // The floor, into a fresh device folder of its own.
-  const floorDevice = await startedKiosk(FLOOR_PROFILE);
-  const transfersMs = await floorTransfers(floorDevice.frame);
-  await floorDevice.device.close();
-  wipeDevice(t, FLOOR_PROFILE);
-  const floorMs = transfersMs + fixedMs;
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return sorted.length % 2 === 0
+    ? ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
+    : (sorted[Math.floor(middle)] as number);
+};
 
-  // The kiosk, unthrottled.
-  const plain = await startedKiosk(PROFILE);
-  await openGroup(plain.frame, GROUP.name, GROUP.issues);
-  const kiosk = await kioskDownload(plain.frame);
-  await assertWholeCopy(t, PROFILE, BOOK);
-  await plain.device.close();
+try {
+  // Floor and kiosk take turns, so a machine busy with other work slows both alike.
+  const floors: number[] = [];
+  const kiosks: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // The floor, into a fresh device folder of its own.
+    const floorDevice = await startedKiosk(FLOOR_PROFILE);
+    floors.push(await floorTransfers(floorDevice.frame));
+    await floorDevice.device.close();
+    wipeDevice(t, FLOOR_PROFILE);
+
+    // The kiosk, unthrottled.
+    const plain = await startedKiosk(PROFILE);
+    await openGroup(plain.frame, GROUP.name, GROUP.issues);
+    kiosks.push((await kioskDownload(plain.frame)).ms);
+    await assertWholeCopy(t, PROFILE, BOOK);
+    await plain.device.close();
+  }
+  const transfersMs = median(floors);
+  const floorMs = transfersMs + fixedMs;
+  const kiosk = { ms: median(kiosks) };
 
   // The kiosk at 4x CPU throttling, its group card and the issue's progress on screen.
   const slow = await startedKiosk(PROFILE);
@@ -138,7 +155,10 @@ try {
   const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   console.log(
-    `Download of ${BOOK} (${fetched.length} files fetched, ${copy.files.length} in the copy) in the stand-in shell, ${PROFILE}:`,
+    `Download of ${BOOK} (${fetched.length} files fetched, ${copy.files.length} in the copy) in the stand-in shell, ${PROFILE}, medians of ${RUNS} runs:`,
+  );
+  console.log(
+    `  runs, floor's transfers / kiosk: ${floors.map((ms, n) => `${s(ms)} / ${s(kiosks[n] ?? 0)}`).join('; ')}`,
   );
   console.log(
     `  floor: ${s(floorMs)} = transfers one after another ${s(transfersMs)} + fixed delays ${s(fixedMs)}`,
