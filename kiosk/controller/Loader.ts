@@ -1,3 +1,4 @@
+import { holdsRecordsAt } from '../../platform/data/holdsRecordsAt.ts';
 import { fileErrorCode, getDirectory, getFile } from '../../platform/device/files.ts';
 import {
   connectionType,
@@ -20,7 +21,7 @@ import { deviceFiles } from '../deviceFiles.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
 import { MaskWork } from '../maskWork.ts';
 import type { Setting } from '../model/Setting.ts';
-import { isCatalogReply } from '../store/isCatalogReply.ts';
+import { CATALOG_ROOT } from '../store/Catalog.ts';
 import { downloadInto } from './catalogDownload.ts';
 import { addDownloadStatusDockets } from './downloadStatusDockets.ts';
 import {
@@ -31,6 +32,9 @@ import {
   showSubscribeButtons,
 } from './groupCards.ts';
 import { applyIcons, applyTexts, catalogTitle } from './startupTexts.ts';
+
+/** Only a reply of the catalogue's shape replaces the cached catalogue. */
+const isCatalogReply = (text: string): boolean => holdsRecordsAt(text, CATALOG_ROOT);
 
 declare module '../KiravoApp.ts' {
   interface KioskControllers {

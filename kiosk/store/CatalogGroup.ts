@@ -1,3 +1,4 @@
+import { holdsRecordsAt } from '../../platform/data/holdsRecordsAt.ts';
 import { Store } from '../../platform/data/Store.ts';
 import { WebProxy } from '../../platform/data/WebProxy.ts';
 import { fileErrorCode } from '../../platform/device/files.ts';
@@ -13,12 +14,14 @@ import { Dlog } from '../pagescripts/debugLog.ts';
 import type { AppAds } from './AppAds.ts';
 import type { CredentialStore } from './CredentialStore.ts';
 import { type CatalogReplySource, catalogReplyProxy } from './catalogReplyProxy.ts';
-import { isIssueListReply } from './isIssueListReply.ts';
 import { issueListRequest } from './issueListRequest.ts';
 import { compareIssues } from './issueOrder.ts';
 import type { Library } from './Library.ts';
 
 export const ISSUE_LIST_ROOT = 'books_data.books';
+
+/** Only a reply of the issue list's shape replaces a group's cached list. */
+const isIssueListReply = (text: string): boolean => holdsRecordsAt(text, ISSUE_LIST_ROOT);
 
 const FILTER_DOWNLOADED = 'downloaded';
 
