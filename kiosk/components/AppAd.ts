@@ -69,3 +69,22 @@ export class AppAd extends Container<AppAdEvents> {
     this.add(button);
   }
 }
+
+/** The full-width ad docked at the top or bottom of a card, with its button and picture named after it. */
+export function cardAd(
+  id: string,
+  position: string,
+  docked: 'top' | 'bottom',
+  screen: AppAdConfig['screen'],
+): AppAd {
+  return new AppAd({
+    id,
+    position,
+    docked,
+    width: '100%',
+    height: '8%',
+    buttonId: `${id}Button`,
+    imageId: `${id}Img`,
+    screen,
+  });
+}

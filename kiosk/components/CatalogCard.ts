@@ -1,6 +1,6 @@
 import { Label } from '../../platform/ui/Label.ts';
 import type { Catalog } from '../store/Catalog.ts';
-import { AppAd, type AppAdConfig } from './AppAd.ts';
+import { type AppAd, type AppAdConfig, cardAd } from './AppAd.ts';
 import { CatalogList } from './CatalogList.ts';
 import { ViewBoxCard } from './offcanvasdockets/ViewBoxCard.ts';
 
@@ -22,16 +22,7 @@ export class CatalogCard extends ViewBoxCard {
       hidden: true,
     });
     const ad = (id: string, position: string, docked: 'top' | 'bottom') =>
-      new AppAd({
-        id,
-        position,
-        docked,
-        width: '100%',
-        height: '8%',
-        buttonId: `${id}Button`,
-        imageId: `${id}Img`,
-        screen,
-      });
+      cardAd(id, position, docked, screen);
     this.topAd = ad('catalogTopAd', 'catalogtop', 'top');
     this.bottomAd = ad('catalogBottomAd', 'catalog', 'bottom');
     this.add([this.topAd, this.list, this.notice, this.bottomAd]);

@@ -2,7 +2,7 @@ import { Label } from '../../platform/ui/Label.ts';
 import { List } from '../../platform/ui/List.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
 import type { CatalogIssue } from '../model/CatalogIssue.ts';
-import { AppAd, type AppAdConfig } from './AppAd.ts';
+import { type AppAd, type AppAdConfig, cardAd } from './AppAd.ts';
 import { GroupItem } from './GroupItem.ts';
 import { ViewBoxCard } from './offcanvasdockets/ViewBoxCard.ts';
 
@@ -45,16 +45,7 @@ export class GroupCard extends ViewBoxCard {
       hidden: true,
     });
     const ad = (id: string, position: string, docked: 'top' | 'bottom') => {
-      const made = new AppAd({
-        id,
-        position,
-        docked,
-        width: '100%',
-        height: '8%',
-        buttonId: `${id}Button`,
-        imageId: `${id}Img`,
-        screen,
-      });
+      const made = cardAd(id, position, docked, screen);
       made.events.on('adrelease', (_ad, at) => app.getController('CatalogScreen').handleAdTap(at));
       return made;
     };
