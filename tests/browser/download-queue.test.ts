@@ -106,6 +106,20 @@ const downloaded = (app: Frame, bookId: string) =>
     bookId,
   );
 
+/** Waits up to a minute for the issue to be downloaded; when it never is, the console lines say why. */
+const untilDownloaded = (app: Frame, bookId: string) =>
+  app
+    .waitForFunction(
+      (id) =>
+        (window as unknown as AppWindow).Kiravo.app
+          .getStore('libraryStore')
+          ?.getBook(id)
+          ?.get('is_downloaded') === true,
+      bookId,
+      { timeout: 60_000 },
+    )
+    .catch(() => undefined);
+
 function filesBelow(folder: string): string[] {
   if (!existsSync(folder)) return [];
   return readdirSync(folder, { recursive: true, withFileTypes: true })
@@ -121,18 +135,7 @@ describe('the download queue in the stand-in shell', () => {
     await app.waitForFunction(
       () => document.querySelector('#downloadStatusButton .x-badge')?.textContent === '1',
     );
-    await app
-      .waitForFunction(
-        (id) =>
-          (window as unknown as AppWindow).Kiravo.app
-            .getStore('libraryStore')
-            ?.getBook(id)
-            ?.get('is_downloaded') === true,
-        BOOK,
-        { timeout: 60_000 },
-      )
-      // When it never comes, the console's errors below say why.
-      .catch(() => undefined);
+    await untilDownloaded(app, BOOK);
     const errors = lines.filter(
       (line) => line.includes('download file error') || line.includes('ended not downloaded'),
     );
@@ -168,18 +171,7 @@ describe('the download queue in the stand-in shell', () => {
       const fixture = fixtureCopy(bookId, kind);
       assert.ok(fixture, 'the publisher lists the files of the issue');
       await download(app, bookId);
-      await app
-        .waitForFunction(
-          (id) =>
-            (window as unknown as AppWindow).Kiravo.app
-              .getStore('libraryStore')
-              ?.getBook(id)
-              ?.get('is_downloaded') === true,
-          bookId,
-          { timeout: 60_000 },
-        )
-        // When it never comes, the console's errors below say why.
-        .catch(() => undefined);
+      await untilDownloaded(app, bookId);
       assert.deepEqual(
         lines.filter((line) => line.includes('download file error') || line.includes('ended not downloaded')),
         [],
