@@ -15,8 +15,11 @@ const searchNames = new WeakMap<Group, string>();
 function sortKey(group: Group): string {
   let key = sortKeys.get(group);
   if (key === undefined) {
-    key = displayName(group).toUpperCase();
+    const name = displayName(group);
+    key = name.toUpperCase();
     sortKeys.set(group, key);
+    // The search's name is made with the order's, so the first search does not make 2,000 of them.
+    searchNames.set(group, name.toLowerCase());
   }
   return key;
 }
