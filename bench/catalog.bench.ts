@@ -83,7 +83,8 @@ async function runOnce(browser: Browser, origin: string, reply: string, which: W
     const from = await call<number>(page, 'markNow', 'fling');
     for (let n = 0; n < FLINGS; n += 1) {
       const x = VIEWPORT.width / 2;
-      await swipe(cdp, { x, y: VIEWPORT.height * 0.85 }, { x, y: VIEWPORT.height * 0.25 }, 5, 16);
+      // Stamped with their planned times, so both lists get the same fling.
+      await swipe(cdp, { x, y: VIEWPORT.height * 0.85 }, { x, y: VIEWPORT.height * 0.25 }, 5, 16, true);
       await page.waitForTimeout(FLING_GAP_MS);
     }
     await page.waitForTimeout(600);

@@ -50,6 +50,33 @@ function stage(): HTMLElement {
 }
 
 /**
+ * The shown headers and rows from the header that the view's first row falls under, in order. The
+ * rows above are skipped by a binary search: reading the place of each of the plain list's 2,000
+ * rows at every frame would load its main thread with the check's own work, which the kiosk's few
+ * rows in the page are spared.
+ */
+function nearView(scroller: HTMLElement, box: DOMRect): HTMLElement[] {
+  const shown = [...scroller.querySelectorAll<HTMLElement>('.x-list-header, .catalog-item')].filter(
+    (el) => !el.hidden,
+  );
+  // Rows lie in the flow top to bottom; a stuck header does not, so the search looks at rows only.
+  const rows = shown.flatMap((el, index) => (el.classList.contains('catalog-item') ? [index] : []));
+  let low = 0;
+  let high = rows.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const row = shown[rows[middle] as number] as HTMLElement;
+    if (row.getBoundingClientRect().bottom <= box.top) low = middle + 1;
+    else high = middle;
+  }
+  const first = rows[low] ?? shown.length;
+  let header = first - 1;
+  while (header >= 0 && !(shown[header] as HTMLElement).classList.contains('x-list-header')) header -= 1;
+  const lead = header >= 0 ? [shown[header] as HTMLElement] : [];
+  return [...lead, ...shown.slice(first)];
+}
+
+/**
  * The rows that cover the list's box at this frame, top to bottom; a row or header counts once it
  * has its text. Null when part of the box shows no row while rows remain below.
  */
@@ -59,10 +86,10 @@ function rowsOnScreen(): { names: string[]; fault: string | null } {
   const box = scroller.getBoundingClientRect();
   const names: string[] = [];
   let reached = box.top;
-  for (const el of scroller.querySelectorAll<HTMLElement>('.x-list-header, .catalog-item')) {
-    if (el.hidden) continue;
+  for (const el of nearView(scroller, box)) {
     const r = el.getBoundingClientRect();
-    if (r.height === 0 || r.bottom <= box.top || r.top >= box.bottom) continue;
+    if (r.top >= box.bottom) break;
+    if (r.height === 0 || r.bottom <= box.top) continue;
     if (r.top > reached + 1) return { names, fault: 'strip without a row' };
     if ((el.textContent ?? '').trim() === '') return { names, fault: 'row without text' };
     if (el.classList.contains('catalog-item')) names.push(el.lastElementChild?.textContent ?? '');

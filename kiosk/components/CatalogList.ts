@@ -30,6 +30,8 @@ export class CatalogList extends List<Group> {
       scrollToTopOnRefresh: false,
       emptyText: '',
       disableSelection: true,
+      // Rows that a search drops are filled for the rows it brings.
+      reuseItems: true,
       windowFrom: WINDOW_FROM,
       knownItemHeight: (group) =>
         fittedCover(group.get('lowResWidth'), group.get('lowResHeight'))?.height ?? 0,

@@ -19,7 +19,10 @@ export function fittedCover(
   return { width: Math.round(scale * width), height: Math.round(scale * height) };
 }
 
-/** Fills one item with the group's cover and display name, as style properties and text. */
+/**
+ * Fills one item with the group's cover and display name, as style properties and text. It sets
+ * every value it ever sets, so an item filled for another group before is filled alike.
+ */
 export function renderCatalogItem(item: HTMLElement, group: Group): void {
   const image = item.firstElementChild as HTMLElement;
   const label = item.lastElementChild as HTMLElement;
@@ -31,6 +34,7 @@ export function renderCatalogItem(item: HTMLElement, group: Group): void {
     style.height = `${size.height}px`;
   } else {
     style.backgroundImage = '';
+    style.backgroundSize = '';
     style.height = '0px';
   }
   label.textContent = displayName(group);

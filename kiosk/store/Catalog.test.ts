@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createGroup, displayName } from '../model/Group.ts';
 import { createLibraryIssue } from '../model/LibraryIssue.ts';
 import { Setting } from '../model/Setting.ts';
@@ -181,6 +181,53 @@ describe('catalogue filters', () => {
     expect(refreshes()).toBe(5);
     expect(names(store)).toEqual(['Three', 'Two']);
   });
+
+  it.each<[string, Record<string, unknown>, (store: Catalog) => void, number, number, string[]]>([
+    ['a search', {}, (store) => store.search('t'), 3, 0, ['Three', 'Two']],
+    [
+      'Home with the downloaded-only view',
+      { toggleDownloaded: true },
+      (store) => store.resetFilters(false),
+      4,
+      3,
+      ['One', 'Three', 'Two'],
+    ],
+    [
+      'the catalogue card with the downloaded-only view',
+      { toggleDownloaded: true },
+      (store) =>
+        store.batch(() => {
+          store.resetFilters(true);
+          store.applyDownloaded();
+        }),
+      3,
+      3,
+      ['One', 'Three', 'Two'],
+    ],
+  ])(
+    '%s looks at each group once per filter',
+    (_case, settings, change, settingsReads, libraryReads, expected) => {
+      const library = new Library();
+      library.add(['g0', 'g1', 'g2'].map((groupId, i) => createLibraryIssue({ bookId: `b${i}`, groupId })));
+      const setting = new Setting(settings);
+      let reads = 0;
+      const store = new Catalog({
+        settings: () => {
+          reads += 1;
+          return setting;
+        },
+        library,
+      });
+      store.setData(groups.map((raw, i) => createGroup({ groupId: `g${i}`, ...raw })));
+      store.applySearch('o');
+      reads = 0;
+      const libraryRead = vi.spyOn(library, 'getAllRecords');
+      change(store);
+      expect(names(store)).toEqual(expected);
+      // The claimed groups' filter reads the settings once per group, the downloaded one the library.
+      expect([reads, libraryRead.mock.calls.length]).toEqual([settingsReads, libraryReads]);
+    },
+  );
 
   it.each([[''], [null], [undefined], ['g9'], ['G0']])('finds no group for the id %j', (id) => {
     const { store } = catalog({ groups });

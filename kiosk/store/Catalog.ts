@@ -15,8 +15,11 @@ const searchNames = new WeakMap<Group, string>();
 function sortKey(group: Group): string {
   let key = sortKeys.get(group);
   if (key === undefined) {
-    key = displayName(group).toUpperCase();
+    const name = displayName(group);
+    key = name.toUpperCase();
     sortKeys.set(group, key);
+    // The search's name is made with the order's, so the first search does not make 2,000 of them.
+    searchNames.set(group, name.toLowerCase());
   }
   return key;
 }
@@ -82,6 +85,8 @@ const FILTER_SEARCH = 'search';
 export class Catalog extends Store<Group> {
   private batching = false;
   private batchChanged = false;
+  /** The visible count before the batch's first clearing that announces a changed count. */
+  private countBefore: number | undefined;
 
   constructor(private readonly context: CatalogContext) {
     super({ storeId: 'catalogStore', sorter: compareGroups, grouper: groupHeader });
@@ -156,9 +161,11 @@ export class Catalog extends Store<Group> {
     this.clearFilter({ silent: true });
     if (skipDownloaded === false && this.context.settings()?.get('toggleDownloaded'))
       this.filterBy(FILTER_DOWNLOADED, this.filterByDownloaded, { silent: true });
-    if (quiet || this.getCount() === before) return;
-    if (this.batching) this.batchChanged = true;
-    else this.events.fire('refresh');
+    if (quiet) return;
+    // Counting now would filter the groups once more before the batch's other changes: the batch
+    // compares the count at its end instead.
+    if (this.batching) this.countBefore ??= before;
+    else if (this.getCount() !== before) this.events.fire('refresh');
   }
 
   /**
@@ -173,8 +180,9 @@ export class Catalog extends Store<Group> {
   }
 
   /**
-   * Runs several filter changes as one: the lists repaint, and the refresh handler runs, once at
-   * the end, when any of the changes would have announced a refresh.
+   * Runs several filter changes as one: the groups are filtered once, and the lists repaint and
+   * the refresh handler runs once at the end, when any of the changes would have announced a
+   * refresh (a clearing: when the batch ends with another number of visible groups).
    */
   batch(changes: () => void): void {
     if (this.batching) {
@@ -183,12 +191,17 @@ export class Catalog extends Store<Group> {
     }
     this.batching = true;
     this.batchChanged = false;
+    this.countBefore = undefined;
     try {
-      changes();
+      // One pass over the groups for all the changes, when the batch ends.
+      this.deferFiltering(changes);
     } finally {
       this.batching = false;
     }
-    if (this.batchChanged) this.events.fire('refresh');
+    const counted = this.countBefore;
+    this.countBefore = undefined;
+    if (this.batchChanged || (counted !== undefined && this.getCount() !== counted))
+      this.events.fire('refresh');
   }
 
   override filterBy(id: string, filter: (group: Group) => boolean, options: SilentOption = {}): void {

@@ -83,3 +83,39 @@ describe('store loading', () => {
     expect(reports).toEqual(["a 'load' listener", 'the load callback of store items']);
   });
 });
+
+describe('deferred filtering', () => {
+  it('filters each record once for all the changes of a deferral, at its end or at a read inside it', () => {
+    const store = new Store<Item>({ sorter: (a, b) => a.size - b.size });
+    store.setData([item('c', 30), item('a', 1), item('b', 2), item('d', 4)]);
+    const seen: string[] = [];
+    const counting = (test: (record: Item) => boolean) => (record: Item) => {
+      seen.push(record.name);
+      return test(record);
+    };
+    store.deferFiltering(() => {
+      store.clearFilter();
+      store.filterBy(
+        'small',
+        counting((record) => record.size < 10),
+      );
+      store.filterBy(
+        'small',
+        counting((record) => record.size < 5),
+      );
+      store.sort((a, b) => b.size - a.size);
+      store.filterBy('notA', (record) => record.name !== 'a');
+    });
+    expect(seen.sort()).toEqual(['a', 'b', 'c', 'd']);
+    expect(names(store)).toEqual(['d', 'b']);
+    seen.length = 0;
+    store.deferFiltering(() => {
+      store.removeFilter('notA');
+      expect(names(store)).toEqual(['d', 'b', 'a']);
+      store.filterBy('notB', (record) => record.name !== 'b');
+    });
+    // The read inside filtered once, the end once more.
+    expect(seen.sort()).toEqual(['a', 'a', 'b', 'b', 'c', 'c', 'd', 'd']);
+    expect(names(store)).toEqual(['d', 'a']);
+  });
+});

@@ -46,7 +46,10 @@ export class Store<R> {
   private all: R[] = [];
   /** `all` in the sorter's order, kept while neither changes: a filter change then only filters. */
   private sorted: R[] | undefined;
-  private visible: R[] = [];
+  /** The visible records as last worked out; stale while filter changes are deferred. */
+  private current: R[] = [];
+  private stale = false;
+  private deferring = 0;
   private readonly filters = new Map<string, Filter<R>>();
   private sorter: ((a: R, b: R) => number) | undefined;
   private grouper: ((record: R) => string) | undefined;
@@ -60,6 +63,12 @@ export class Store<R> {
     this.sorter = options.sorter;
     this.grouper = options.grouper;
     this.groupSorter = options.groupSorter;
+  }
+
+  /** The visible records, worked out again first when a deferred change left them stale. */
+  private get visible(): R[] {
+    if (this.stale) this.rebuild();
+    return this.current;
   }
 
   // Reading
@@ -151,7 +160,8 @@ export class Store<R> {
   removeAll(options: SilentOption = {}): void {
     this.all = [];
     this.sorted = undefined;
-    this.visible = [];
+    this.current = [];
+    this.stale = false;
     if (!options.silent) this.events.fire('refresh');
   }
 
@@ -175,27 +185,27 @@ export class Store<R> {
   /** Adds (or replaces) a named filter; a record shows when every filter accepts it. */
   filterBy(id: string, filter: Filter<R>, options: SilentOption = {}): void {
     this.filters.set(id, filter);
-    this.rebuild();
+    this.changed();
     if (!options.silent) this.events.fire('refresh');
   }
 
   removeFilter(id: string, options: SilentOption = {}): void {
     if (!this.filters.delete(id)) return;
-    this.rebuild();
+    this.changed();
     if (!options.silent) this.events.fire('refresh');
   }
 
   clearFilter(options: SilentOption = {}): void {
     if (this.filters.size === 0) return;
     this.filters.clear();
-    this.rebuild();
+    this.changed();
     if (!options.silent) this.events.fire('refresh');
   }
 
   sort(sorter: ((a: R, b: R) => number) | undefined, options: SilentOption = {}): void {
     this.sorter = sorter;
     this.sorted = undefined;
-    this.rebuild();
+    this.changed();
     if (!options.silent) this.events.fire('refresh');
   }
 
@@ -232,6 +242,21 @@ export class Store<R> {
       result.sort((a, b) => compare(a.name, b.name));
     }
     return result;
+  }
+
+  /**
+   * Runs several filter and sort changes with one pass over the records at the end (or at the
+   * first read before it), instead of one pass per change. Events are fired as each change asks;
+   * a caller that defers usually makes the changes silent and announces them once.
+   */
+  deferFiltering(changes: () => void): void {
+    this.deferring += 1;
+    try {
+      changes();
+    } finally {
+      this.deferring -= 1;
+    }
+    if (this.deferring === 0 && this.stale) this.rebuild();
   }
 
   // Loading
@@ -281,14 +306,21 @@ export class Store<R> {
     }
   }
 
+  private changed(): void {
+    if (this.deferring > 0) this.stale = true;
+    else this.rebuild();
+  }
+
   /** Filtering the sorted records gives what sorting the filtered ones would: the sort is stable. */
   private rebuild(): void {
+    this.stale = false;
     if (!this.sorted) {
       this.sorted = [...this.all];
       if (this.sorter) this.sorted.sort(this.sorter);
     }
     const sorted = this.sorted;
     const filters = [...this.filters.values()];
-    this.visible = filters.length === 0 ? [...sorted] : sorted.filter((r) => filters.every((f) => f(r)));
+    // Nothing changes `sorted` in place, so the unfiltered view may share it.
+    this.current = filters.length === 0 ? sorted : sorted.filter((r) => filters.every((f) => f(r)));
   }
 }

@@ -31,7 +31,15 @@ export interface DataViewConfig<R> extends ComponentConfig {
   scrollToTopOnRefresh?: boolean;
   /** No selection on tap; false by default. */
   disableSelection?: boolean;
+  /**
+   * Fills the item of a record that joins the view from an item whose record left it, instead of
+   * cloning the template: for a `renderItem` that sets every value it ever sets. False by default.
+   */
+  reuseItems?: boolean;
 }
+
+/** Items kept for reuse at most: more than a view's worth of rows for a list that paints only those. */
+const POOL_SIZE = 64;
 
 /**
  * Items painted from a store: one template cloned per record (or one component per record),
@@ -52,6 +60,9 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
   private readonly itemComponent: ((record: R) => Component) | undefined;
   private readonly scrollToTopOnRefresh: boolean;
   private readonly selectable: boolean;
+  private readonly reuseItems: boolean;
+  /** Items of records that left the view, to be filled for records that join it. */
+  private readonly pool: HTMLElement[] = [];
   private store: Store<R> | undefined;
   private storeListeners: Unsubscribe[] = [];
   private items = new Map<R, HTMLElement>();
@@ -83,6 +94,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     this.itemComponent = config.itemComponent;
     this.scrollToTopOnRefresh = config.scrollToTopOnRefresh ?? true;
     this.selectable = !config.disableSelection;
+    this.reuseItems = (config.reuseItems ?? false) && !config.itemComponent;
     const tracker = new PressTracker(this.scrollEl, {
       start: (point) => this.onPressStart(point),
       move: (point) => this.onPressMove(point),
@@ -170,6 +182,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
       if (item) this.items.set(record, item);
     }
     this.shown = records;
+    if (this.reuseItems) this.keepForReuse(previous);
     const fragment = document.createDocumentFragment();
     this.appendItems(fragment, records, (record) => this.itemFor(record));
     this.dropLeftComponents();
@@ -206,12 +219,23 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
       item.classList.add(this.itemBaseCls);
       if (this.itemCls) item.classList.add(this.itemCls);
     } else {
-      item = this.template.cloneNode(true) as HTMLElement;
+      const reused = this.pool.pop();
+      // A reused item loses the state classes of its former record.
+      if (reused) reused.className = this.template.className;
+      item = reused ?? (this.template.cloneNode(true) as HTMLElement);
       if (this.renderItem) this.renderItem(item, record);
       else item.textContent = String(record);
     }
     this.recordOfItem.set(item, record);
     return item;
+  }
+
+  /** Keeps the items of records that left the view (up to the pool's size) for records that join it. */
+  private keepForReuse(previous: Map<R, HTMLElement>): void {
+    for (const [record, item] of previous) {
+      if (this.pool.length >= POOL_SIZE) return;
+      if (!this.items.has(record)) this.pool.push(item);
+    }
   }
 
   private dropLeftComponents(): void {

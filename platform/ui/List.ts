@@ -167,6 +167,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
           known: known ? known(record) : 0,
           element: () => this.itemFor(record),
           madeElement: () => this.getItemEl(record),
+          key: typeof record === 'object' && record !== null ? record : undefined,
         });
       }
     }

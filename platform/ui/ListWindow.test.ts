@@ -44,9 +44,10 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function fixture(data: Row[]) {
+function fixture(data: Row[], reuseItems = false) {
   const store = new Store<Row>({ grouper: (row) => row.name.charAt(0) });
   const list = new List<Row>({
+    reuseItems,
     store,
     grouped: true,
     indexBar: true,
@@ -161,6 +162,33 @@ describe('a list that paints only the lines near the view', () => {
       scrollTo(list, list.scrollEl.scrollTop - 120);
       // Within the rounding of the scroll position.
       expect(flowTop(list, header) - list.scrollEl.scrollTop).toBeCloseTo(before + 120, 3);
+    }
+  });
+
+  it('fills the rows a search brings from the elements of rows it dropped, each laid out as its own record', () => {
+    const { store, list } = fixture(
+      rows((index) => 100 + (index % 4) * 20),
+      true,
+    );
+    const rowEls = () => [...list.scrollEl.querySelectorAll<HTMLElement>('.x-list-item')];
+    const before = new Set(rowEls());
+    const pressed = rowEls()[2] as HTMLElement;
+    pressed.classList.add('x-item-selected', 'x-item-pressed');
+    store.filterBy('q', (row) => row.name.includes('1'));
+    list.scrollToTop();
+    vi.advanceTimersToNextFrame();
+    const found = store.getRange().filter((row) => row.name.startsWith('A'));
+    const shown = rowEls().length;
+    expect(painted(list)).toEqual(['#A', ...found.slice(0, shown).map((row) => row.name)]);
+    // A01 keeps its own element; A10 and on take those of rows the search dropped.
+    expect(shown).toBeGreaterThan(2);
+    expect(rowEls().filter((el) => !before.has(el))).toEqual([]);
+    for (const el of rowEls()) expect(el.className).toBe('x-list-item');
+    // Each row sits where the heights of its own record and those above it put it.
+    let top = HEADER;
+    for (const row of found.slice(0, rowEls().length)) {
+      expect(flowTop(list, list.getItemEl(row) as HTMLElement), row.name).toBe(top);
+      top += row.height;
     }
   });
 });

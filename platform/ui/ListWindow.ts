@@ -23,7 +23,17 @@ export interface WindowLine {
   element(): HTMLElement;
   /** The line's element when it was made already. */
   madeElement(): HTMLElement | undefined;
+  /**
+   * What the line's measured height is kept under when not its element: its record, so the height
+   * outlives the element (a row dropped by a search and made again, or its element reused for
+   * another record, which must not take the old record's height along).
+   */
+  readonly key?: object;
 }
+
+/** What a line's measured height is kept under, once it has an element or a key. */
+const keyOf = (line: WindowLine, make: boolean): object | undefined =>
+  line.key ?? (make ? line.element() : line.madeElement());
 
 function spacer(): HTMLElement {
   const el = document.createElement('div');
@@ -49,7 +59,7 @@ export class ListWindow {
   private heights = new Float64Array(0);
   /** `offsets[i]` is the top of line i; the last entry is the whole height. */
   private offsets = new Float64Array(1);
-  private measured = new WeakMap<HTMLElement, number>();
+  private measured = new WeakMap<object, number>();
   /** What rows measured beyond their known part, and what headers measured. */
   private rowRest = { sum: 0, count: 0 };
   private headerHeight = { sum: 0, count: 0 };
@@ -271,14 +281,14 @@ export class ListWindow {
     for (let i = this.first; i < this.end; i += 1) indices.push(i);
     for (const index of indices) {
       const line = this.lines[index] as WindowLine;
-      const el = line.element();
-      const height = el.getBoundingClientRect().height;
-      if (!this.measured.has(el)) {
+      const height = line.element().getBoundingClientRect().height;
+      const key = keyOf(line, true) as object;
+      if (!this.measured.has(key)) {
         const tally = line.isHeader ? this.headerHeight : this.rowRest;
         tally.sum += line.isHeader ? height : height - line.known;
         tally.count += 1;
       }
-      this.measured.set(el, height);
+      this.measured.set(key, height);
       if (height !== this.heights[index]) changed = true;
     }
     return changed;
@@ -296,8 +306,8 @@ export class ListWindow {
     const heights = this.heights.length === n ? this.heights : new Float64Array(n);
     for (let i = 0; i < n; i += 1) {
       const line = lines[i] as WindowLine;
-      const el = line.madeElement();
-      const measured = el ? this.measured.get(el) : undefined;
+      const key = keyOf(line, false);
+      const measured = key ? this.measured.get(key) : undefined;
       if (measured !== undefined) heights[i] = measured;
       else if (reestimate) heights[i] = line.isHeader ? header : line.known + rest;
     }

@@ -1,22 +1,34 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-/** A finger swipe through the DevTools protocol, so the page sees real touch and pointer events. */
+/**
+ * A finger swipe through the DevTools protocol, so the page sees real touch and pointer events.
+ * With `evenTimes` each event carries the time it was planned for: otherwise the browser stamps it
+ * when it takes it, so a page slow to take the moves gets a slower finger, and a fling that lets go
+ * at once (a busy list at 4x CPU may get no fling at all).
+ */
 export async function swipe(
   cdp: CDPSession,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 8,
   stepMs = 16,
+  evenTimes = false,
 ): Promise<void> {
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  const start = Date.now() / 1000;
+  const at = (step: number) => (evenTimes ? { timestamp: start + (step * stepMs) / 1000 } : {});
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+    ...at(0),
+  });
   for (let step = 1; step <= steps; step += 1) {
     await new Promise((done) => setTimeout(done, stepMs));
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y), ...at(step) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(steps) });
 }
 
 /** One finger tap, or two quick ones for a double tap. */
