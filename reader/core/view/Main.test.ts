@@ -134,8 +134,7 @@ describe('Main reader screen', () => {
     size('innerWidth', () => win.width);
     size('innerHeight', () => win.height);
     display.app.doResize = () => {
-      display.app.width = win.width;
-      display.app.height = win.height;
+      Object.assign(display.app, { width: win.width, height: win.height });
     };
     try {
       const main = mount(display);
