@@ -163,6 +163,7 @@ describe('Main reader screen', () => {
         expect(on.map((el) => [el.style.width, el.style.height])).toEqual([['600px', '1000px']]);
         expect(on[0] === first?.el ? 'old' : 'new').toBe(carousel);
       }
+      vi.advanceTimersByTime(1);
       expect(first?.isDestroyed).toBe(true);
     } finally {
       for (const [name, descriptor] of own) {

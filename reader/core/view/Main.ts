@@ -59,6 +59,7 @@ export class Main extends Component implements CarouselRoot {
   private readonly resizeDelay = new DelayedTask(() => this.doResize());
   private readonly orientationBuffer = new DelayedTask(() => this.handleOrientationChange());
   private readonly viewportDelay = new DelayedTask(() => this.setViewport());
+  private readonly outgoingDrop = new DelayedTask(() => this.dropOutgoing());
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
@@ -86,6 +87,7 @@ export class Main extends Component implements CarouselRoot {
         this.resizeDelay,
         this.orientationBuffer,
         this.viewportDelay,
+        this.outgoingDrop,
       ])
         task.cancel();
       this.dropOutgoing();
@@ -433,7 +435,11 @@ export class Main extends Component implements CarouselRoot {
     const after = this.outgoing?.el ?? this.zoompanel?.el ?? null;
     this.el.insertBefore(carousel.el, after ? after.nextSibling : this.el.firstChild);
     carousel.events.on('shown', () => {
-      if (this.carousel === carousel) this.dropOutgoing();
+      if (this.carousel !== carousel || !this.outgoing) return;
+      // The frame that shows the new carousel only takes the old one out of the page; taking it
+      // apart waits for a task of its own, so that frame does not wait for it.
+      this.outgoing.el.remove();
+      this.outgoingDrop.delay(0);
     });
     this.carousel = carousel;
     carousel.render();
