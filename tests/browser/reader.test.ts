@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
+import { startFrameChecks, takeFrameChecks } from '../support/frameCheck.ts';
 import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../support/readerBook.ts';
 import { landed } from '../support/readerLanded.ts';
 import { swipe, tap } from '../support/readerTouch.ts';
@@ -209,6 +210,26 @@ describe('reader page display', { concurrency: false }, () => {
     await landed(reader.page);
     assert.deepEqual(await shownPages(reader.page), BOOKS.cover.pageIds.slice(3, 5));
     assert.equal(await reader.page.locator('.reader-main > .reader-carousel').count(), 1);
+    await reader.context.close();
+  });
+
+  it('shows the pages, whole and at the window’s size, at every frame of a turn and back', async () => {
+    const reader = await openReader({ bookws: BOOKS.intro.bookws, startpage: '2' });
+    await landed(reader.page);
+    await startFrameChecks(reader.page, {
+      slider: '.reader-main > .reader-carousel',
+      card: '.reader-card',
+      stack: '.reader-pagestack',
+    });
+    for (const viewport of [LANDSCAPE, PORTRAIT]) {
+      await reader.page.setViewportSize(viewport);
+      await reader.page.waitForTimeout(800);
+      await landed(reader.page);
+    }
+    const checks = await takeFrameChecks(reader.page);
+    const faults = [...new Set(checks.flatMap((check) => (check.fault ? [check.fault] : [])))];
+    assert.deepEqual(faults, []);
+    assert.deepEqual(await shownPages(reader.page), BOOKS.intro.pageIds.slice(2, 3));
     await reader.context.close();
   });
 

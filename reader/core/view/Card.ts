@@ -45,6 +45,8 @@ export class Card extends Component {
   private backdrop: HTMLElement | null = null;
   private components: PageComponent[] = [];
   private built = false;
+  /** The box the pages were laid out for. */
+  private laidOutFor = { width: 0, height: 0 };
 
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
@@ -78,6 +80,7 @@ export class Card extends Component {
     this.built = true;
     this.blockedByDRM = false;
     const { width, height } = this.box();
+    this.laidOutFor = { width, height };
     const backdrop = document.createElement('div');
     backdrop.className = 'reader-card-backdrop';
     backdrop.style.width = `${width}px`;
@@ -190,6 +193,32 @@ export class Card extends Component {
     this.unloadDatas(true);
     this.loadImages();
     if (active) this.loadDatas();
+  }
+
+  /**
+   * Shows the pages, laid out for the card's own box, fitted whole into another box: after a turn
+   * of the device the card keeps showing its pages, unstretched, until a card built for the new
+   * size takes its place.
+   */
+  fitInto(width: number, height: number): void {
+    const own = this.laidOutFor;
+    if (!this.built || own.width <= 0 || own.height <= 0) return;
+    const scale = Math.min(width / own.width, height / own.height);
+    const dx = (width - own.width * scale) / 2;
+    const dy = (height - own.height * scale) / 2;
+    for (const child of this.el.children) {
+      if (!(child instanceof HTMLElement)) continue;
+      const style = child.style;
+      if (scale === 1 && dx === 0 && dy === 0) {
+        style.transform = '';
+        continue;
+      }
+      // Scaled about the card's corner: each page keeps its place on the card, only smaller.
+      const left = Number.parseFloat(style.left) || 0;
+      const top = Number.parseFloat(style.top) || 0;
+      style.transformOrigin = '0 0';
+      style.transform = `translate(${dx + left * (scale - 1)}px, ${dy + top * (scale - 1)}px) scale(${scale})`;
+    }
   }
 
   /** Makes the card ready as the active one. */

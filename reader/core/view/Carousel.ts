@@ -22,6 +22,8 @@ export interface CarouselRoot {
 export interface CarouselEvents extends PagingViewEvents {
   zoomin: [];
   zoomout: [];
+  /** The carousel has come into view (its opacity is 1). */
+  shown: [];
   /** A double tap asks to zoom into a page at a point given as shares of its box. */
   doubletapzoom: [component: PageComponent, relativeX: number, relativeY: number];
   /** A pinch on a page while the zoom panel is hidden: the zoom follows it. */
@@ -305,8 +307,31 @@ export class Carousel extends PagingView<CarouselEvents> {
 
   showCarousel(): void {
     clock.delay(SHOW_DELAY, () => {
-      if (!this.isDestroyed) this.el.style.opacity = '1';
+      if (this.isDestroyed) return;
+      this.el.style.opacity = '1';
+      this.events.fire('shown');
     });
+  }
+
+  /**
+   * Lays the carousel and its cards out in a new box at once, each card's pages fitted whole into
+   * it as they stand, so a turn of the device shows no stretched or cut page while a carousel
+   * built for the new size is on its way.
+   */
+  fitInto(width: number, height: number): void {
+    this.el.style.width = `${width}px`;
+    this.el.style.height = `${height}px`;
+    for (const card of this.getCards()) card.fitInto(width, height);
+  }
+
+  /**
+   * Stops the carousel answering while it stays on the screen for the one that replaces it: no
+   * touch, no page data, no move; its owner cleans and destroys it once the new one shows.
+   */
+  retire(): void {
+    this.setDisabled(true);
+    this.el.style.pointerEvents = 'none';
+    this.getActiveCard()?.hideDatas();
   }
 
   // Moves

@@ -111,14 +111,66 @@ describe('Main reader screen', () => {
     vi.advanceTimersByTime(99);
     expect(main.carousel).toBe(first);
     vi.advanceTimersByTime(1);
-    expect(first?.isDestroyed).toBe(true);
+    expect(main.carousel).toBeNull();
+    expect(first?.isDisabled()).toBe(true);
     vi.advanceTimersByTime(50);
     const second = main.carousel;
     expect(second).not.toBe(first);
     expect(second?.getActiveCard()?.pageIndex).toBe(5);
     vi.advanceTimersByTime(1000);
     expect(main.carousel).toBe(second);
+    expect(first?.isDestroyed).toBe(true);
     expect(main.el.querySelectorAll('.reader-carousel')).toHaveLength(1);
+  });
+
+  it('keeps a carousel on the screen at the window’s size all through a turn, its pages fitted whole', () => {
+    const display = services();
+    const win = { width: 1000, height: 600 };
+    const own = ['innerWidth', 'innerHeight'].map(
+      (name) => [name, Object.getOwnPropertyDescriptor(window, name)] as const,
+    );
+    const size = (name: 'innerWidth' | 'innerHeight', value: () => number) =>
+      Object.defineProperty(window, name, { configurable: true, get: value });
+    size('innerWidth', () => win.width);
+    size('innerHeight', () => win.height);
+    display.app.doResize = () => {
+      Object.assign(display.app, { width: win.width, height: win.height });
+    };
+    try {
+      const main = mount(display);
+      main.showApp();
+      vi.advanceTimersByTime(200);
+      const first = main.carousel;
+      win.width = 600;
+      win.height = 1000;
+      window.dispatchEvent(new Event('resize'));
+      // The upright box takes the lying pages at 0.6 of their size, centred down the screen.
+      const page = first?.getActiveCard()?.getPageComponents()[0]?.el;
+      expect(page?.style.transform).toMatch(/translate\([-\d.]+px, 320px\) scale\(0\.6\)$/);
+      const shown = () => {
+        const all = [...main.el.querySelectorAll<HTMLElement>('.reader-carousel')];
+        return all.filter((el) => el.style.opacity === '1' && !el.hidden && el.style.display !== 'none');
+      };
+      for (const [after, carousel] of [
+        [0, 'old'],
+        [100, 'old'],
+        [50, 'old'],
+        [149, 'old'],
+        [1, 'new'],
+      ] as const) {
+        vi.advanceTimersByTime(after);
+        const on = shown();
+        expect(on.map((el) => [el.style.width, el.style.height])).toEqual([['600px', '1000px']]);
+        expect(on[0] === first?.el ? 'old' : 'new').toBe(carousel);
+      }
+      vi.advanceTimersByTime(1);
+      expect(first?.isDestroyed).toBe(true);
+    } finally {
+      for (const [name, descriptor] of own) {
+        if (descriptor) Object.defineProperty(window, name, descriptor);
+        else Reflect.deleteProperty(window, name);
+      }
+    }
   });
 
   it.each([

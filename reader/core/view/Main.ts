@@ -48,12 +48,18 @@ export class Main extends Component implements CarouselRoot {
   adbanner: ChromePart | null = null;
   modal: ChromeModal | null = null;
   carousel: Carousel | null = null;
+  /**
+   * The carousel of the size before a turn: it stays on the screen, answering nothing, until the
+   * carousel built for the new size shows, so no frame between them is blank.
+   */
+  private outgoing: Carousel | null = null;
   autoHideToolbarCallout: HelpCallout | null = null;
   private readonly autoHideToolbarDelay = new DelayedTask(() => this.autoHideToolbar());
   private readonly autoHideToolbarCalloutDelay = new DelayedTask(() => this.removeAutoHideToolbarCallout());
   private readonly resizeDelay = new DelayedTask(() => this.doResize());
   private readonly orientationBuffer = new DelayedTask(() => this.handleOrientationChange());
   private readonly viewportDelay = new DelayedTask(() => this.setViewport());
+  private readonly outgoingDrop = new DelayedTask(() => this.dropOutgoing());
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
@@ -62,8 +68,12 @@ export class Main extends Component implements CarouselRoot {
     super({ id: 'main', cls: 'reader-main' });
     // Each form in turn: the element keeps the last one this web view can draw.
     for (const background of services.book.getBgStyle()) this.el.style.background = background;
-    // A burst of orientation and size events is handled once, after the last of them.
-    const changed = () => this.orientationBuffer.delay(ORIENTATION_BUFFER);
+    // A burst of orientation and size events is handled once, after the last of them; the
+    // carousel on the screen meanwhile fits its pages into the new size at once.
+    const changed = () => {
+      this.fitShownCarousel();
+      this.orientationBuffer.delay(ORIENTATION_BUFFER);
+    };
     window.addEventListener('resize', changed);
     window.addEventListener('orientationchange', changed);
     this.disposables.add(() => {
@@ -77,8 +87,10 @@ export class Main extends Component implements CarouselRoot {
         this.resizeDelay,
         this.orientationBuffer,
         this.viewportDelay,
+        this.outgoingDrop,
       ])
         task.cancel();
+      this.dropOutgoing();
     });
   }
 
@@ -359,12 +371,26 @@ export class Main extends Component implements CarouselRoot {
     const carousel = this.carousel;
     if (carousel) {
       this.services.pages.setVisiblePages(carousel.getActiveCard()?.getVisiblePages() ?? null);
-      carousel.hide();
-      carousel.clean();
-      carousel.destroy();
+      // One not shown yet, when the turn came before it did, goes at once: the one on the screen stays.
+      if (this.outgoing) removeCarousel(carousel);
+      else {
+        carousel.retire();
+        this.outgoing = carousel;
+      }
       this.carousel = null;
     }
     this.viewportDelay.delay(VIEWPORT_DELAY);
+  }
+
+  private fitShownCarousel(): void {
+    if (!this.readerScreen) return;
+    const shown = this.outgoing ?? this.carousel;
+    shown?.fitInto(window.innerWidth, window.innerHeight - this.getToolbarHeight());
+  }
+
+  private dropOutgoing(): void {
+    if (this.outgoing) removeCarousel(this.outgoing);
+    this.outgoing = null;
   }
 
   private setViewport(): void {
@@ -405,12 +431,26 @@ export class Main extends Component implements CarouselRoot {
     }
     this.carousel?.destroy();
     const carousel = this.createCarousel(pages.getCurrentPage(), pages.getVisiblePages());
-    const after = this.zoompanel?.el ?? null;
+    // Built over the carousel still on the screen, which leaves in the task that shows this one.
+    const after = this.outgoing?.el ?? this.zoompanel?.el ?? null;
     this.el.insertBefore(carousel.el, after ? after.nextSibling : this.el.firstChild);
+    carousel.events.on('shown', () => {
+      if (this.carousel !== carousel || !this.outgoing) return;
+      // The frame that shows the new carousel only takes the old one out of the page; taking it
+      // apart waits for a task of its own, so that frame does not wait for it.
+      this.outgoing.el.remove();
+      this.outgoingDrop.delay(0);
+    });
     this.carousel = carousel;
     carousel.render();
     pages.setVisiblePages(null);
   }
+}
+
+function removeCarousel(carousel: Carousel): void {
+  carousel.hide();
+  carousel.clean();
+  carousel.destroy();
 }
 
 function delayOnce(ms: number, fn: () => void): () => void {
