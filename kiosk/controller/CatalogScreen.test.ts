@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
 import type { Button } from '../../platform/ui/Button.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
-import { catalogReply, FOLDER, type Kiosk, run, startKiosk } from '../testing/startKiosk.ts';
+import { catalogReply, FOLDER, type Kiosk, run, startKiosk, stopKiosk } from '../testing/startKiosk.ts';
 
 /** A catalogue of four groups, one of them with a subscription page. */
 const groups = [
@@ -60,12 +60,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kiosk?.mainView()?.destroy();
-  kiosk?.device?.uninstall();
-  window.fsRoot = undefined;
-  document.body.replaceChildren();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
+  stopKiosk(kiosk);
 });
 
 describe('opening a group and coming home', () => {

@@ -11,6 +11,7 @@ import {
   run,
   type StartOptions,
   startKiosk,
+  stopKiosk,
   threeGroups,
 } from '../testing/startKiosk.ts';
 
@@ -23,14 +24,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kiosk?.mainView()?.destroy();
-  kiosk?.device?.uninstall();
+  stopKiosk(kiosk);
   kiosk = undefined;
-  window.fsRoot = undefined;
-  Reflect.deleteProperty(window, 'FileTransfer');
-  document.body.replaceChildren();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 const atlasIssues = [

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Button } from '../../platform/ui/Button.ts';
-import { type Kiosk, run, startKiosk } from '../testing/startKiosk.ts';
+import { type Kiosk, run, startKiosk, stopKiosk } from '../testing/startKiosk.ts';
 
 let kiosk: Kiosk | undefined;
 
@@ -11,14 +11,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kiosk?.mainView()?.destroy();
-  kiosk?.device?.uninstall();
+  stopKiosk(kiosk);
   kiosk = undefined;
-  window.fsRoot = undefined;
-  document.body.replaceChildren();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  vi.useRealTimers();
 });
 
 const docket = (more: Record<string, unknown> = {}) => ({

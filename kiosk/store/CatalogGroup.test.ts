@@ -11,6 +11,7 @@ import {
   run,
   type StartOptions,
   startKiosk,
+  stopKiosk,
   threeGroups,
 } from '../testing/startKiosk.ts';
 import { AppAds } from './AppAds.ts';
@@ -30,15 +31,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  kiosk?.mainView()?.destroy();
-  kiosk?.device?.uninstall();
+  stopKiosk(kiosk);
   kiosk = undefined;
-  window.fsRoot = undefined;
-  window.KIRAVO_DEBUG = undefined;
-  Reflect.deleteProperty(window, 'FileTransfer');
-  document.body.replaceChildren();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
 });
 
 /** The issues of the Atlas group as the service lists them: not in the order they are shown. */

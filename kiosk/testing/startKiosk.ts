@@ -183,3 +183,18 @@ export async function run(ms: number): Promise<void> {
     await realSleep(2);
   }
 }
+
+/**
+ * Undoes what a test's `startKiosk` left behind: the screen, the fake device and its globals, the
+ * debug switch, the page's elements, stubbed globals and fake timers.
+ */
+export function stopKiosk(kiosk: Kiosk | undefined): void {
+  kiosk?.mainView()?.destroy();
+  kiosk?.device?.uninstall();
+  window.fsRoot = undefined;
+  window.KIRAVO_DEBUG = undefined;
+  Reflect.deleteProperty(window, 'FileTransfer');
+  document.body.replaceChildren();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+}
