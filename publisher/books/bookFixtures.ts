@@ -62,6 +62,11 @@ export interface BookRow {
    * backgrounds, audio, a video with phone and tablet files, an embedded video with its still.
    */
   kit?: true;
+  /**
+   * The pages carry live layers: links of every kind, audio and video, HTML animations
+   * (`lively/`), in place of the three plain links every other book has.
+   */
+  lively?: true;
   fault?: BookFault;
 }
 
@@ -191,6 +196,24 @@ export const bookRows: readonly BookRow[] = [
     autoHideToolbars: '',
     pubDate: '2026-05-01',
     unlisted: true,
+  },
+  {
+    // Live pages: links of every kind, reader commands, audio, video, HTML animations and a form.
+    // Page 5 carries a stack of sub-pages for the sub-page commands. Opened by its reader address.
+    bookId: 'lively-2026-06',
+    zefId: '9108',
+    groupId: 'hp-lively',
+    groupName: 'Lively',
+    title: 'Lively Pages, June 2026',
+    pageCount: 8,
+    intro: 0,
+    subPageStackOn: 5,
+    inlineFeatures: [1],
+    contents: [],
+    autoHideToolbars: '',
+    pubDate: '2026-06-01',
+    unlisted: true,
+    lively: true,
   },
 ];
 

@@ -1,6 +1,7 @@
 import { kitBookBlocks, kitFeatures, pagePicturePaths } from '../issues/downloadKit.ts';
 import { type BookRow, bookRows } from './bookFixtures.ts';
 import { discussionBlocks } from './discussionsJson.ts';
+import { livelyFeatures } from './lively/livelyFeatures.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
 
 /** Where the publisher serves a book's folder, its cover and its page services. */
@@ -51,6 +52,7 @@ function pictures(name: string): Json {
 
 /** The links of a page: one to the first page, one to the next, one out of the reader. */
 export function pageFeatures(row: BookRow, page: number): Json {
+  if (row.lively) return livelyFeatures(page);
   const next = page < row.pageCount ? page + 1 : 1;
   return {
     links: [

@@ -5,9 +5,39 @@ export interface ShareRequest {
   data: string;
 }
 
+/** A followed page link: the page's `pageId`, the link's type and address. */
+export interface LinkReport {
+  data: { pageId: string; type: string; url: string };
+}
+
+/** A sponsor logo or ad banner tap: "webkittoolbar" for the toolbar logo, else "WebkitBanner". */
+export interface SponsorReport {
+  data: string;
+  target: string;
+}
+
+/** An animation opened or loaded: the page's `pgnum` and the HTML file's path without extension. */
+export interface AnimationReport {
+  pageId: string;
+  filename: string;
+}
+
+/** A video's progress: its instance id, the page's `pgnum` and, once it ran, the seconds watched. */
+export interface MediaReport {
+  mediaName: string;
+  pageId: string;
+  secWatched?: number;
+}
+
 /** The usage reports the foundation hands to the chrome's tracking dispatcher. */
 export interface TrackingHooks {
   trackPages(pageIds: string[]): void;
+  trackLink(report: LinkReport): void;
+  trackSponsor(report: SponsorReport): void;
+  trackAnimation(report: AnimationReport): void;
+  playMedia(report: MediaReport): void;
+  watchMedia(report: MediaReport): void;
+  endMedia(report: MediaReport): void;
   trackSubscribe(): void;
   trackSave(): void;
   trackSaveApp(): void;
@@ -32,6 +62,12 @@ const nothing = (): void => {};
 export function noTracking(): TrackingHooks {
   return {
     trackPages: nothing,
+    trackLink: nothing,
+    trackSponsor: nothing,
+    trackAnimation: nothing,
+    playMedia: nothing,
+    watchMedia: nothing,
+    endMedia: nothing,
     trackSubscribe: nothing,
     trackSave: nothing,
     trackSaveApp: nothing,
