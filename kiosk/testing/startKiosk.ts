@@ -65,6 +65,8 @@ export interface StartOptions {
   groups?: Record<string, Array<Record<string, unknown>>>;
   /** The group service's reply as it comes, for every group (a broken reply, say). */
   groupText?: string;
+  /** The news feed's reply as it comes, or "hang" for one that never answers; none fails. */
+  feedText?: string;
   /** A device to run on; none runs as a desktop page. */
   device?: FakeDeviceOptions;
   /**
@@ -92,8 +94,14 @@ export function stubFetch(options: StartOptions): string[] {
         ),
       );
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
-    if (url.endsWith('data/download-status-localizations.json'))
-      return new Response(JSON.stringify(packaged('download-status-localizations.json')));
+    const docketTexts = /data\/([\w-]+-localizations\.json)$/.exec(url)?.[1];
+    if (docketTexts) return new Response(JSON.stringify(packaged(docketTexts)));
+    if (url.includes('feed.php')) {
+      if (options.feedText === undefined) return new Response('feed down', { status: 500 });
+      // A feed that never answers: only the request's own time limit ends it.
+      if (options.feedText === 'hang') return new Promise<Response>(() => undefined);
+      return new Response(options.feedText);
+    }
     if (url.includes('catalog.php'))
       return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
     if (url.includes('publication.php')) {
