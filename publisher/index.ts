@@ -15,6 +15,7 @@ import { readOnlineService } from './books/readOnline.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
+import { contactPage, contactPath, feedService, storyPage, storyPath } from './news/feedService.ts';
 import { assetsPath, mediaPath } from './issues/downloadKit.ts';
 import { groupService, groupServicePath } from './issues/groupService.ts';
 import { kitFile, packagesPath } from './issues/kitFiles.ts';
@@ -62,6 +63,9 @@ const services: Record<string, Service> = {
   '/fx/mags/aircover.php': coverService,
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,
+  '/fx/json/feed.php': feedService,
+  [storyPath]: storyPage,
+  [contactPath]: contactPage,
 };
 
 /** Folders whose files are answered by one service. */

@@ -108,7 +108,7 @@ export class Settings implements ScreenController {
   /** When every step is done: the message, and on its close the home card. */
   finishCacheClear(): void {
     const steps = this.steps;
-    if (!steps || !steps.queue || !steps.catalogue || !steps.issueLists) return;
+    if (!(steps?.queue && steps.catalogue && steps.issueLists)) return;
     this.steps = undefined;
     clock.delay(DONE_DELAY, () => {
       const screen = this.screen;
