@@ -65,6 +65,8 @@ export interface StartOptions {
   groups?: Record<string, Array<Record<string, unknown>>>;
   /** The group service's reply as it comes, for every group (a broken reply, say). */
   groupText?: string;
+  /** Further files the page reads, by the end of their address, as they come. */
+  files?: Record<string, string>;
   /** The news feed's reply as it comes, or "hang" for one that never answers; none fails. */
   feedText?: string;
   /** A device to run on; none runs as a desktop page. */
@@ -94,6 +96,8 @@ export function stubFetch(options: StartOptions): string[] {
         ),
       );
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
+    const own = Object.keys(options.files ?? {}).find((name) => url.endsWith(name));
+    if (own !== undefined) return new Response(options.files?.[own]);
     const docketTexts = /data\/([\w-]+-localizations\.json)$/.exec(url)?.[1];
     if (docketTexts) return new Response(JSON.stringify(packaged(docketTexts)));
     if (url.includes('feed.php')) {
