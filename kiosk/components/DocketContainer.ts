@@ -6,6 +6,7 @@ import { SearchField } from '../../platform/ui/SearchField.ts';
 import { TitleBar } from '../../platform/ui/TitleBar.ts';
 import { Toolbar } from '../../platform/ui/Toolbar.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
+import { MaskWork } from '../maskWork.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
 import { CatalogGroup, type CatalogGroupContext } from '../store/CatalogGroup.ts';
@@ -155,10 +156,14 @@ export class DocketContainer extends FullContainer {
     this.offlineBar = new Label({ id: 'offlineBar', cls: 'kiosk-notice-bar', hidden: true });
     this.drmBar = new Label({ id: 'drmBar', cls: 'kiosk-notice-bar', hidden: true });
 
-    const docketButton = (id: string, options: { hidden?: boolean; mask?: boolean } = {}) => {
+    /** `mask`: the button puts the "Loading..." mask up, waiting for the named work when it names one. */
+    const docketButton = (id: string, options: { hidden?: boolean; mask?: boolean | string } = {}) => {
       const docket = new DocketButton({ id: `${id}Docket`, hidden: options.hidden, button: { id } });
-      if (options.mask)
-        docket.button.events.on('release', () => LoadMask.showAfter(RELEASE_MASK_DELAY, 'Loading...', 1000));
+      const { mask } = options;
+      if (mask)
+        docket.button.events.on('release', () =>
+          LoadMask.showAfter(RELEASE_MASK_DELAY, 'Loading...', 1000, mask === true ? undefined : mask),
+        );
       return docket;
     };
     this.homeButtonDocket = docketButton('homeButton', { mask: true });
@@ -169,7 +174,8 @@ export class DocketContainer extends FullContainer {
     this.aboutButtonDocket = docketButton('aboutButton');
     this.settingsDocket = new SettingsDocket();
     this.settingsButtonDocket = docketButton('settingsButton');
-    this.rssButtonDocket = docketButton('rssButton', { hidden: true, mask: true });
+    // The news card's change would end a plain mask at once: this one waits for the feed.
+    this.rssButtonDocket = docketButton('rssButton', { hidden: true, mask: MaskWork.news });
     this.catalogButtonDocket = docketButton('catalogButton', { hidden: true, mask: true });
     this.subscribeButtonDocket = docketButton('subscribeButton', { hidden: true });
     this.faqDocket = new FAQ();

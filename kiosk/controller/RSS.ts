@@ -3,6 +3,7 @@ import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { clock } from '../../platform/web/clock.ts';
 import type { DocketContainer, ScreenController } from '../components/DocketContainer.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
+import { MaskWork } from '../maskWork.ts';
 import type { Feed } from '../model/Feed.ts';
 import { Dlog } from '../pagescripts/debugLog.ts';
 
@@ -35,7 +36,7 @@ export class RSS implements ScreenController {
     clock.delay(AFTER_TAP, () => {
       const screen = this.screen;
       if (!screen || screen.isDestroyed) {
-        LoadMask.hide();
+        LoadMask.hide(MaskWork.news);
         return;
       }
       screen.closeContainer();
@@ -50,7 +51,7 @@ export class RSS implements ScreenController {
         // A failed load leaves the list with what it showed before.
         if (shown) rssCard.list.show();
         else if (success) rssCard.list.hide();
-        LoadMask.hide();
+        LoadMask.hide(MaskWork.news);
       });
     });
   }

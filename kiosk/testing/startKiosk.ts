@@ -84,7 +84,7 @@ export function stubFetch(options: StartOptions): string[] {
   const requested: string[] = [];
   const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
   const record = { ...settings.settings[0], ...options.settings };
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     requested.push(url);
     if (url.endsWith('data/settings.json'))
@@ -103,7 +103,10 @@ export function stubFetch(options: StartOptions): string[] {
     if (url.includes('feed.php')) {
       if (options.feedText === undefined) return new Response('feed down', { status: 500 });
       // A feed that never answers: only the request's own time limit ends it.
-      if (options.feedText === 'hang') return new Promise<Response>(() => undefined);
+      if (options.feedText === 'hang')
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
       return new Response(options.feedText);
     }
     if (url.includes('catalog.php'))
