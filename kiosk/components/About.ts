@@ -2,6 +2,7 @@ import { Container } from '../../platform/ui/Container.ts';
 import { Image } from '../../platform/ui/Image.ts';
 import { Label } from '../../platform/ui/Label.ts';
 import { DocketContent } from './offcanvasdockets/DocketContent.ts';
+import './dockets.css';
 
 /** The about docket of the left holder: the edition's logo, the app's version and its text. */
 export class About extends DocketContent {

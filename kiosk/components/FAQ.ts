@@ -1,4 +1,5 @@
 import { DocketContent } from './offcanvasdockets/DocketContent.ts';
+import './dockets.css';
 
 /** The help docket, the only docket of the right holder; its markup is the texts' help text. */
 export class FAQ extends DocketContent {

@@ -1,6 +1,7 @@
 import { Container } from '../../platform/ui/Container.ts';
 import { ToggleField } from '../../platform/ui/ToggleField.ts';
 import { ViewBoxCard } from './offcanvasdockets/ViewBoxCard.ts';
+import './dockets.css';
 
 /** The privacy card: the tracking switch above the privacy policy. */
 export class Privacy extends ViewBoxCard {

@@ -4,6 +4,7 @@ import { type Feed, shownDate } from '../model/Feed.ts';
 import type { Feeds } from '../store/Feeds.ts';
 import { AppAd, type AppAdConfig } from './AppAd.ts';
 import { ViewBoxCard } from './offcanvasdockets/ViewBoxCard.ts';
+import './dockets.css';
 
 const ENTRY_TEMPLATE =
   '<div class="feeds-list-title"></div><div class="feeds-list-date"></div><div class="feeds-list-author"></div>';

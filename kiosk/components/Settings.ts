@@ -1,5 +1,6 @@
 import { Button } from '../../platform/ui/Button.ts';
 import { DocketContent } from './offcanvasdockets/DocketContent.ts';
+import './dockets.css';
 
 /** The settings docket of the left holder: the Clear Cache button. */
 export class Settings extends DocketContent {
