@@ -326,7 +326,7 @@ describe('the news', () => {
 });
 
 describe('a desktop page', () => {
-  it('shows the dockets in English, about with the version from the settings, and keeps the privacy switch off after a reload', async () => {
+  it('shows the dockets in English, about with the version from the settings, the help, and keeps the privacy switch off after a reload', async () => {
     const page = await openDesktop(true);
     await page.locator('#catalogCardItems .catalog-item').first().waitFor();
     await openLeftHolder(page);
@@ -335,6 +335,13 @@ describe('a desktop page', () => {
     await cmp(page, 'aboutButton').click();
     await page.locator('#aboutDocket:not([hidden])').waitFor();
     assert.equal(await page.locator('#aboutVersionNumber').textContent(), '2.3.0.223');
+    // A trigger closes an open frame first.
+    await page.locator('#leftTriggerButton').click();
+    await page.locator('#leftDocketHolder').waitFor({ state: 'hidden' });
+    await page.locator('#rightTriggerButton').click();
+    await page.locator('#faqDocket h2', { hasText: 'Help' }).waitFor();
+    await page.locator('#rightTriggerButton').click();
+    await page.locator('#rightDocketHolder').waitFor({ state: 'hidden' });
 
     await tapDocket(page, 'privacyButton');
     await page.locator('#privacyCard').waitFor();
