@@ -69,12 +69,16 @@ export class Settings implements ScreenController {
   /** The user's answer decides; only "yes" clears. */
   handleClearCacheTap(): void {
     clock.delay(ASK_DELAY, () => {
+      if (this.screen.isDestroyed) return;
       const texts = this.screen.localizationsStore.first();
       MessageBox.confirm(
         texts?.get('confirmClearCacheTitle') ?? '',
         texts?.get('confirmClearCacheText') ?? '',
         (answer) => {
-          if (answer === 'yes') clock.delay(MASK_DELAY, () => this.clearCache());
+          if (answer === 'yes')
+            clock.delay(MASK_DELAY, () => {
+              if (!this.screen.isDestroyed) this.clearCache();
+            });
         },
       );
     });
@@ -99,6 +103,10 @@ export class Settings implements ScreenController {
       if (this.steps === steps) this.finishCacheClear();
     };
     clock.delay(WORK_DELAY, () => {
+      if (screen.isDestroyed) {
+        LoadMask.hide();
+        return;
+      }
       void this.emptyQueueFile(settings).finally(done('queue'));
       void this.refreshCatalogueFile(settings).finally(done('catalogue'));
       void this.removeIssueLists(settings).finally(done('issueLists'));
@@ -112,13 +120,14 @@ export class Settings implements ScreenController {
     this.steps = undefined;
     clock.delay(DONE_DELAY, () => {
       const screen = this.screen;
+      LoadMask.hide();
+      if (screen.isDestroyed) return;
       const texts = screen.localizationsStore.first();
       MessageBox.alert(texts?.get('cacheClearTitle') ?? '', texts?.get('cacheClearText') ?? '', () => {
         if (screen.isDestroyed) return;
         const home = screen.homeButtonDocket.button;
         home.events.fire('release', home, new Event('pointerup'));
       });
-      LoadMask.hide();
     });
   }
 
