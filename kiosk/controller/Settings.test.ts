@@ -37,6 +37,11 @@ function answer(reply: string): void {
 
 const boxTitle = () => document.querySelector('.x-msgbox-title')?.textContent;
 
+/** Steps the clock until `check` holds; the device's file reads keep real time, which a busy machine stretches. */
+async function until(check: () => boolean, limit = 10_000): Promise<void> {
+  for (let passed = 0; passed < limit && !check(); passed += 100) await run(100);
+}
+
 /** An app folder whose own name holds ".json", so only a rule on the file's own name keeps its files. */
 const APP = 'press.json.app';
 const OLD_CATALOGUE = catalogReply([
@@ -109,7 +114,7 @@ describe('clear cache on a device', () => {
       answer('yes');
       await vi.advanceTimersByTimeAsync(10);
       expect(k.LoadMask.isShown()).toBe(true);
-      await run(1000);
+      await until(() => boxTitle() === 'Done!');
       expect(boxTitle()).toBe('Done!');
       expect(k.LoadMask.isShown()).toBe(false);
       expect(fs.paths()).toEqual(before.filter((path) => path !== `/${APP}/g-atlas.json`));
