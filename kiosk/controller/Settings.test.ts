@@ -101,11 +101,17 @@ describe('clear cache on a device', () => {
         { groupId: 'g-beacon', groupName: 'Beacon' },
       ]),
     ],
+    [
+      'online keeps the catalogue file when the reply is of another shape',
+      'wifi',
+      OLD_CATALOGUE,
+      '{"groups_data":{}}',
+    ],
   ])(
     '%s, empties the queue file and removes only the cached lists of groups without downloads',
-    async (_case, connection, catalogue) => {
+    async (_case, connection, catalogue, serviceText?: string) => {
       const fs = deviceFolder();
-      const k = await startOn(fs, connection);
+      const k = await startOn(fs, connection, { serviceText });
       // The start-up's own refresh is undone, so only the clear can bring the fresh copy.
       fs.putFile(`/${APP}/data/catalog.json`, OLD_CATALOGUE);
       fs.putFile(`/${APP}/data/downloadQueue.json`, '{"queue":[{"bookId":"b2"}]}');
