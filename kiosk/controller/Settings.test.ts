@@ -135,6 +135,17 @@ describe('clear cache on a device', () => {
     },
   );
 
+  it('still ends with its message and without the mask when the files cannot be written', async () => {
+    const fs = deviceFolder();
+    const k = await startOn(fs);
+    fs.failWrites(9);
+    await askToClear(k);
+    answer('yes');
+    await until(() => boxTitle() === 'Done!');
+    expect(boxTitle()).toBe('Done!');
+    expect(k.LoadMask.isShown()).toBe(false);
+  });
+
   it('after "No" changes nothing and puts up no mask', async () => {
     const fs = deviceFolder();
     const k = await startOn(fs);
