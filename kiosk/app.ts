@@ -7,12 +7,15 @@ import { Viewport } from '../platform/ui/Viewport.ts';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { addslashes } from './addslashes.ts';
 import type { DocketContainer } from './components/DocketContainer.ts';
+import { About } from './controller/About.ts';
 import { CatalogScreen } from './controller/CatalogScreen.ts';
 import { DRM } from './controller/DRM.ts';
 import { GroupScreen } from './controller/GroupScreen.ts';
 import { Loader } from './controller/Loader.ts';
 import { PushNotification } from './controller/PushNotification.ts';
+import { RSS } from './controller/RSS.ts';
 import { Screen } from './controller/Screen.ts';
+import { Settings } from './controller/Settings.ts';
 import { Tracking } from './controller/Tracking.ts';
 import { KiravoApp } from './KiravoApp.ts';
 import { Main } from './view/Main.ts';
@@ -34,6 +37,9 @@ export function start(): void {
     Loader: new Loader(app),
     Tracking: new Tracking(),
     PushNotification: new PushNotification(),
+    About: new About(),
+    Settings: new Settings(app),
+    RSS: new RSS(app),
   });
   app.launch();
   if (shouldWatchForUpdates(window, isOnDevice(), import.meta.env.PROD)) {
@@ -61,6 +67,9 @@ function addMainView(): void {
   app.getController('CatalogScreen').control(screen);
   app.getController('Screen').control(screen);
   app.getController('GroupScreen').control(screen);
+  app.getController('About').control(screen);
+  app.getController('Settings').control(screen);
+  app.getController('RSS').control(screen);
   app.getController('Loader').initLoad(screen);
   Viewport.add(view);
 }
@@ -75,8 +84,8 @@ function registerStores(screen: DocketContainer): void {
   app.registerStore('catalogGroupStore', screen.catalogGroupStore);
   app.registerStore('downloadQueue', screen.downloadQueue);
   app.registerStore('currentDownloads', screen.currentDownloads);
-  // The news, offline-tracking and form-session stores join these with the screens and jobs they
-  // serve.
+  app.registerStore('feedsStore', screen.feedsStore);
+  // The offline-tracking and form-session stores join these with the jobs they serve.
 }
 
 /** The download queue reports downloads to the tracking and reloads the open group's issue list. */

@@ -10,4 +10,6 @@ export const MaskWork = {
   startUp: 'start-up',
   /** The open group's issue list: its refresh or its failure. */
   issueList: 'issue list',
+  /** The news feed: its load, whatever it brought. */
+  news: 'news feed',
 } as const;

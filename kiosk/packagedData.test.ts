@@ -12,7 +12,21 @@ const isSwitch = (key: keyof typeof settingFields) => typeof settingFields[key].
 // The shipped files leave the empty download list without a notice.
 const textKeys = localizationKeys.filter((key) => key !== 'emptyDownloadQueueText');
 
-/** The packaged edition's one extra docket: the download status, with the badge on its button. */
+/** The packaged edition's extra dockets: the privacy card, and the download status with the badge on its button. */
+const privacyDocket = {
+  id_prefix: 'privacy',
+  button_label: 'privacyButtonLabel',
+  title_label: 'privacyTitleLabel',
+  localizations_file_path: 'data/privacy-localizations.json',
+  icon_path: 'resources/images/privacy_icon.png',
+  requires_online: '',
+  group_name: '',
+  loading_mask: false,
+  url: '',
+  full_docket_icon: '',
+  type: 'privacy',
+  has_badge: false,
+};
 const downloadStatusDocket = {
   id_prefix: 'downloadStatus',
   button_label: 'downloadStatusButtonLabel',
@@ -99,7 +113,9 @@ describe('packaged settings', () => {
     for (const key of settingKeys) expect(settings, key).toHaveProperty(key);
     for (const key of settingKeys)
       expect(typeof settings[key], key).toBe(isSwitch(key) ? 'boolean' : 'string');
-    expect(settings.additionalDockets).toEqual(name === 'settings.json' ? [downloadStatusDocket] : []);
+    expect(settings.additionalDockets).toEqual(
+      name === 'settings.json' ? [privacyDocket, downloadStatusDocket] : [],
+    );
     expect(settings.drmStaticPassword).toBe('');
     expect(settings.rootDirEntry).toMatch(/^[a-z]+(\.[a-z0-9]+){2,}$/);
   });
@@ -122,6 +138,8 @@ describe('packaged settings', () => {
     const settings = settingsOf('settings.json');
     for (const key of settingKeys.filter((k) => k.endsWith('ImagePath')))
       expect(existsSync(resolve(root, settings[key] as string)), key).toBe(true);
+    for (const docket of settings.additionalDockets as Array<{ icon_path: string }>)
+      expect(existsSync(resolve(root, docket.icon_path)), docket.icon_path).toBe(true);
   });
 
   it('ships each store file empty under its root key', () => {
@@ -141,7 +159,12 @@ describe('packaged settings', () => {
 });
 
 describe('packaged texts', () => {
-  it('gives the download status docket its English button text and card title', () => {
+  it('gives the privacy and download status dockets their English button texts and card titles', () => {
+    expect(read('privacy-localizations.json')).toEqual({
+      custom_text_localizations: [
+        { lang: 'en', privacyButtonLabel: 'Privacy', privacyTitleLabel: 'Privacy' },
+      ],
+    });
     expect(read('download-status-localizations.json')).toEqual({
       custom_text_localizations: [
         {

@@ -18,6 +18,7 @@ import { faultsApi } from './faultsApi.ts';
 import { assetsPath, mediaPath } from './issues/downloadKit.ts';
 import { groupService, groupServicePath } from './issues/groupService.ts';
 import { kitFile, packagesPath } from './issues/kitFiles.ts';
+import { contactPage, contactPath, feedService, storyPage, storyPath } from './news/feedService.ts';
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
@@ -62,6 +63,9 @@ const services: Record<string, Service> = {
   '/fx/mags/aircover.php': coverService,
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,
+  '/fx/json/feed.php': feedService,
+  [storyPath]: storyPage,
+  [contactPath]: contactPage,
 };
 
 /** Folders whose files are answered by one service. */

@@ -6,24 +6,31 @@ import { SearchField } from '../../platform/ui/SearchField.ts';
 import { TitleBar } from '../../platform/ui/TitleBar.ts';
 import { Toolbar } from '../../platform/ui/Toolbar.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
+import { MaskWork } from '../maskWork.ts';
 import { AppAds } from '../store/AppAds.ts';
 import { Catalog } from '../store/Catalog.ts';
 import { CatalogGroup, type CatalogGroupContext } from '../store/CatalogGroup.ts';
 import { CurrentDownloads } from '../store/CurrentDownloads.ts';
 import { DownloadQueue } from '../store/DownloadQueue.ts';
+import { Feeds } from '../store/Feeds.ts';
 import { Library } from '../store/Library.ts';
 import { Localizations } from '../store/Localizations.ts';
 import { Settings } from '../store/Settings.ts';
+import { About } from './About.ts';
 import type { AppAdConfig } from './AppAd.ts';
 import { BlankCard } from './BlankCard.ts';
 import { CatalogCard } from './CatalogCard.ts';
 import { CatalogDocket } from './CatalogDocket.ts';
 import { DownloadStatus } from './DownloadStatus.ts';
+import { FAQ } from './FAQ.ts';
 import { Login } from './Login.ts';
 import { listenToTurns } from './listenToTurns.ts';
 import { DocketButton } from './offcanvasdockets/DocketButton.ts';
 import { FullContainer } from './offcanvasdockets/FullContainer.ts';
 import { ViewBox } from './offcanvasdockets/ViewBox.ts';
+import { Privacy } from './Privacy.ts';
+import { RSS } from './RSS.ts';
+import { Settings as SettingsDocket } from './Settings.ts';
 import { screenClass } from './screenClass.ts';
 
 declare module '../KiravoApp.ts' {
@@ -34,6 +41,7 @@ declare module '../KiravoApp.ts' {
     adStore: AppAds;
     downloadQueue: DownloadQueue;
     currentDownloads: CurrentDownloads;
+    feedsStore: Feeds;
     /**
      * The issue list of the open group. Its refresh and its failure (the request's time limit
      * included) end the mask that waits for `MaskWork.issueList`.
@@ -63,12 +71,15 @@ export class DocketContainer extends FullContainer {
   readonly adStore = new AppAds();
   readonly catalogGroupStore: CatalogGroup;
   readonly currentDownloads = new CurrentDownloads();
+  readonly feedsStore = new Feeds();
   readonly downloadQueue: DownloadQueue;
   readonly downloadStatusCard: DownloadStatus;
 
   readonly catalogCard: CatalogCard;
   readonly blankCard: BlankCard;
   readonly catalogDocket: CatalogDocket;
+  readonly rssCard: RSS;
+  readonly privacyCard: Privacy;
   readonly mainViewBox: ViewBox;
   readonly mainTitleBar: TitleBar;
   readonly searchBar: Toolbar;
@@ -80,11 +91,15 @@ export class DocketContainer extends FullContainer {
   readonly loginDocket: Login;
   readonly loginButtonDocket: DocketButton;
   readonly toggleDownloadedButtonDocket: DocketButton;
+  /** The about and settings dockets join the left holder, each after its button, on first use. */
+  readonly aboutDocket: About;
   readonly aboutButtonDocket: DocketButton;
+  readonly settingsDocket: SettingsDocket;
   readonly settingsButtonDocket: DocketButton;
   readonly rssButtonDocket: DocketButton;
   readonly catalogButtonDocket: DocketButton;
   readonly subscribeButtonDocket: DocketButton;
+  readonly faqDocket: FAQ;
   readonly searchButton: Button;
 
   /** `credentials` answers the stored credentials of a group, which its issue-list request carries. */
@@ -109,6 +124,8 @@ export class DocketContainer extends FullContainer {
     this.catalogCard = new CatalogCard(this.catalogStore, screen);
     this.blankCard = new BlankCard();
     this.catalogDocket = new CatalogDocket(this.catalogStore);
+    this.rssCard = new RSS(this.feedsStore, screen);
+    this.privacyCard = new Privacy();
     this.downloadQueue = new DownloadQueue({
       settings: () => this.settingsStore.first(),
       library: this.libraryStore,
@@ -118,11 +135,9 @@ export class DocketContainer extends FullContainer {
       this.libraryStore.getBook(bookId),
     );
     this.downloadQueue.setStatusList(this.downloadStatusCard);
-    // The news and privacy cards follow the catalogue card here once they exist; the help docket of
-    // the right holder likewise.
     this.mainViewBox = new ViewBox({
       id: 'mainViewBox',
-      items: [this.blankCard, this.catalogCard, this.downloadStatusCard],
+      items: [this.blankCard, this.catalogCard, this.rssCard, this.privacyCard, this.downloadStatusCard],
     });
 
     this.mainTitleBar = new TitleBar({ id: 'mainTitleBar', ui: 'light' });
@@ -141,22 +156,29 @@ export class DocketContainer extends FullContainer {
     this.offlineBar = new Label({ id: 'offlineBar', cls: 'kiosk-notice-bar', hidden: true });
     this.drmBar = new Label({ id: 'drmBar', cls: 'kiosk-notice-bar', hidden: true });
 
-    const docketButton = (id: string, options: { hidden?: boolean; mask?: boolean } = {}) => {
+    /** `mask`: the button puts the "Loading..." mask up, waiting for the named work when it names one. */
+    const docketButton = (id: string, options: { hidden?: boolean; mask?: boolean | string } = {}) => {
       const docket = new DocketButton({ id: `${id}Docket`, hidden: options.hidden, button: { id } });
-      if (options.mask)
-        docket.button.events.on('release', () => LoadMask.showAfter(RELEASE_MASK_DELAY, 'Loading...', 1000));
+      const { mask } = options;
+      if (mask)
+        docket.button.events.on('release', () =>
+          LoadMask.showAfter(RELEASE_MASK_DELAY, 'Loading...', 1000, mask === true ? undefined : mask),
+        );
       return docket;
     };
     this.homeButtonDocket = docketButton('homeButton', { mask: true });
     this.loginDocket = new Login();
     this.loginButtonDocket = docketButton('loginButton', { hidden: true });
     this.toggleDownloadedButtonDocket = docketButton('toggleDownloadedButton', { mask: true });
+    this.aboutDocket = new About();
     this.aboutButtonDocket = docketButton('aboutButton');
+    this.settingsDocket = new SettingsDocket();
     this.settingsButtonDocket = docketButton('settingsButton');
-    // The news card's load takes a release mask down; until the news card exists the button puts none up.
-    this.rssButtonDocket = docketButton('rssButton', { hidden: true });
+    // The news card's change would end a plain mask at once: this one waits for the feed.
+    this.rssButtonDocket = docketButton('rssButton', { hidden: true, mask: MaskWork.news });
     this.catalogButtonDocket = docketButton('catalogButton', { hidden: true, mask: true });
     this.subscribeButtonDocket = docketButton('subscribeButton', { hidden: true });
+    this.faqDocket = new FAQ();
     this.searchButton = new Button({
       id: 'searchButton',
       align: 'right',
@@ -170,6 +192,7 @@ export class DocketContainer extends FullContainer {
       this.toggleDownloadedButtonDocket,
       this.subscribeButtonDocket,
     ]);
+    this.rightDocketHolder.add(this.faqDocket);
     this.mainTitleBar.add([this.leftDocketTriggerButton, this.searchButton, this.rightDocketTriggerButton]);
     for (const bar of [this.mainTitleBar, this.searchBar, this.drmBar, this.offlineBar])
       this.mainViewBox.addDocked(bar, 'top');

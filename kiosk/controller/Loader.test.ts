@@ -69,6 +69,7 @@ describe('start-up in a desktop browser', () => {
       'rssButtonDocket',
       'aboutButtonDocket',
       'settingsButtonDocket',
+      'privacyButtonDocket',
       'downloadStatusButtonDocket',
     ]);
     expect(screen?.rssButtonDocket.isHidden()).toBe(false);

@@ -22,8 +22,9 @@ import type { KiravoApp } from '../KiravoApp.ts';
 import { MaskWork } from '../maskWork.ts';
 import type { Setting } from '../model/Setting.ts';
 import { CATALOG_ROOT } from '../store/Catalog.ts';
+import { restoreDesktopTrackingChoice, restoreDeviceTrackingChoice } from '../store/trackingChoice.ts';
+import { addAdditionalDockets } from './additionalDockets.ts';
 import { downloadInto } from './catalogDownload.ts';
-import { addDownloadStatusDockets } from './downloadStatusDockets.ts';
 import {
   currentGroupCard,
   loadGroupIssues,
@@ -98,9 +99,24 @@ export class Loader {
     });
   }
 
+  /**
+   * The user's tracking choice of an earlier run is taken back first, so the copy that start-up
+   * writes and the jobs it starts follow it.
+   */
   private settingsLoaded(): void {
     const settings = this.settings;
     if (!settings) return;
+    if (isOnDevice()) {
+      void restoreDeviceTrackingChoice(settings).then(() => {
+        if (!this.screen.isDestroyed) this.startFromSettings(settings);
+      });
+      return;
+    }
+    restoreDesktopTrackingChoice(settings);
+    this.startFromSettings(settings);
+  }
+
+  private startFromSettings(settings: Setting): void {
     void this.screen.settingsStore.sync();
     if (isOnDevice()) void this.prepareDevice(settings);
     else this.prepareScreen(settings);
@@ -203,7 +219,10 @@ export class Loader {
   loadAdditionalDockets(): void {
     const settings = this.settings;
     if (!settings) return;
-    addDownloadStatusDockets(this.screen, settings.additionalDockets);
+    addAdditionalDockets(this.screen, settings.additionalDockets, {
+      openGroup: (group) => this.app.getController('CatalogScreen').handleCatalogItemTap(group),
+      showWebPage: (address, options) => this.app.showWebPage(address, options),
+    });
   }
 
   /** Points the library at its file, creating the file when missing, and loads it. */

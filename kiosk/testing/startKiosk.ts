@@ -65,6 +65,10 @@ export interface StartOptions {
   groups?: Record<string, Array<Record<string, unknown>>>;
   /** The group service's reply as it comes, for every group (a broken reply, say). */
   groupText?: string;
+  /** Further files the page reads, by the end of their address, as they come. */
+  files?: Record<string, string>;
+  /** The news feed's reply as it comes, or "hang" for one that never answers; none fails. */
+  feedText?: string;
   /** A device to run on; none runs as a desktop page. */
   device?: FakeDeviceOptions;
   /**
@@ -80,7 +84,7 @@ export function stubFetch(options: StartOptions): string[] {
   const requested: string[] = [];
   const settings = packaged('settings.json') as { settings: Array<Record<string, unknown>> };
   const record = { ...settings.settings[0], ...options.settings };
-  vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
     requested.push(url);
     if (url.endsWith('data/settings.json'))
@@ -92,8 +96,19 @@ export function stubFetch(options: StartOptions): string[] {
         ),
       );
     if (url.endsWith('data/library.json')) return new Response('{"books":[]}');
-    if (url.endsWith('data/download-status-localizations.json'))
-      return new Response(JSON.stringify(packaged('download-status-localizations.json')));
+    const own = Object.keys(options.files ?? {}).find((name) => url.endsWith(name));
+    if (own !== undefined) return new Response(options.files?.[own]);
+    const docketTexts = /data\/([\w-]+-localizations\.json)$/.exec(url)?.[1];
+    if (docketTexts) return new Response(JSON.stringify(packaged(docketTexts)));
+    if (url.includes('feed.php')) {
+      if (options.feedText === undefined) return new Response('feed down', { status: 500 });
+      // A feed that never answers: only the request's own time limit ends it.
+      if (options.feedText === 'hang')
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      return new Response(options.feedText);
+    }
     if (url.includes('catalog.php'))
       return new Response(options.serviceText ?? catalogReply(options.service ?? threeGroups));
     if (url.includes('publication.php')) {
