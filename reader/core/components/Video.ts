@@ -237,14 +237,19 @@ export class Video extends Component implements MediaPlayer {
     this.lastDate = now;
   }
 
-  /** A pause is told a moment later, with the seconds of the period up to then. */
+  /**
+   * A pause is told a moment later, with the seconds of the period up to then. The period's start
+   * is taken now: a stall that ends the period meanwhile must not cut the seconds it had.
+   */
   private pauseReportStep(): void {
     if (!this.playing) return;
     this.delayedPause?.cancel();
+    const start = this.lastDate;
     // The report goes out even when the component is gone by then: it only tells what was watched.
     this.delayedPause = clock.delay(PAUSE_REPORT_MS, () => {
       this.delayedPause = null;
-      this.services.tracking.watchMedia(this.report(this.secondsOfPeriod()));
+      const seconds = start === null ? 0 : Math.floor((clock.now() - start) / 1000);
+      this.services.tracking.watchMedia(this.report(seconds));
     });
   }
 

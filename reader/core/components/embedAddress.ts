@@ -13,7 +13,7 @@ function videoId(address: URL, text: string): string {
     const at = text.indexOf(marker);
     return at < 0 ? null : text.slice(at + marker.length);
   };
-  const rest = text.includes('embed') ? after('embed/') : (after('v/') ?? after('v='));
+  const rest = after('embed/') ?? after('v/') ?? after('v=');
   const source = rest ?? address.pathname.slice(1);
   return VIDEO_ID.exec(source)?.[0] ?? '';
 }

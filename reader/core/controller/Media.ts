@@ -34,6 +34,11 @@ export class Media {
    */
   showMedia(event: MediaEvent): void {
     const found = this.getMedia(event);
+    // A command for a medium that is not there leaves the one playing alone.
+    if (!found) {
+      console.log("Can't find media ", event);
+      return;
+    }
     const current = this.currentMedia;
     if (found !== current && current) {
       try {
@@ -45,10 +50,6 @@ export class Media {
       }
     }
     this.currentMedia = found;
-    if (!found) {
-      console.log("Can't find media ", event);
-      return;
-    }
     if (event.data.show === false) found.pause();
     else found.play();
   }
