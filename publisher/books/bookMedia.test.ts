@@ -12,9 +12,9 @@ afterAll(() => server.app.close());
 
 describe("the lively book's media", () => {
   it('are served where the page features point, with their types, and stay under 1 MB in all', async () => {
-    const reply = await server.get('/fx/json/pagefeatures.php?pageid=lively-2026-06-p2');
+    const reply = await server.get('/fx/json/pagefeatures.php?pageid=lively-2026-06-p1');
     const features = (await reply.json()) as Record<string, { media: Record<string, string>[] }>;
-    const addresses = (features['lively-2026-06-p2']?.media ?? [])
+    const addresses = (features['lively-2026-06-p1']?.media ?? [])
       .flatMap((medium) => [medium.url, medium.stillImage])
       .filter((address): address is string => typeof address === 'string');
     expect(addresses.length).toBeGreaterThanOrEqual(3);

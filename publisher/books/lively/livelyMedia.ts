@@ -17,28 +17,28 @@ const everywhere = (address: string) => ({
 export const livelyEmbedded = 'https://www.youtube.com/watch?v=lively0606';
 
 /**
- * The media of the lively book. Page 2 plays a video with its poster (the one the page commands
- * address as "lively-video"), a sound, and a video that starts hidden until a command shows it;
- * page 3 shows a video of the video service.
+ * The media of the lively book. The first page, whose command links play and pause "lively-video",
+ * holds that video with its poster, a sound, and a video that starts hidden until a command shows
+ * it, all below its links; the third page shows a video of the video service.
  */
 const mediaByPage = (): Record<number, Record<string, unknown>[]> => ({
-  2: [
+  1: [
     {
       instanceId: 'lively-video',
       ...everywhere(file('lively-video.mp4')),
       stillImage: file('lively-video.jpg'),
-      xpos: 60,
-      ypos: 80,
-      width: 480,
-      height: 360,
+      xpos: 20,
+      ypos: 500,
+      width: 320,
+      height: 240,
     },
     {
       instanceId: 'lively-audio',
       isAudio: 1,
       url: file('lively-audio.mp3'),
-      xpos: 60,
-      ypos: 480,
-      width: 300,
+      xpos: 360,
+      ypos: 500,
+      width: 220,
       height: 20,
     },
     {
@@ -46,10 +46,10 @@ const mediaByPage = (): Record<number, Record<string, unknown>[]> => ({
       ...everywhere(file('lively-video.mp4')),
       isHidden: 1,
       closeable: 1,
-      xpos: 60,
-      ypos: 560,
-      width: 240,
-      height: 180,
+      xpos: 360,
+      ypos: 580,
+      width: 220,
+      height: 165,
     },
   ],
   3: [
