@@ -20,7 +20,23 @@ export interface MediaLayerServices extends MediaServices {
   getMedia(pageId: string, box: MediaBox): MediaDescriptor[] | false;
 }
 
-type MediaComponent = Audio | Video;
+export type MediaComponent = Audio | Video;
+
+/**
+ * Makes the player of one medium in `el`, an audio or a video one: the page's media layer and the
+ * zoom panel, which shows the media at the zoomed size, make their players alike.
+ */
+export function placeMediaPlayer(
+  el: HTMLElement,
+  descriptor: MediaDescriptor,
+  services: MediaServices,
+): MediaComponent {
+  const config = { pageMedia: descriptor, zIndex: descriptor.zIndex, services };
+  const component = descriptor.isAudio ? new Audio(config) : new Video(config);
+  el.appendChild(component.el);
+  if (component instanceof Video) component.painted();
+  return component;
+}
 
 /**
  * The media layer of one page: its audio and video players, placed in page coordinates, made
@@ -105,11 +121,7 @@ export class CardMedia implements PageLayer {
   }
 
   private add(descriptor: MediaDescriptor): MediaComponent {
-    const config = { pageMedia: descriptor, zIndex: descriptor.zIndex, services: this.services };
-    const component = descriptor.isAudio ? new Audio(config) : new Video(config);
-    this.container.el.appendChild(component.el);
-    if (component instanceof Video) component.painted();
-    return component;
+    return placeMediaPlayer(this.container.el, descriptor, this.services);
   }
 
   // The page view's layer calls
