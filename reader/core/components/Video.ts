@@ -1,9 +1,9 @@
-import type { Button } from '../../../platform/ui/Button.ts';
 import { Component } from '../../../platform/ui/Component.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import type { MediaReport } from '../ChromeHooks.ts';
 import type { MediaPlayer } from '../MediaRegistry.ts';
 import type { MediaDescriptor } from '../store/mediaDescriptor.ts';
+import type { Button } from './Button.ts';
 import { ANDROID_DISABLE_TO, ClipPlayer, DISABLE_TO } from './ClipPlayer.ts';
 import type { MediaServices } from './MediaServices.ts';
 import { closeButton, posterPlayButton } from './mediaButtons.ts';
@@ -104,14 +104,13 @@ export class Video extends Component implements MediaPlayer {
     };
     poster.src = media.posterUrl ?? 'images/pixel.png';
     this.poster = poster;
-    const button = posterPlayButton();
+    const button = posterPlayButton(() => this.play());
     Object.assign(button.el.style, {
       position: 'absolute',
       left: `${media.x + media.width / 2}px`,
       top: `${media.y + media.height / 2}px`,
       transform: 'translate(-50%, -50%)',
     });
-    button.events.on('tap', () => this.play());
     this.posterButton = button;
     this.el.append(poster, button.el);
   }
