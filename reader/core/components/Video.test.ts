@@ -140,6 +140,15 @@ describe('a video opened outside the reader', () => {
       '/media/clip.jpg',
     );
   });
+
+  it('sends nothing out for an address that is no web address', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    services = memoryMedia({ device: devices.androidPhone, native: true });
+    video = new Video({ pageMedia: descriptor({ url: 'javascript:alert(1)' }), zIndex: 400, services });
+    video.play();
+    vi.advanceTimersByTime(300);
+    expect([services.commands, services.reports]).toEqual([[], []]);
+  });
 });
 
 describe('a video of the video service', () => {

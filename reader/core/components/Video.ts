@@ -1,3 +1,4 @@
+import { isAllowedAddress } from '../../../platform/security/address.ts';
 import { Component } from '../../../platform/ui/Component.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import type { MediaReport } from '../ChromeHooks.ts';
@@ -180,6 +181,11 @@ export class Video extends Component implements MediaPlayer {
   /** The video leaves the reader: the app's player inside the app, a new window in a browser. */
   private openOutside(): void {
     const media = this.pageMedia;
+    // The shell opens what it is sent in its browser: only web addresses go out.
+    if (!isAllowedAddress(media.url)) {
+      console.error(`Refused to open the video ${media.id}: only web addresses open outside the reader`);
+      return;
+    }
     this.services.tracking.playMedia(this.report());
     if (this.services.isNative()) {
       this.services.nativeCommand(media.isYoutube ? 'openYoutube' : 'openVideo', media.url);
