@@ -60,7 +60,11 @@ describe('video usage reports', () => {
     video.play();
     vi.advanceTimersByTime(300);
     playFor(element, 45);
+    // A browser tells the pause in a later task, after the pause call has returned.
+    const pause = vi.spyOn(element, 'pause').mockImplementation(() => {});
     video.pause();
+    expect(pause).toHaveBeenCalled();
+    element.dispatchEvent(new Event('pause'));
     vi.advanceTimersByTime(249);
     expect(services.reports.map(([kind, r]) => [kind, r.secWatched])).toEqual([
       ['play', undefined],

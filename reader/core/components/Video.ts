@@ -161,6 +161,9 @@ export class Video extends Component implements MediaPlayer {
   pause(): void {
     if (this.kind === 'external') return;
     this.video?.pause();
+    // The element tells its pause only in a later task, when `playing` is already cleared here:
+    // the pause is reported now, once.
+    this.pauseReportStep();
     this.playing = false;
   }
 
