@@ -5,7 +5,7 @@ import { Video } from '../components/Video.ts';
 import type { MediaBox, MediaDescriptor } from '../store/mediaDescriptor.ts';
 import type { PageLayer } from './PageLayer.ts';
 
-/** The page component a media layer lies on: a page view, or the zoom panel's zoomed page. */
+/** The page component a media layer lies on: its element, page and size as shown. */
 export interface MediaHost {
   readonly el: HTMLElement;
   readonly pageId: string;
