@@ -8,6 +8,8 @@ import { clock } from '../../platform/web/clock.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
+import { External } from './controller/External.ts';
+import { Links as LinksController } from './controller/Links.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
@@ -61,6 +63,8 @@ declare global {
 export interface ControllerMap {
   Controller: Controller;
   Text: TextController;
+  Links: LinksController;
+  External: External;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -197,11 +201,33 @@ export class ReaderApp {
         },
         setMasked: (masked) => this.setMasked(masked),
       }),
+      Links: new LinksController({
+        links: this.stores.Links,
+        book: this.book,
+        app: this,
+        central: () => this.getController('Controller'),
+        external: () => this.getController('External'),
+        localString: (key, fallback) => this.stores.Locale.localString(key, fallback),
+        tracking: chrome.tracking,
+        win: this.win,
+      }),
+      External: new External({
+        central: () => this.getController('Controller'),
+        media: () => this.findController('Media'),
+        app: this,
+      }),
     };
   }
 
   getController<K extends keyof ControllerMap>(name: K): ControllerMap[K] {
     return this.controllers[name];
+  }
+
+  /** A controller by a name that may not be registered: page content and later layers ask by text. */
+  findController(name: string): unknown {
+    return Object.hasOwn(this.controllers, name)
+      ? (this.controllers as object as Record<string, unknown>)[name]
+      : undefined;
   }
 
   getStore<K extends keyof StoreMap>(name: K): StoreMap[K] {
@@ -290,6 +316,11 @@ export class ReaderApp {
       },
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
+      links: {
+        getLinks: (pageId, box, show) => stores.Links.getLinks(pageId, box, show),
+        showLinks: () => this.book.showLinks,
+        click: (pageId, linknum) => this.getController('Links').Click(pageId, linknum),
+      },
     };
   }
 
