@@ -54,7 +54,8 @@ export class CardLinks implements PageLayer {
     const links = this.services.getLinks(page.pageId, { left: 0, top: 0, width: page.width }, true) || [];
     const backgrounds = links.flatMap((link) => (link.bg ? [linksBgTemplate(link.bg)] : []));
     const rectangles = links.map((link) => linksTemplate(link));
-    if (backgrounds.length > 0) this.add(new CardLink({ items: backgrounds, isBg: true }));
+    if (backgrounds.length > 0)
+      this.add(new CardLink({ items: backgrounds, isBg: true, className: 'reader-link-backgrounds' }));
     if (rectangles.length > 0) this.add(new CardLink({ items: rectangles }));
     if (this.services.showLinks()) this.fadeLinks(true);
   }

@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { BrowserContext, CDPSession, Frame, Locator, Page } from 'playwright-core';
+import type { ShellHost } from '../../shell/host/ShellHost.ts';
+import { openDevice, shell, wipeDevice } from '../support/kioskDevice.ts';
+import { landed } from '../support/readerLanded.ts';
+import { tap } from '../support/readerTouch.ts';
+import { startTestSystem, type TestSystem } from './harness.ts';
+
+const PORTRAIT = { width: 480, height: 800 };
+const BOOK = 'lively-2026-06';
+const FIRST_PAGE = `${BOOK}-p1`;
+/** The first page's links by their place in its table. */
+const LINK = {
+  internal: 0,
+  external: 1,
+  mail: 2,
+  phone: 3,
+  text: 4,
+  gotoPage: 5,
+} as const;
+const WEB_LINK = 'https://example.org/lively';
+
+let testSystem: TestSystem;
+let origin: string;
+
+before(async () => {
+  testSystem = await startTestSystem();
+  origin = testSystem.system.app.origin;
+});
+
+after(async () => {
+  await testSystem?.close();
+});
+
+/**
+ * Notes, in the page, when the first link rectangles appear and the opacity of their overlay at
+ * every frame from then on; navigations to mail, phone and text addresses are noted and stopped,
+ * as the desktop's mail or phone program would take them.
+ */
+const watchLinks = `(() => {
+  window.__linkFrames = [];
+  window.__schemes = [];
+  window.navigation?.addEventListener('navigate', (event) => {
+    if (/^(mailto|tel|sms):/.test(event.destination.url)) {
+      window.__schemes.push(event.destination.url);
+      event.preventDefault();
+    }
+  });
+  const sample = () => {
+    const overlay = document.querySelector('.reader-links:not(.reader-link-backgrounds)');
+    if (overlay) {
+      if (window.__linksShownAt === undefined) window.__linksShownAt = performance.now();
+      window.__linkFrames.push([performance.now() - window.__linksShownAt, Number(getComputedStyle(overlay).opacity)]);
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})()`;
+
+interface Reader {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  logs: string[];
+}
+
+async function openReader(): Promise<Reader> {
+  const context = await testSystem.browser.newContext({ viewport: PORTRAIT, hasTouch: true, isMobile: true });
+  await context.addInitScript(watchLinks);
+  // The web is not reachable from here: its pages answer from the test.
+  await context.route('https://example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
+  );
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  const cdp = await context.newCDPSession(page);
+  // The read-online answer gives the reader its page-features service, which the later pages need.
+  await page.goto(`${origin}/fx/config/redirect/book.php?id=${BOOK}`);
+  await landed(page);
+  return { context, page, cdp, logs };
+}
+
+/** A link box of a page, found by its id (page id, "_", link number). */
+const linkBox = (frame: Page | Frame, pageId: string, n: number): Locator =>
+  frame.locator(`[id="${pageId}_${n}"]`);
+
+/** Taps the middle of a link box, as a finger on the screen of the top page. */
+async function tapLink(cdp: CDPSession, box: Locator): Promise<void> {
+  await box.waitFor({ state: 'attached' });
+  const place = await box.boundingBox();
+  assert.ok(place, 'the link box is laid out');
+  await tap(cdp, place.x + place.width / 2, place.y + place.height / 2);
+}
+
+const activePageId = (frame: Page | Frame) =>
+  frame
+    .locator('.reader-main > .reader-carousel .reader-card.x-paging-active .reader-page')
+    .first()
+    .getAttribute('data-page-id');
+
+describe('page links in a browser', { concurrency: false }, () => {
+  it('show their highlight after the page settles and fade it', async () => {
+    const reader = await openReader();
+    await reader.page.waitForFunction(() => {
+      const frames = (window as unknown as { __linkFrames: Array<[number, number]> }).__linkFrames;
+      return frames.length > 0 && (frames.at(-1)?.[0] ?? 0) > 2300;
+    });
+    const frames = await reader.page.evaluate(
+      () => (window as unknown as { __linkFrames: Array<[number, number]> }).__linkFrames,
+    );
+    const opacityAt = (ms: number) => frames.filter(([at]) => Math.abs(at - ms) <= 50).map(([, o]) => o);
+    assert.ok(
+      opacityAt(900).length > 0 && opacityAt(900).every((o) => o === 1),
+      `shown at 900 ms: ${opacityAt(900)}`,
+    );
+    assert.ok(
+      opacityAt(2100).length > 0 && opacityAt(2100).every((o) => o === 0),
+      `gone at 2100 ms: ${opacityAt(2100)}`,
+    );
+    await reader.context.close();
+  });
+
+  it('go to their page, and run the commands to the first page and to page index 3', async () => {
+    const reader = await openReader();
+    await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.internal));
+    await reader.page.waitForFunction(() => location.hash === '#/3');
+    assert.equal(await activePageId(reader.page), `${BOOK}-p4`);
+
+    // The fourth page's first link is the command "gotoFirstPage".
+    await tapLink(reader.cdp, linkBox(reader.page, `${BOOK}-p4`, 0));
+    await reader.page.waitForFunction(() => location.hash === '#/0');
+    assert.equal(await activePageId(reader.page), FIRST_PAGE);
+    await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.gotoPage));
+    await reader.page.waitForFunction(() => location.hash === '#/3');
+    assert.equal(await activePageId(reader.page), `${BOOK}-p4`);
+    await reader.context.close();
+  });
+
+  it('open a web link in a new window and hand mail, phone and text links to their programs', async () => {
+    const reader = await openReader();
+    const opened = reader.context.waitForEvent('page');
+    await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.external));
+    const popup = await opened;
+    await popup.waitForLoadState();
+    assert.equal(popup.url(), WEB_LINK);
+    assert.equal(reader.page.url().startsWith(origin), true, 'the reader stays where it was');
+
+    for (const n of [LINK.mail, LINK.phone, LINK.text]) {
+      await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, n));
+      await reader.page.waitForFunction(
+        (count) => (window as unknown as { __schemes: string[] }).__schemes.length === count,
+        n - 1,
+      );
+    }
+    assert.deepEqual(
+      await reader.page.evaluate(() => (window as unknown as { __schemes: string[] }).__schemes),
+      ['mailto:desk@lively.example', 'tel:+15550100', 'sms:+15550101'],
+    );
+    await reader.context.close();
+  });
+});
+
+describe('page links inside the app', { concurrency: false }, () => {
+  const profile = 'android-phone';
+  type HostWindow = Window & { shellHost: ShellHost };
+
+  it('open the web in the shell’s second layer above the reader, and hand mail, phone and text to the shell', async () => {
+    wipeDevice(testSystem, profile);
+    const device = await openDevice(testSystem, profile);
+    await device.context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
+    );
+    await device.app();
+    await shell(device.page, 'showWebPage', `${origin}/fx/config/redirect/book.php?native=1&id=${BOOK}`, {});
+    const reader = await (await device.page.waitForSelector('#webPageFrame')).contentFrame();
+    assert.ok(reader, 'the in-app browser holds the reader');
+    await landed(reader as unknown as Page);
+    const cdp = await device.context.newCDPSession(device.page);
+
+    await tapLink(cdp, linkBox(reader, FIRST_PAGE, LINK.external));
+    await device.page.waitForSelector('#linkOverlay:not([hidden])');
+    assert.equal(await device.page.getAttribute('#linkFrame', 'src'), WEB_LINK);
+    assert.equal(await device.page.isVisible('#webPageOverlay'), true, 'the reader stays below');
+    await device.page.click('#linkClose');
+    assert.equal(await device.page.isHidden('#linkOverlay'), true);
+    assert.equal(await activePageId(reader), FIRST_PAGE, 'back on the reader, as it was');
+
+    for (const n of [LINK.mail, LINK.phone, LINK.text]) await tapLink(cdp, linkBox(reader, FIRST_PAGE, n));
+    await device.page.waitForFunction(() => (window as unknown as HostWindow).shellHost.commands.length >= 4);
+    const commands = await device.page.evaluate(() => (window as unknown as HostWindow).shellHost.commands);
+    assert.deepEqual(commands, [
+      { command: 'openLink', argument: WEB_LINK },
+      { command: 'openMail', argument: 'desk@lively.example/Send%20email...' },
+      { command: 'dialNumber', argument: '+15550100' },
+      { command: 'sendSMS', argument: '+15550101' },
+    ]);
+    await device.close();
+  });
+});
