@@ -65,7 +65,7 @@ interface Reader {
   logs: string[];
 }
 
-async function openReader(): Promise<Reader> {
+async function openReader(query = ''): Promise<Reader> {
   const context = await testSystem.browser.newContext({ viewport: PORTRAIT, hasTouch: true, isMobile: true });
   await context.addInitScript(watchLinks);
   // The web is not reachable from here: its pages answer from the test.
@@ -77,7 +77,7 @@ async function openReader(): Promise<Reader> {
   page.on('console', (message) => logs.push(message.text()));
   const cdp = await context.newCDPSession(page);
   // The read-online answer gives the reader its page-features service, which the later pages need.
-  await page.goto(`${origin}/fx/config/redirect/book.php?id=${BOOK}`);
+  await page.goto(`${origin}/fx/config/redirect/book.php?id=${BOOK}${query}`);
   await landed(page);
   return { context, page, cdp, logs };
 }
@@ -119,6 +119,22 @@ describe('page links in a browser', { concurrency: false }, () => {
       opacityAt(2100).length > 0 && opacityAt(2100).every((o) => o === 0),
       `gone at 2100 ms: ${opacityAt(2100)}`,
     );
+
+    // The links button: the highlight comes back within a few milliseconds and stays.
+    const back = await reader.page.evaluate(async () => {
+      const overlay = document.querySelector('.reader-links:not(.reader-link-backgrounds)') as HTMLElement;
+      const app = (
+        window as unknown as {
+          pavlune: { app: { getController(name: 'Controller'): { toggleLinks(): void } } };
+        }
+      ).pavlune.app;
+      app.getController('Controller').toggleLinks();
+      await new Promise((done) => setTimeout(done, 100));
+      const soon = Number(getComputedStyle(overlay).opacity);
+      await new Promise((done) => setTimeout(done, 2500));
+      return [soon, Number(getComputedStyle(overlay).opacity)];
+    });
+    assert.deepEqual(back, [1, 1]);
     await reader.context.close();
   });
 
@@ -162,6 +178,29 @@ describe('page links in a browser', { concurrency: false }, () => {
   });
 });
 
+describe('page links on a page asked for without chrome', () => {
+  it('are neither drawn nor followed', async () => {
+    const reader = await openReader('&hideUI=true');
+    // The page's data is shown once its sharp picture is asked for; the links would come with it.
+    await reader.page.waitForFunction(() =>
+      [...document.querySelectorAll('.reader-card.x-paging-active .reader-page-image')].some((image) =>
+        (image as HTMLImageElement).src.includes('/hires/'),
+      ),
+    );
+    assert.equal(await reader.page.locator('.reader-links').count(), 0);
+    // Where the link to the fourth page lies on a page with links (its first tenth, across the top).
+    const picture = await reader.page
+      .locator('.reader-card.x-paging-active .reader-page')
+      .first()
+      .boundingBox();
+    assert.ok(picture);
+    await tap(reader.cdp, picture.x + picture.width * 0.2, picture.y + picture.height * 0.06);
+    await reader.page.waitForTimeout(800);
+    assert.equal(await activePageId(reader.page), FIRST_PAGE);
+    await reader.context.close();
+  });
+});
+
 describe('page links inside the app', { concurrency: false }, () => {
   const profile = 'android-phone';
   type HostWindow = Window & { shellHost: ShellHost };
@@ -196,6 +235,41 @@ describe('page links inside the app', { concurrency: false }, () => {
       { command: 'dialNumber', argument: '+15550100' },
       { command: 'sendSMS', argument: '+15550101' },
     ]);
+    await device.close();
+  });
+
+  it('opens videos and clips in the second layer and refuses an address that is not a web one', async () => {
+    const device = await openDevice(testSystem, profile);
+    await device.context.route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
+    );
+    const app = await device.app();
+    const send = (command: string, argument: string) =>
+      app.evaluate(
+        ([name, value]) => {
+          (window.top as Window).location.href = `zefcommand://${name}/${value}`;
+        },
+        [command, argument] as const,
+      );
+    for (const [command, address] of [
+      ['openVideo', 'https://example.org/clip.mp4'],
+      ['openYoutube', 'https://example.org/watch?v=abc'],
+    ] as const) {
+      await send(command, address);
+      await device.page.waitForFunction(
+        (wanted) => document.querySelector('#linkFrame')?.getAttribute('src') === wanted,
+        address,
+      );
+      assert.equal(await device.page.isVisible('#linkOverlay'), true);
+      await device.page.click('#linkClose');
+    }
+    await send('openLink', 'javascript:alert(1)');
+    await device.page.waitForFunction(
+      () => (window as unknown as HostWindow).shellHost.commands.length === 3,
+    );
+    assert.equal(await device.page.isHidden('#linkOverlay'), true);
+    assert.equal(await device.page.getAttribute('#linkFrame', 'src'), null);
+    assert.ok(device.consoleLines.some((line) => line.includes('refused to open the link')));
     await device.close();
   });
 });

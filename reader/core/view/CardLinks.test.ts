@@ -26,6 +26,7 @@ function setup(links: Record<string, unknown>[], options: { blocked?: boolean; s
     height: 700,
     blockedByDRM: options.blocked ?? false,
   };
+  document.body.appendChild(page.el);
   const clicks: Array<[string, number]> = [];
   const state = { hideUI: false, showLinks: options.showLinks ?? true };
   const layer = new CardLinks(page, {
@@ -45,6 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  document.body.replaceChildren();
 });
 
 describe('the link layer of a page view', () => {
@@ -134,6 +136,14 @@ describe('the link layer of a page view', () => {
     layer.unloadLinks();
     vi.advanceTimersByTime(3000);
     expect(overlay.style.opacity).toBe('');
+
+    // A page view taken down with its card, its layer not unloaded: the fade finds nothing to do.
+    const gone = setup([{ xpos: 0, ypos: 0, width: 100, height: 100 }]);
+    gone.layer.loadLinks();
+    const detached = rectangles(gone.page);
+    gone.page.el.remove();
+    vi.advanceTimersByTime(3000);
+    expect(detached.style.opacity).toBe('');
   });
 
   it('gives a tap to the first link in page order that holds it, edges included', () => {

@@ -76,7 +76,8 @@ export class CardLinks implements PageLayer {
     for (const overlay of this.overlays) {
       if (overlay.isBg) continue;
       const timer = clock.delay(delay, () => {
-        if (overlay.isDestroyed) return;
+        // The page view may have been taken down with its card meanwhile.
+        if (overlay.isDestroyed || !overlay.el.isConnected) return;
         const fade = out ? fadeOut : fadeIn;
         this.fades.push(fade(overlay.el, { duration, keepEndState: true }));
       });
