@@ -154,6 +154,30 @@ describe('page links in a browser', { concurrency: false }, () => {
     await reader.context.close();
   });
 
+  it('move within a stack of sub-pages by a command link on its page', async () => {
+    const reader = await openReader();
+    await reader.page.evaluate(() =>
+      (
+        window as unknown as {
+          pavlune: { app: { getController(name: 'Controller'): { gotoPage(move: { data: number }): void } } };
+        }
+      ).pavlune.app
+        .getController('Controller')
+        .gotoPage({ data: 4 }),
+    );
+    // The fifth page heads its stack; its first link is the command "gotoNextSubPage".
+    const next = linkBox(reader.page, `${BOOK}-p5`, 0);
+    await next.waitFor({ state: 'attached' });
+    const firstSubPage = `.x-paging-active .x-paging-active [data-page-id="${BOOK}-p5-s1"]`;
+    assert.equal(await reader.page.locator(firstSubPage).count(), 0);
+    await tapLink(reader.cdp, next);
+    await reader.page.waitForFunction(
+      (id) => document.querySelector(`.x-paging-active .x-paging-active [data-page-id="${id}"]`) !== null,
+      `${BOOK}-p5-s1`,
+    );
+    await reader.context.close();
+  });
+
   it('open a web link in a new window and hand mail, phone and text links to their programs', async () => {
     const reader = await openReader();
     const opened = reader.context.waitForEvent('page');
