@@ -1,6 +1,6 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
-import { detectDevice } from '../../platform/ui/deviceDetection.ts';
+import { detectDevice, reportsSafari } from '../../platform/ui/deviceDetection.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
@@ -10,10 +10,12 @@ import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
 import { External } from './controller/External.ts';
 import { Links as LinksController } from './controller/Links.ts';
+import { Media as MediaController } from './controller/Media.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
+import { MediaRegistry } from './MediaRegistry.ts';
 import { Book } from './model/Book.ts';
 import { isLoosely } from './model/fields.ts';
 import { Archives as ArchivesReader } from './proxies/Archives.ts';
@@ -24,6 +26,7 @@ import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
 import { extFor, readerClassFor } from './readerClass.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
+import type { MediaLayerServices } from './view/CardMedia.ts';
 import type { Carousel } from './view/Carousel.ts';
 import type { DisplayServices } from './view/DisplayServices.ts';
 import { Main } from './view/Main.ts';
@@ -65,6 +68,7 @@ export interface ControllerMap {
   Text: TextController;
   Links: LinksController;
   External: External;
+  Media: MediaController;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -122,7 +126,7 @@ export interface ReaderAppOptions {
  */
 export class ReaderApp {
   /** Live audio and video players by their `instanceId`. */
-  readonly media = new Map<string, unknown>();
+  readonly media = new MediaRegistry();
   width = 0;
   height = 0;
   readonly book: Book;
@@ -213,21 +217,15 @@ export class ReaderApp {
       }),
       External: new External({
         central: () => this.getController('Controller'),
-        media: () => this.findController('Media'),
+        media: () => this.getController('Media'),
         app: this,
       }),
+      Media: new MediaController(this.media),
     };
   }
 
   getController<K extends keyof ControllerMap>(name: K): ControllerMap[K] {
     return this.controllers[name];
-  }
-
-  /** A controller by a name that may not be registered: page content and later layers ask by text. */
-  findController(name: string): unknown {
-    return Object.hasOwn(this.controllers, name)
-      ? (this.controllers as object as Record<string, unknown>)[name]
-      : undefined;
   }
 
   getStore<K extends keyof StoreMap>(name: K): StoreMap[K] {
@@ -321,6 +319,23 @@ export class ReaderApp {
         showLinks: () => this.book.showLinks,
         click: (pageId, linknum) => this.getController('Links').Click(pageId, linknum),
       },
+      media: this.mediaServices(),
+    };
+  }
+
+  /** What the media layers and their players ask of the reader. */
+  private mediaServices(): MediaLayerServices {
+    const book = this.book;
+    return {
+      registry: this.media,
+      device: this.device,
+      stockBrowser: reportsSafari(this.win.navigator.userAgent),
+      isNative: () => book.isNative(),
+      isNetworkAvailable: () => this.isNetworkAvailable(),
+      nativeCommand: (name, argument) => this.nativeCommand(name, argument),
+      openLinkInNewWindow: (address, params, target) => this.openLinkInNewWindow(address, params, target),
+      tracking: this.chrome.tracking,
+      getMedia: (pageId, box) => this.stores.Media.getMedia(pageId, box),
     };
   }
 

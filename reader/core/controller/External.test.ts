@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CommandCentral, External } from './External.ts';
 
 /** Runs one command and tells which operations it called, with their arguments. */
-function run(data: string[], options: { pageId?: string; media?: boolean } = {}) {
+function run(data: string[], options: { pageId?: string } = {}) {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -19,7 +19,7 @@ function run(data: string[], options: { pageId?: string; media?: boolean } = {})
   };
   const external = new External({
     central: () => central,
-    media: () => (options.media === false ? undefined : media),
+    media: () => media,
     app: {
       openLinkInNewWindow: (...args: unknown[]) => calls.push(`openLinkInNewWindow ${JSON.stringify(args)}`),
     },
@@ -104,13 +104,12 @@ describe('the command table', () => {
     expect(run(['gotoNextSubPage'])).toEqual(['gotoSubPage {"target":"next"}']);
   });
 
-  it.each<[string, string[], { media?: boolean }]>([
-    ['a name without operation', ['showThumbnails'], {}],
-    ['a missing argument', ['gotoPage'], {}],
-    ['a media command before the media controller exists', ['playMedia', 'clip1'], { media: false }],
-  ])('reports %s on the console and changes nothing', (_name, data, options) => {
+  it.each<[string, string[]]>([
+    ['a name without operation', ['showThumbnails']],
+    ['a missing argument', ['gotoPage']],
+  ])('reports %s on the console and changes nothing', (_name, data) => {
     const said = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(run(data, options)).toEqual([]);
+    expect(run(data)).toEqual([]);
     expect(said).toHaveBeenCalledOnce();
     expect(String(said.mock.calls[0]?.[0])).toMatch(/^External apply command error Error: /);
   });

@@ -41,18 +41,11 @@ export type MediaCommands = Record<MediaOperation, (command: MediaCommand) => vo
 
 export interface ExternalDeps {
   central: () => CommandCentral;
-  /** The media controller, looked up at each command: it registers with the media layer. */
-  media: () => unknown;
+  media: () => MediaCommands;
   app: { openLinkInNewWindow(address: string, params?: string[], target?: string): void };
 }
 
 const MEDIA_OPERATIONS: readonly MediaOperation[] = ['loadMedia', 'hideMedia', 'playMedia', 'showMedia'];
-
-function isMediaCommands(value: unknown): value is MediaCommands {
-  if (typeof value !== 'object' || value === null) return false;
-  const candidate = value as Record<string, unknown>;
-  return MEDIA_OPERATIONS.every((name) => typeof candidate[name] === 'function');
-}
 
 /** Names the reader accepts but has no screen for yet; running one only reports the error line. */
 const WITHOUT_OPERATION = [
@@ -92,9 +85,7 @@ export class External {
       (args) => {
         const instanceId = args[0] ?? '';
         if (instanceId === '') return;
-        const controller = deps.media();
-        if (!isMediaCommands(controller)) throw new Error('the reader has no media controller');
-        controller[operation]({ data: { instanceId, show: args[1] !== 'false' } });
+        deps.media()[operation]({ data: { instanceId, show: args[1] !== 'false' } });
       };
     // A map, so that a name such as "constructor" from a book is only an unknown name.
     this.commands = new Map<string, Command>([

@@ -8,6 +8,7 @@
 import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
 import type { LinkLayerServices } from './CardLinks.ts';
+import type { MediaLayerServices } from './CardMedia.ts';
 
 /** One page of the book, as the display reads it. */
 export interface DisplayPage {
@@ -163,4 +164,6 @@ export interface DisplayServices {
   hideUI(): boolean;
   /** The page links: where they lie, their highlight, and what a tap on one does. */
   links?: Omit<LinkLayerServices, 'hideUI'>;
+  /** The players and the page media for the media layers; without them pages show no media. */
+  media?: MediaLayerServices;
 }
