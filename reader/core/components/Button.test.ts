@@ -7,8 +7,8 @@ describe('picture button', () => {
     const button = new Button({
       cls: 'nextBtn',
       scope,
-      handler(this: typeof scope, target) {
-        this.taps.push(target);
+      handler(this: unknown, target) {
+        scope.taps.push(this, target);
       },
     });
     document.body.appendChild(button.el);
@@ -21,7 +21,7 @@ describe('picture button', () => {
     window.dispatchEvent(
       new PointerEvent('pointerup', { bubbles: true, pointerId: 1, pointerType: 'touch' }),
     );
-    expect(scope.taps).toEqual([button]);
+    expect(scope.taps).toEqual([scope, button]);
     button.destroy();
   });
 });
