@@ -18,7 +18,11 @@ const LINK = {
   phone: 3,
   text: 4,
   gotoPage: 5,
+  playVideo: 7,
+  pauseVideo: 8,
 } as const;
+/** The first page's video, whose instance id the play and pause commands name. */
+const VIDEO = '.reader-page .video:not([hidden]) video';
 const WEB_LINK = 'https://example.org/lively';
 
 let testSystem: TestSystem;
@@ -151,6 +155,28 @@ describe('page links in a browser', { concurrency: false }, () => {
     await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.gotoPage));
     await reader.page.waitForFunction(() => location.hash === '#/3');
     assert.equal(await activePageId(reader.page), `${BOOK}-p4`);
+    await reader.context.close();
+  });
+
+  it('play and pause the page’s video by its instance id', async () => {
+    const reader = await openReader();
+    const timeOf = () =>
+      reader.page.evaluate((s) => document.querySelector<HTMLMediaElement>(s)?.currentTime ?? -1, VIDEO);
+    await reader.page.locator(VIDEO).waitFor({ state: 'attached' });
+    assert.equal(await timeOf(), 0);
+    await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.playVideo));
+    await reader.page.waitForFunction(
+      (s) => (document.querySelector<HTMLMediaElement>(s)?.currentTime ?? 0) > 0.3,
+      VIDEO,
+    );
+    await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.pauseVideo));
+    await reader.page.waitForFunction(
+      (s) => document.querySelector<HTMLMediaElement>(s)?.paused === true,
+      VIDEO,
+    );
+    const paused = await timeOf();
+    await new Promise((done) => setTimeout(done, 500));
+    assert.equal(await timeOf(), paused);
     await reader.context.close();
   });
 
