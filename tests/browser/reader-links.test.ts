@@ -18,6 +18,7 @@ const LINK = {
   phone: 3,
   text: 4,
   gotoPage: 5,
+  openHere: 6,
   playVideo: 7,
   pauseVideo: 8,
 } as const;
@@ -204,7 +205,7 @@ describe('page links in a browser', { concurrency: false }, () => {
     await reader.context.close();
   });
 
-  it('open a web link in a new window and hand mail, phone and text links to their programs', async () => {
+  it('open a web link in a new window, hand mail, phone and text links to their programs, and open a command’s address here', async () => {
     const reader = await openReader();
     const opened = reader.context.waitForEvent('page');
     await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.external));
@@ -224,6 +225,10 @@ describe('page links in a browser', { concurrency: false }, () => {
       await reader.page.evaluate(() => (window as unknown as { __schemes: string[] }).__schemes),
       ['mailto:desk@lively.example', 'tel:+15550100', 'sms:+15550101'],
     );
+
+    // The command "openLink" with the target "_self" takes the reader's own window there.
+    await tapLink(reader.cdp, linkBox(reader.page, FIRST_PAGE, LINK.openHere));
+    await reader.page.waitForURL(`${WEB_LINK}-self`);
     await reader.context.close();
   });
 });
