@@ -29,7 +29,7 @@ const linkCommands = new Set(['openLink', 'openVideo', 'openYoutube']);
  * The address a link command carries. The reader sends it as it is; a sender that encoded it
  * whole (no scheme is left in front) gets it decoded.
  */
-export function commandAddress(argument: string): string {
+function commandAddress(argument: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(argument)) return argument;
   try {
     return decodeURIComponent(argument);
