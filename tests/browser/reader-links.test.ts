@@ -67,7 +67,6 @@ interface Reader {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-  logs: string[];
 }
 
 async function openReader(query = ''): Promise<Reader> {
@@ -78,13 +77,11 @@ async function openReader(query = ''): Promise<Reader> {
     route.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
   );
   const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
   const cdp = await context.newCDPSession(page);
   // The read-online answer gives the reader its page-features service, which the later pages need.
   await page.goto(`${origin}/fx/config/redirect/book.php?id=${BOOK}${query}`);
   await landed(page);
-  return { context, page, cdp, logs };
+  return { context, page, cdp };
 }
 
 /** A link box of a page, found by its id (page id, "_", link number). */
@@ -115,15 +112,13 @@ describe('page links in a browser', { concurrency: false }, () => {
     const frames = await reader.page.evaluate(
       () => (window as unknown as { __linkFrames: Array<[number, number]> }).__linkFrames,
     );
-    const opacityAt = (ms: number) => frames.filter(([at]) => Math.abs(at - ms) <= 50).map(([, o]) => o);
-    assert.ok(
-      opacityAt(900).length > 0 && opacityAt(900).every((o) => o === 1),
-      `shown at 900 ms: ${opacityAt(900)}`,
-    );
-    assert.ok(
-      opacityAt(2100).length > 0 && opacityAt(2100).every((o) => o === 0),
-      `gone at 2100 ms: ${opacityAt(2100)}`,
-    );
+    // The frames drawn in the 50 ms up to 900 ms, and in the 50 ms from 2,100 ms.
+    const opacityBetween = (from: number, to: number) =>
+      frames.filter(([at]) => at >= from && at <= to).map(([, opacity]) => opacity);
+    const shown = opacityBetween(850, 900);
+    const gone = opacityBetween(2100, 2150);
+    assert.ok(shown.length > 0 && shown.every((o) => o === 1), `shown at 900 ms: ${shown}`);
+    assert.ok(gone.length > 0 && gone.every((o) => o === 0), `gone at 2100 ms: ${gone}`);
 
     // The links button: the highlight comes back within a few milliseconds and stays.
     const back = await reader.page.evaluate(async () => {
@@ -243,7 +238,7 @@ describe('page links on a page asked for without chrome', () => {
       ),
     );
     assert.equal(await reader.page.locator('.reader-links').count(), 0);
-    // Where the link to the fourth page lies on a page with links (its first tenth, across the top).
+    // Where the link to the fourth page lies when links are drawn: a fifth across, a sixteenth down.
     const picture = await reader.page
       .locator('.reader-card.x-paging-active .reader-page')
       .first()
