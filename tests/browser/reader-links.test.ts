@@ -135,6 +135,12 @@ describe('page links in a browser', { concurrency: false }, () => {
       return [soon, Number(getComputedStyle(overlay).opacity)];
     });
     assert.deepEqual(back, [1, 1]);
+    // The picture behind the last link comes from the publisher's assets, and stays after the fade.
+    const picture = await reader.page.evaluate(() => {
+      const image = document.querySelector<HTMLImageElement>('.reader-link-backgrounds img');
+      return image?.complete === true ? image.naturalWidth : -1;
+    });
+    assert.ok(picture > 0, 'the link picture loaded');
     await reader.context.close();
   });
 

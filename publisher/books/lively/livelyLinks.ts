@@ -1,4 +1,4 @@
-import { picturePath } from '../pictures.ts';
+import { quayBackground, skyBackground } from '../../issues/downloadKit.ts';
 
 type LinkRecord = Record<string, unknown>;
 
@@ -39,11 +39,13 @@ const pages: Record<number, LinkRecord[]> = {
     link('docs', 'src/docs/lively-guide.pdf', [400, 340, 180, 60]),
     link('external', 'https://example.org/disabled', [20, 420, 180, 60], { disabled: 1 }),
     link('external', 'https://example.org/plain_nolnkparams', [210, 420, 370, 40], { style: 'underlined' }),
+    // Below the media: a picture from the publisher's assets behind a link to the next page.
+    link('internal', '2', [350, 750, 230, 45], { params: [{ name: 'bg', value: quayBackground }] }),
   ],
   2: [
     link('internal', '1', [20, 20, 260, 60], { color: '0x3FA34D' }),
     link('internal', '3', [320, 20, 260, 60], {
-      params: [{ name: 'bg', value: picturePath('thumb', 'p03') }],
+      params: [{ name: 'bg', value: skyBackground }],
     }),
     link('external', 'https://example.org/lively/hidden', [20, 700, 560, 60], { style: 'hidden' }),
   ],

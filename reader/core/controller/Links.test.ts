@@ -32,7 +32,7 @@ function follow(raw: Record<string, unknown> | SponsorLink, setting: Setting = {
     links: {
       getLink: (pageId, n) =>
         pageId === 'p1' && n === 2 && !sponsor
-          ? new Link({ pageId: 'p1', ...raw }, { getPath: (p) => p })
+          ? new Link({ pageId: 'p1', ...raw }, { getAssetPath: (p) => p })
           : false,
     },
     book: {

@@ -16,7 +16,7 @@ const record = new Page({ pageId: 'p1', width: 1000 }, pageBook);
 /** A page drawn 500 px wide at 100, 50 on its card: page units are halved. */
 function setup(links: Record<string, unknown>[], options: { blocked?: boolean; showLinks?: boolean } = {}) {
   const store = new Links({ links: new LinkSettings({}) }, { getPageByPageId: () => record });
-  store.add(links.map((raw) => new Link({ pageId: 'p1', ...raw }, { getPath: (path) => path })));
+  store.add(links.map((raw) => new Link({ pageId: 'p1', ...raw }, { getAssetPath: (path) => path })));
   const page: LinkedPage = {
     el: document.createElement('div'),
     pageId: 'p1',
