@@ -86,7 +86,7 @@ export class ControlBar {
 }
 
 /**
- * An HTML5 video player made on a video element found by its id. It draws its own control bar
+ * An HTML5 video player made on a video element. It draws its own control bar
  * when the element asks for controls (the element's own controls are taken off, so two bars
  * never show), relays the element's playback events, and guards play and pause with `disableTO`.
  */
@@ -96,15 +96,6 @@ export class VideoPlayer {
   private readonly disableTO: number;
   private guardUntil = Number.NEGATIVE_INFINITY;
   private readonly unlisten: Array<() => void> = [];
-
-  static create(id: string, options: VideoPlayerOptions = {}, root: Document = document): VideoPlayer | null {
-    const element = root.getElementById(id);
-    if (!(element instanceof HTMLVideoElement)) {
-      console.error(`No video element ${id} to make a player on`);
-      return null;
-    }
-    return new VideoPlayer(element, options);
-  }
 
   constructor(
     readonly media: HTMLVideoElement,

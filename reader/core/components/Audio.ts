@@ -1,10 +1,11 @@
-import type { Button } from '../../../platform/ui/Button.ts';
 import { Component } from '../../../platform/ui/Component.ts';
 import { AudioView } from '../../../platform/ui/media/AudioView.ts';
 import type { MediaPlayer } from '../MediaRegistry.ts';
 import type { MediaDescriptor } from '../store/mediaDescriptor.ts';
+import type { Button } from './Button.ts';
+import type { IconButton } from './IconButton.ts';
 import type { MediaServices } from './MediaServices.ts';
-import { audioGlyphButton, closeButton, type GlyphButton } from './mediaButtons.ts';
+import { audioGlyphButton, closeButton } from './mediaButtons.ts';
 
 export interface AudioConfig {
   pageMedia: MediaDescriptor;
@@ -23,7 +24,7 @@ export class Audio extends Component implements MediaPlayer {
   controller: Button | null = null;
   playing = false;
   private readonly services: MediaServices;
-  private readonly glyph: GlyphButton | null = null;
+  private readonly glyph: IconButton | null = null;
 
   constructor(config: AudioConfig) {
     super({ cls: 'audio', zIndex: config.zIndex, left: 0, top: 0 });
@@ -46,7 +47,6 @@ export class Audio extends Component implements MediaPlayer {
     box.appendChild(this.view.el);
     if (android) {
       const glyph = audioGlyphButton(media.height);
-      glyph.setGlyph('play');
       this.glyph = glyph;
       box.appendChild(glyph.el);
     }
@@ -65,7 +65,7 @@ export class Audio extends Component implements MediaPlayer {
     if (!this.view.isPlaying()) this.view.play();
     this.show();
     this.playing = true;
-    this.glyph?.setGlyph('pause');
+    this.glyph?.setImgCls('pause');
   }
 
   pause(): void {
@@ -86,7 +86,7 @@ export class Audio extends Component implements MediaPlayer {
   /** After a pause or the end: the next tap plays again. */
   private stopped(): void {
     this.playing = false;
-    this.glyph?.setGlyph('play');
+    this.glyph?.setImgCls('play');
   }
 
   override destroy(): void {

@@ -56,11 +56,10 @@ export class ClipPlayer extends Component<MediaEvents> {
     this.el.appendChild(video);
   }
 
-  /** Makes the player once the element is in the page, where the player finds it by its id. */
+  /** Makes the player once the element is in the page, never again. */
   painted(): void {
     if (this.player || this.isDestroyed) return;
-    const player = VideoPlayer.create(this.videoId, { disableTO: this.disableTO }, this.el.ownerDocument);
-    if (!player) return;
+    const player = new VideoPlayer(this.videoEl, { disableTO: this.disableTO });
     this.player = player;
     for (const name of MEDIA_EVENT_NAMES) {
       player.events.on(name, () => {

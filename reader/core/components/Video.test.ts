@@ -60,7 +60,11 @@ describe('video usage reports', () => {
     video.play();
     vi.advanceTimersByTime(300);
     playFor(element, 45);
+    // A browser tells the pause in a later task, after the pause call has returned.
+    const pause = vi.spyOn(element, 'pause').mockImplementation(() => {});
     video.pause();
+    expect(pause).toHaveBeenCalled();
+    element.dispatchEvent(new Event('pause'));
     vi.advanceTimersByTime(249);
     expect(services.reports.map(([kind, r]) => [kind, r.secWatched])).toEqual([
       ['play', undefined],
@@ -139,6 +143,15 @@ describe('a video opened outside the reader', () => {
     expect(video.el.querySelector<HTMLImageElement>('img.videoPoster')?.getAttribute('src')).toBe(
       '/media/clip.jpg',
     );
+  });
+
+  it('sends nothing out for an address that is no web address', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    services = memoryMedia({ device: devices.androidPhone, native: true });
+    video = new Video({ pageMedia: descriptor({ url: 'javascript:alert(1)' }), zIndex: 400, services });
+    video.play();
+    vi.advanceTimersByTime(300);
+    expect([services.commands, services.reports]).toEqual([[], []]);
   });
 });
 

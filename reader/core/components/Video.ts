@@ -1,9 +1,10 @@
-import type { Button } from '../../../platform/ui/Button.ts';
+import { isAllowedAddress } from '../../../platform/security/address.ts';
 import { Component } from '../../../platform/ui/Component.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import type { MediaReport } from '../ChromeHooks.ts';
 import type { MediaPlayer } from '../MediaRegistry.ts';
 import type { MediaDescriptor } from '../store/mediaDescriptor.ts';
+import type { Button } from './Button.ts';
 import { ANDROID_DISABLE_TO, ClipPlayer, DISABLE_TO } from './ClipPlayer.ts';
 import type { MediaServices } from './MediaServices.ts';
 import { closeButton, posterPlayButton } from './mediaButtons.ts';
@@ -104,14 +105,13 @@ export class Video extends Component implements MediaPlayer {
     };
     poster.src = media.posterUrl ?? 'images/pixel.png';
     this.poster = poster;
-    const button = posterPlayButton();
+    const button = posterPlayButton(() => this.play());
     Object.assign(button.el.style, {
       position: 'absolute',
       left: `${media.x + media.width / 2}px`,
       top: `${media.y + media.height / 2}px`,
       transform: 'translate(-50%, -50%)',
     });
-    button.events.on('tap', () => this.play());
     this.posterButton = button;
     this.el.append(poster, button.el);
   }
@@ -161,6 +161,9 @@ export class Video extends Component implements MediaPlayer {
   pause(): void {
     if (this.kind === 'external') return;
     this.video?.pause();
+    // The element tells its pause only in a later task, when `playing` is already cleared here:
+    // the pause is reported now, once.
+    this.pauseReportStep();
     this.playing = false;
   }
 
@@ -181,6 +184,11 @@ export class Video extends Component implements MediaPlayer {
   /** The video leaves the reader: the app's player inside the app, a new window in a browser. */
   private openOutside(): void {
     const media = this.pageMedia;
+    // The shell opens what it is sent in its browser: only web addresses go out.
+    if (!isAllowedAddress(media.url)) {
+      console.error(`Refused to open the video ${media.id}: only web addresses open outside the reader`);
+      return;
+    }
     this.services.tracking.playMedia(this.report());
     if (this.services.isNative()) {
       this.services.nativeCommand(media.isYoutube ? 'openYoutube' : 'openVideo', media.url);

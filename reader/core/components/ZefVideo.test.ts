@@ -38,13 +38,13 @@ describe('audio on Android', () => {
   it('is a square glyph button that turns to pause while the sound plays', () => {
     const services = memoryMedia({ device: devices.androidPhone });
     const audio = new Audio({ pageMedia: descriptor({ isAudio: true, height: 50 }), zIndex: 400, services });
-    const glyph = audio.el.querySelector<HTMLElement>('.audioGlyph');
+    const glyph = () => audio.el.querySelector('.audioGlyph [class^="icon-"]')?.className;
     expect([audio.audio.style.width, audio.audio.style.height]).toEqual(['50px', '50px']);
     expect(audio.view.media.controls).toBe(false);
     audio.toggle();
-    expect([audio.playing, glyph?.dataset.icon]).toEqual([true, 'pause']);
+    expect([audio.playing, glyph()]).toEqual([true, 'icon-pause']);
     audio.toggle();
-    expect([audio.playing, glyph?.dataset.icon]).toEqual([false, 'play']);
+    expect([audio.playing, glyph()]).toEqual([false, 'icon-play']);
     expect(services.reports).toEqual([]);
   });
 });

@@ -85,13 +85,18 @@ describe('the media layer', () => {
     expect(fresh?.isHidden()).toBe(false);
   });
 
-  it('keeps the newer player in the registry when an older one of the same id goes', () => {
+  it('keeps the newer player in the registry when an older one of the same id goes, and finds the older again when the newer goes first', () => {
     const first = loaded(descriptor({ id: 'clip' }));
+    const [older] = first.getComponents();
     const second = new CardMedia(host, services);
     second.loadMedia();
     const [newer] = second.getComponents();
-    first.unloadMedia();
     expect(services.registry.get('clip')).toBe(newer);
+    second.unloadMedia();
+    expect(services.registry.get('clip')).toBe(older);
+    second.loadMedia();
+    first.unloadMedia();
+    expect(services.registry.get('clip')).toBe(second.getComponents()[0]);
   });
 });
 

@@ -5,7 +5,7 @@ import { Video } from '../components/Video.ts';
 import type { MediaBox, MediaDescriptor } from '../store/mediaDescriptor.ts';
 import type { PageLayer } from './PageLayer.ts';
 
-/** The page component a media layer lies on: a page view, or the zoom panel's zoomed page. */
+/** The page component a media layer lies on: its element, page and size as shown. */
 export interface MediaHost {
   readonly el: HTMLElement;
   readonly pageId: string;
@@ -21,6 +21,34 @@ export interface MediaLayerServices extends MediaServices {
 }
 
 export type MediaComponent = Audio | Video;
+
+/** Pauses players, the last made first, and makes them transparent. */
+export function hidePlayers(players: readonly MediaComponent[]): void {
+  for (const player of [...players].reverse()) {
+    player.pause();
+    player.el.style.opacity = '0';
+  }
+}
+
+/**
+ * The shown player a tap falls on, the last made first: on its close corner (30 px wide at its
+ * right end, 15 px over and under its top edge) when it has a close button, else in its box.
+ */
+export function playerUnder(
+  players: readonly MediaComponent[],
+  tx: number,
+  ty: number,
+): { player: MediaComponent; on: 'close' | 'box' } | null {
+  for (const player of [...players].reverse()) {
+    if (player.isHidden()) continue;
+    const { x, y, width, height } = player.pageMedia;
+    const right = x + width;
+    if (player.controller && right - CLOSE_SIZE <= tx && tx <= right && Math.abs(ty - y) <= CLOSE_SIZE / 2)
+      return { player, on: 'close' };
+    if (x <= tx && tx <= right && y <= ty && ty <= y + height) return { player, on: 'box' };
+  }
+  return null;
+}
 
 /**
  * Makes the player of one medium in `el`, an audio or a video one: the page's media layer and the
@@ -72,10 +100,7 @@ export class CardMedia implements PageLayer {
   }
 
   hideMedia(): void {
-    for (const component of [...this.components].reverse()) {
-      component.pause();
-      component.el.style.opacity = '0';
-    }
+    hidePlayers(this.components);
   }
 
   unloadMedia(): void {
@@ -99,25 +124,10 @@ export class CardMedia implements PageLayer {
 
   /** A tap in page coordinates: the close corner of a player, or its box; the top player first. */
   tapHandler(tx: number, ty: number): boolean {
-    for (const component of [...this.components].reverse()) {
-      if (component.isHidden()) continue;
-      const { x, y, width, height } = component.pageMedia;
-      if (
-        component.controller &&
-        x + width - CLOSE_SIZE <= tx &&
-        tx <= x + width &&
-        y - CLOSE_SIZE / 2 <= ty &&
-        ty <= y + CLOSE_SIZE / 2
-      ) {
-        this.reloadMedia(component);
-        return true;
-      }
-      if (x <= tx && tx <= x + width && y <= ty && ty <= y + height) {
-        component.toggle();
-        return true;
-      }
-    }
-    return false;
+    const hit = playerUnder(this.components, tx, ty);
+    if (hit?.on === 'close') this.reloadMedia(hit.player);
+    else hit?.player.toggle();
+    return hit !== null;
   }
 
   private add(descriptor: MediaDescriptor): MediaComponent {
