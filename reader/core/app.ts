@@ -1,14 +1,17 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
+import { secretStoreFor } from '../../platform/security/SecretStore.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
 import { detectDevice } from '../../platform/ui/deviceDetection.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
+import { jsonp } from '../../platform/web/jsonp.ts';
+import { getText } from '../../platform/web/request.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
-import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
+import { Drm } from './controller/Drm.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
@@ -61,6 +64,7 @@ declare global {
 export interface ControllerMap {
   Controller: Controller;
   Text: TextController;
+  Drm: Drm;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -132,8 +136,8 @@ export class ReaderApp {
     Comments: CommentsReader;
   };
   readonly device: DeviceInfo;
-  /** The subscriber check; until it is registered only books without a subscriber block open. */
-  subscriber: SubscriberCheck;
+  /** The subscriber check, which also holds the preview rules and the quotas. */
+  readonly subscriber: Drm;
   main: Main | null = null;
   /** The form-session context of the page shown in a popup; none until form sessions exist. */
   formSessionContext: { clear(): void } | null = null;
@@ -152,7 +156,6 @@ export class ReaderApp {
     this.device = options.device ?? readerDevice(detectDevice(this.win.navigator.userAgent));
     this.queryString = parseQueryString(this.win.location.search);
     this.book = new Book({ device: this.device, getHash: () => this.win.location.hash });
-    this.subscriber = withoutSubscriberCheck(this.book);
     this.stores = createStores(
       this.book,
       {
@@ -170,6 +173,18 @@ export class ReaderApp {
       getContentsCount: () => this.stores.Contents.getCount(),
       isPreviewMode: () => this.subscriber.previewmode,
       getSubscriberLogin: () => this.subscriber.getLogin(),
+    });
+    this.subscriber = new Drm({
+      book: this.book,
+      storage: this.stores.LocalStorage,
+      pages,
+      view: () => this.main,
+      app: this,
+      showArchives: () => this.getController('Controller').showArchives(),
+      secrets: secretStoreFor('pavlune'),
+      localString: (key, fallback) => this.stores.Locale.localString(key, fallback),
+      jsonp,
+      ping: getText,
     });
     this.proxies = {
       Book: new BookReader(this.book, this.stores),
@@ -190,6 +205,7 @@ export class ReaderApp {
         hasSearchResults: () => this.stores.SearchResults.hasResults(),
         location: this.win.location,
       }),
+      Drm: this.subscriber,
       Text: new TextController({
         pages,
         fetchTexts: (request) => {
@@ -284,10 +300,7 @@ export class ReaderApp {
         void this.proxies.Book.process(this.book.getText('bookws'), done, failed);
       },
       scopeStorage: () => this.scopeStorage(),
-      checkLogin: () => {
-        const main = this.main;
-        if (main) this.subscriber.checkLogin(main);
-      },
+      checkLogin: () => this.subscriber.checkLogin(),
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
     };

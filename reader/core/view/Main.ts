@@ -1,6 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { Viewport } from '../../../platform/ui/Viewport.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
+import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
 import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
@@ -154,6 +155,24 @@ export class Main extends Component implements CarouselRoot {
       () => this.preloader?.stopSpinner(),
     );
   }
+
+  // The subscriber screens
+
+  showLogin(): void {
+    console.log('The login screen is not built yet; the book stays closed');
+  }
+
+  showAccessDenied(): void {
+    console.log('The access-denied screen is not built yet; the book stays closed');
+  }
+
+  showNewPassword(): void {
+    console.log('The new-password form is not built yet; the book stays closed');
+  }
+
+  showPreviewWarning(): void {}
+
+  showDRMError(_message: string, _action: DrmAction): void {}
 
   // The reader screen
 
