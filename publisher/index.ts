@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from '../server/http.ts';
 import { bookRows } from './books/bookFixtures.ts';
-import { readOnlineAddress, readOnlinePath } from './books/bookJson.ts';
+import { readOnlineAddress, readOnlinePath, subscriberServicePath } from './books/bookJson.ts';
 import {
   bookPictureFile,
   bookService,
@@ -12,6 +12,7 @@ import {
 import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
 import { readOnlineService } from './books/readOnline.ts';
+import { loginFormService, type SubscriberReport, subscriberService } from './books/subscriberService.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
@@ -38,6 +39,8 @@ export interface Publisher {
   readonly handler: Handler;
   /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
   readonly faults: Faults;
+  /** The silent reports of e-mails sent and PDFs saved that the subscriber service received. */
+  readonly subscriberReports: SubscriberReport[];
 }
 
 export const faultsPath = '/publisher/faults';
@@ -62,6 +65,7 @@ const services: Record<string, Service> = {
   '/fx/mags/aircover.php': coverService,
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,
+  '/fx/drm/loginform.php': loginFormService,
 };
 
 /** Folders whose files are answered by one service. */
@@ -85,9 +89,11 @@ function serviceFor(path: string, own: Record<string, Service>): Service | undef
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
-  const own: Record<string, Service> = options.readerPage
-    ? { [readOnlinePath]: readOnlineService(options.readerPage) }
-    : {};
+  const subscriberReports: SubscriberReport[] = [];
+  const own: Record<string, Service> = {
+    [subscriberServicePath]: subscriberService(subscriberReports),
+    ...(options.readerPage ? { [readOnlinePath]: readOnlineService(options.readerPage) } : {}),
+  };
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -105,5 +111,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults };
+  return { handler, faults, subscriberReports };
 }
