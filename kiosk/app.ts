@@ -30,7 +30,7 @@ export function start(): void {
     CatalogScreen: new CatalogScreen(app),
     Screen: new Screen(app),
     GroupScreen: new GroupScreen(app),
-    DRM: new DRM(),
+    DRM: new DRM(app),
     Loader: new Loader(app),
     Tracking: new Tracking(),
     PushNotification: new PushNotification(),
@@ -61,6 +61,7 @@ function addMainView(): void {
   app.getController('CatalogScreen').control(screen);
   app.getController('Screen').control(screen);
   app.getController('GroupScreen').control(screen);
+  app.getController('DRM').control(screen);
   app.getController('Loader').initLoad(screen);
   Viewport.add(view);
 }
