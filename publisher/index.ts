@@ -22,6 +22,7 @@ import { kitFile, packagesPath } from './issues/kitFiles.ts';
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
+import { loginPage } from './web/loginPage.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
 /** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
@@ -66,6 +67,7 @@ const services: Record<string, Service> = {
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,
   '/fx/drm/loginform.php': loginFormService,
+  '/fx/drm/login/index.php': loginPage,
 };
 
 /** Folders whose files are answered by one service. */

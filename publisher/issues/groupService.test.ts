@@ -104,7 +104,11 @@ describe('the publication group service', () => {
         .map((issue) => issue.bookId);
     expect(await granted('')).toEqual([]);
     expect(await granted(login('a&b=c'))).toEqual([]);
-    expect(await granted(login('anchor-2026'))).toEqual(['anchor-2026-04', 'anchor-2026-03', 'anchor-2026-02']);
+    expect(await granted(login('anchor-2026'))).toEqual([
+      'anchor-2026-04',
+      'anchor-2026-03',
+      'anchor-2026-02',
+    ]);
   });
 
   it('offers free issues, subscriber issues of every access and preview, and web packages', async () => {
