@@ -295,6 +295,20 @@ export class ReaderApp {
         },
         previewWarning: () => subscriber().previewWarning(),
       },
+      drmScreens: {
+        drm: this.subscriber,
+        record: () => this.book.drm,
+        locale: stores.Locale,
+        localString: (key, fallback) => stores.Locale.localString(key, fallback),
+        bookTitle: () => this.book.getText('bookTitle'),
+        title: () => this.book.getText('title'),
+        archivesEnabled: () => this.book.archivesEnabled(),
+        isPhone: () => this.device.readerClass === 'phone',
+        size: () => ({ width: this.width, height: this.height }),
+        zefId: () => this.book.field('zefId'),
+        showPages: () => this.getController('Controller').showPages(),
+        getText: (address) => getText(address),
+      },
       chrome: this.chrome,
       readBook: (done, failed) => {
         void this.proxies.Book.process(this.book.getText('bookws'), done, failed);
