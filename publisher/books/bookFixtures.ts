@@ -172,14 +172,15 @@ export const bookRows: readonly BookRow[] = [
   // login form. Opened by their reader addresses only.
   ...(
     [
-      // A window of pages 2 and 3 (its start is the right-hand page of a spread); page 4, which
-      // carries a stack of sub-pages, stays blocked.
-      ['anchor-preview-window', '9111', { previewstartpage: '3', previewnbpages: 2 }],
+      // A window of pages 2 and 3; page 4, which carries a stack of sub-pages, stays blocked.
+      ['anchor-preview-window', '9111', { previewstartpage: '2', previewnbpages: 2 }],
       // Any two pages, for good.
       ['anchor-preview-single', '9112', { previewsinglepages: true, previewnbpages: 2 }],
       // Pages 1 and 3 only.
       ['anchor-preview-selected', '9113', { previewselectedpages: 2, previewnbpages: 1 }],
       ['anchor-custom-login', '9114', { customLogin: '/fx/drm/loginform.php', previewnbpages: 0 }],
+      // No preview at start: the login screen.
+      ['anchor-login-only', '9115', { previewnbpages: 0 }],
     ] as const
   ).map(
     ([bookId, zefId, drm]): BookRow => ({
