@@ -302,7 +302,7 @@ export class ReaderApp {
         localString: (key, fallback) => stores.Locale.localString(key, fallback),
         bookTitle: () => this.book.getText('bookTitle'),
         title: () => this.book.getText('title'),
-        archivesEnabled: () => this.book.archivesEnabled(),
+        book: this.book,
         isPhone: () => this.device.readerClass === 'phone',
         size: () => ({ width: this.width, height: this.height }),
         zefId: () => this.book.field('zefId'),

@@ -119,7 +119,7 @@ describe('a subscriber book opened through the read-online answer', { concurrenc
       await openBook(page, 'anchor-login-only');
       await page.locator('#drmLoginForm #loginBtn').waitFor({ timeout: 10000 });
       await logIn(page, 'a-wrong-guess', false);
-      const denied = page.locator('#drmAccessDeniedForm .drm-error');
+      const denied = page.locator('#drmAccessDeniedForm .tplError');
       await denied.waitFor({ timeout: 5000 });
       assert.match(
         (await denied.textContent()) ?? '',

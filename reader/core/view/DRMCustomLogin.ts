@@ -52,7 +52,6 @@ export class DRMCustomLogin extends DrmScreen {
   constructor(services: DrmScreenServices) {
     super(services, {
       id: 'customLogin',
-      contentClass: 'drm-custom',
       layout: { type: 'vbox', align: 'center', pack: 'start' },
     });
     void this.load();

@@ -1,58 +1,37 @@
-import { DrmScreen } from './DrmScreen.ts';
+import { Phone } from '../templates/Phone.ts';
+import { Tablet } from '../templates/Tablet.ts';
+import { DrmScreen, linkTexts } from './DrmScreen.ts';
 import type { DrmScreenServices } from './DrmScreenServices.ts';
-import { bindDrmLinks, drmLinks } from './drmLinks.ts';
-import { actionButton, block, input } from './drmMarkup.ts';
 
 /** The built-in login screen: login and password, remember box, help and preview links. */
 export class DRMLogin extends DrmScreen {
   constructor(services: DrmScreenServices) {
-    super(services, { id: 'drmLoginForm', contentClass: 'drm-login' });
+    super(services, { id: 'drmLoginForm' });
     const text = services.localString;
-    const record = services.record();
-    const requirePassword = record?.requirePassword ?? true;
-    const form = block('form', 'drm-form');
-    form.setAttribute('novalidate', '');
-    form.addEventListener('submit', (event) => event.preventDefault());
-    form.append(
-      block('h2', 'drm-title', services.bookTitle()),
-      block(
-        'p',
-        'drm-toview',
-        requirePassword
-          ? text(
-              'drmToView',
-              'To view this publication, please enter your E-mail address and Password below:',
-            )
-          : text('drmToViewNoPassword', 'To view this publication, please enter your E-mail address below:'),
-      ),
-      block('label', 'drm-label', text('drmEmailAddress', 'E-mail address:')),
-      input('login', 'text', services.drm.getLogin()),
+    const conditions = this.conditions();
+    const requirePassword = conditions.drm.requirePassword;
+    const texts = {
+      loginvalue: services.drm.getLogin(),
+      passwordvalue: services.drm.getPassword(),
+      magTitleYear: services.bookTitle(),
+      toview: requirePassword
+        ? text('drmToView', 'To view this publication, please enter your E-mail address and Password below:')
+        : text('drmToViewNoPassword', 'To view this publication, please enter your E-mail address below:'),
+      emailaddress: text('drmEmailAddress', 'E-mail address:'),
+      password: text('drmPassword', 'Password:'),
+      remember: requirePassword
+        ? text('drmRemember', 'Remember my e-mail address and password')
+        : text('drmRememberNoPassword', 'Remember my e-mail address'),
+      login: text('drmLogin', 'LOG IN'),
+      ...linkTexts(text),
+    };
+    this.paint(
+      services.isPhone()
+        ? Phone.drmPhoneLoginTemplate(texts, conditions)
+        : Tablet.drmLoginTemplate(texts, conditions),
     );
-    if (requirePassword) {
-      form.append(
-        block('label', 'drm-label', text('drmPassword', 'Password:')),
-        input('password', 'password', services.drm.getPassword()),
-      );
-    } else form.append(input('password', 'hidden', ''));
-    if (record?.allowRemember) {
-      const row = block('label', 'drm-remember');
-      const box = input('remember', 'checkbox', '');
-      row.append(
-        box,
-        block(
-          'span',
-          '',
-          requirePassword
-            ? text('drmRemember', 'Remember my e-mail address and password')
-            : text('drmRememberNoPassword', 'Remember my e-mail address'),
-        ),
-      );
-      form.append(row);
-    }
-    form.append(actionButton('loginBtn', text('drmLogin', 'LOG IN')));
-    this.screenEl.append(form, ...drmLinks(services, text));
     this.bind('loginBtn', () => this.logIn());
-    bindDrmLinks((id, action) => this.bind(id, action), services);
+    this.bindLinks();
     this.fitApp();
     const refit = () => this.fitApp();
     window.addEventListener('orientationchange', refit);

@@ -1,4 +1,5 @@
 import type { Drm as DrmRecord } from '../model/Drm.ts';
+import type { BookSwitches } from '../templates/conditions.ts';
 
 /** What the subscriber screens ask of the subscriber check. */
 export interface DrmScreenController {
@@ -33,7 +34,8 @@ export interface DrmScreenServices {
   bookTitle(): string;
   /** The reader setting `title`. */
   title(): string;
-  archivesEnabled(): boolean;
+  /** The book's feature switches that the templates' conditions read. */
+  book: BookSwitches;
   /** The reader lays out for a phone. */
   isPhone(): boolean;
   /** The application's usable size. */

@@ -119,7 +119,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
       localString: (_key, fallback) => fallback,
       bookTitle: () => '',
       title: () => '',
-      archivesEnabled: () => false,
+      book: {} as MemoryDisplay['drmScreens']['book'],
       isPhone: () => false,
       size: () => ({ width, height }),
       zefId: () => '',
