@@ -94,8 +94,11 @@ export class DRM implements LoginPageReceiver {
     if (screen.adStore.proxy) void screen.adStore.load();
     const issues = screen.catalogGroupStore.getAllRecords();
     const login = screen.loginDocket;
+    // The login card shows the same group: a reload that ends while it is still active (before a
+    // logon goes back to the group card) judges the group's login too.
+    const active = screen.mainViewBox.getActiveItem();
     const onGroupCard =
-      screen.mainViewBox.getActiveItem() === currentGroupCard() && currentGroupCard() !== undefined;
+      active instanceof DRMCustomLogin || (active !== null && active === currentGroupCard());
     const protectedIssues = issues.some((issue) => issue.get('hasDRM') === true);
     if (!onGroupCard || !protectedIssues || connectionType() === 'none') {
       screen.drmBar.hide();

@@ -6,8 +6,8 @@ import { landed } from '../support/readerLanded.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 const PORTRAIT = { width: 480, height: 800 };
-const LOGIN = 'reader@anchor.example';
-const PASSWORD = 'anchor-2026';
+const LOGIN = 'harbour@anchor.example';
+const PASSWORD = 'Quay-Lamp-7319';
 
 let testSystem: TestSystem;
 let origin: string;
@@ -123,7 +123,7 @@ describe('a subscriber book opened through the read-online answer', { concurrenc
       await denied.waitFor({ timeout: 5000 });
       assert.match(
         (await denied.textContent()) ?? '',
-        /The login \(reader@anchor\.example\) and its password are not known/,
+        /The login \(harbour@anchor\.example\) and its password are not known/,
       );
       assert.equal(await denied.locator('b').count(), 1, 'the message keeps its formatting');
       assert.equal(await page.evaluate(() => 'drmMessageRan' in window), false, 'the message runs no script');

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
  * markup (a field's value is a property, not an attribute), its local and session storage, and
  * every value of its IndexedDB databases. Each place that holds it is named.
  */
-export function placesHolding(page: Page, password: string): Promise<string[]> {
+export function placesHolding(page: Pick<Page, 'evaluate'>, password: string): Promise<string[]> {
   // A script text: the test runner's compiler would add helpers of its own to a function.
   return page.evaluate(`(async (secret) => {
     const places = [];

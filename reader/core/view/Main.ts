@@ -175,10 +175,12 @@ export class Main extends Component implements CarouselRoot {
     this.showLoginScreen(() => new DRMAccessDenied(this.services.drmScreens));
   }
 
-  /** Only the service's own form can change a password; without one nothing is shown. */
+  /**
+   * Only the service's own form can change a password; without one the built-in login screen
+   * shows, so the reader is never left without a screen.
+   */
   showNewPassword(): void {
-    if (this.customlogin) this.customlogin.resetForm();
-    else if (this.services.drmScreens.record()?.customLogin) this.addCustomLogin();
+    this.showLogin();
   }
 
   showPreviewWarning(): void {
