@@ -127,4 +127,43 @@ describe('the subscriber login of a kiosk group', () => {
       await device.close();
     }
   });
+
+  it('logs in and out through the login docket of an edition without a login page', async () => {
+    const page = await t.browser.newPage({ viewport: { width: 1280, height: 1000 } });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    try {
+      // This edition names no login page: the form of the login docket logs its subscribers in.
+      await page.route('**/kiosk/data/settings.json', async (route) => {
+        const reply = await route.fetch();
+        const text = (await reply.text()).replace(/"drmLoginUrl":\s*"[^"]*"/g, '"drmLoginUrl": ""');
+        await route.fulfill({ response: reply, body: text });
+      });
+      await page.goto(t.system.addresses.desktopKiosk);
+      const app = page.mainFrame();
+      await openGroup(app, GROUP, 5);
+      await openLeftHolder(app);
+      await app.locator('#loginButton').click();
+      await app.locator('#loginUsername input').fill(LOGIN);
+      await app.locator('#loginPassword input').fill(PASSWORD);
+      await app.locator('#loginSubmitButton').click();
+      await app.locator('#loggedInPanel').waitFor({ timeout: 10_000 });
+      assert.equal(await loggedIn(app), true);
+      assert.deepEqual(await placesHolding(page, PASSWORD), []);
+      await openLeftHolder(app);
+      await app.locator('#logoutSubmitButton').click();
+      await app.waitForFunction(
+        () => JSON.parse(localStorage.getItem('zef-credentials') ?? '[]').length === 0,
+      );
+      await app.waitForFunction(() => {
+        type Drm = { getLoggedIn(): boolean };
+        const kiosk = (window as unknown as { Kiravo?: { app: { getController(name: string): Drm } } })
+          .Kiravo;
+        return kiosk?.app.getController('DRM').getLoggedIn() === false;
+      });
+      assert.deepEqual(linesHolding(lines, PASSWORD), []);
+    } finally {
+      await page.close();
+    }
+  });
 });
