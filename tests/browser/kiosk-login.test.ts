@@ -110,6 +110,18 @@ describe('the subscriber login of a kiosk group', () => {
       assert.deepEqual(await placesHolding(reader, PASSWORD), []);
       assert.deepEqual(linesHolding(device.consoleLines, PASSWORD), []);
 
+      // An issue the subscription does not cover opens as the reader's preview.
+      await shell(device.page, 'closeWebPage');
+      await app.locator('[id="previewbuttonanchor-2025-12"]').click();
+      const preview = await readerFrame(device.page);
+      await preview.waitForFunction(
+        () =>
+          (window as unknown as { pavlune?: { app: { subscriber: { previewmode: boolean } } } }).pavlune?.app
+            .subscriber.previewmode === true,
+        null,
+        { timeout: 10_000 },
+      );
+
       // Logging out: the Login button of a logged-in group forgets its credentials.
       await shell(device.page, 'closeWebPage');
       await openLeftHolder(app);
