@@ -90,7 +90,7 @@ function glyphRules(): string {
 ${rules.join('\n')}`;
 }
 
-const ttf = svg2ttf(await svgFont(), { description: 'Icons of the reader', url: '' }).buffer;
+const ttf = svg2ttf(await svgFont(), { description: 'Icons of the reader', url: '', ts: 0 }).buffer;
 writeFileSync(fontFile, ttf2woff(new Uint8Array(ttf)));
 writeFileSync(cssFile, glyphRules());
 console.log(`icon font: ${glyphs.length} glyphs, ${readFileSync(fontFile).length} bytes`);

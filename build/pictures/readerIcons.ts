@@ -108,7 +108,7 @@ const toolbarIcons: Record<string, string> = {
  * The clip player's control-bar sprite: 32 × 32 tiles side by side, in this order (a tile's
  * horizontal offset is its index times 32).
  */
-export const controlBarTiles = ['play', 'pause', 'volume', 'muted', 'fullscreen', 'exitFullscreen'] as const;
+const controlBarTiles = ['play', 'pause', 'volume', 'muted', 'fullscreen', 'exitFullscreen'] as const;
 
 function controlBarSprite(): ReaderIcon {
   const tile = (index: number, body: string): string =>

@@ -1,3 +1,4 @@
+import '../components/icons.css';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { BookSwitches } from './conditions.ts';
 import { markup, type Texts } from './placeholders.ts';

@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { afterEach, describe, expect, it } from 'vitest';
+import { bookWith, desktop } from '../model/testing.ts';
 import type { TemplateConditions } from './conditions.ts';
 import { Phone } from './Phone.ts';
 import { Tablet } from './Tablet.ts';
@@ -130,12 +131,18 @@ describe('template conditions', () => {
   });
 
   it.each([
-    ['a tablet whose pages cannot be pinched', Tablet.helpTemplate, false],
-    ['a phone whatever the book says', Phone.helpPhoneTemplate, true],
-  ])('the help on %s explains the pinch: %s', (_name, template, shown) => {
-    const el = paint(
-      template(named(['gPinchTitle', 'gSwipeTitle']), conditions({ book: { pinchEnabled: off } })),
-    );
+    ['a tablet', Tablet.helpTemplate, false],
+    ['a phone', Phone.helpPhoneTemplate, true],
+  ])('the help on %s with Android before 3 explains the pinch: %s', (_name, template, shown) => {
+    const oldAndroid = {
+      ...desktop(),
+      type: 'tablet',
+      readerClass: 'tablet',
+      os: 'android',
+      osVersion: 2.3,
+    } as const;
+    const book = bookWith({}, { device: oldAndroid });
+    const el = paint(template(named(['gPinchTitle', 'gSwipeTitle']), { book }));
     expect(shownTexts(el).includes('gPinchTitle')).toBe(shown);
     expect(el.querySelector('.gPinch') !== null).toBe(shown);
   });
