@@ -33,7 +33,7 @@ export function start(): void {
     CatalogScreen: new CatalogScreen(app),
     Screen: new Screen(app),
     GroupScreen: new GroupScreen(app),
-    DRM: new DRM(),
+    DRM: new DRM(app),
     Loader: new Loader(app),
     Tracking: new Tracking(),
     PushNotification: new PushNotification(),
@@ -70,6 +70,7 @@ function addMainView(): void {
   app.getController('About').control(screen);
   app.getController('Settings').control(screen);
   app.getController('RSS').control(screen);
+  app.getController('DRM').control(screen);
   app.getController('Loader').initLoad(screen);
   Viewport.add(view);
 }

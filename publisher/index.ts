@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from '../server/http.ts';
 import { bookRows } from './books/bookFixtures.ts';
-import { readOnlineAddress, readOnlinePath } from './books/bookJson.ts';
+import { readOnlineAddress, readOnlinePath, subscriberServicePath } from './books/bookJson.ts';
 import {
   bookPictureFile,
   bookService,
@@ -12,6 +12,7 @@ import {
 import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
 import { readOnlineService } from './books/readOnline.ts';
+import { loginFormService, type SubscriberReport, subscriberService } from './books/subscriberService.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
@@ -22,6 +23,7 @@ import { contactPage, contactPath, feedService, storyPage, storyPath } from './n
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
+import { loginPage } from './web/loginPage.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
 /** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
@@ -39,6 +41,8 @@ export interface Publisher {
   readonly handler: Handler;
   /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
   readonly faults: Faults;
+  /** The silent reports of e-mails sent and PDFs saved that the subscriber service received. */
+  readonly subscriberReports: SubscriberReport[];
 }
 
 export const faultsPath = '/publisher/faults';
@@ -66,6 +70,8 @@ const services: Record<string, Service> = {
   '/fx/json/feed.php': feedService,
   [storyPath]: storyPage,
   [contactPath]: contactPage,
+  '/fx/drm/loginform.php': loginFormService,
+  '/fx/drm/login/index.php': loginPage,
 };
 
 /** Folders whose files are answered by one service. */
@@ -89,9 +95,11 @@ function serviceFor(path: string, own: Record<string, Service>): Service | undef
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
-  const own: Record<string, Service> = options.readerPage
-    ? { [readOnlinePath]: readOnlineService(options.readerPage) }
-    : {};
+  const subscriberReports: SubscriberReport[] = [];
+  const own: Record<string, Service> = {
+    [subscriberServicePath]: subscriberService(subscriberReports),
+    ...(options.readerPage ? { [readOnlinePath]: readOnlineService(options.readerPage) } : {}),
+  };
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -109,5 +117,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults };
+  return { handler, faults, subscriberReports };
 }

@@ -2,7 +2,7 @@ import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { ReaderApp } from './core/app.ts';
 import { createChrome } from './core/ChromeHooks.ts';
-import { forgetHandedOverKeys, pageSettings } from './pageSettings.ts';
+import { forgetHandedOverKeys, forgetSettingsScript, pageSettings } from './pageSettings.ts';
 
 declare global {
   interface Window {
@@ -18,6 +18,7 @@ const chrome = createChrome({});
 
 const settings = pageSettings(window.zefSettings, window.location.href);
 forgetHandedOverKeys(window.location);
+forgetSettingsScript(document);
 const app = new ReaderApp({ settings, chrome });
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();

@@ -212,7 +212,13 @@ export class Loader {
     // A one-group catalogue may have opened its group already: only the blank card gives way.
     if (screen.mainViewBox.getActiveItem() === screen.blankCard)
       screen.mainViewBox.setActiveItem(screen.catalogCard);
-    screen.loginDocket.manualInit();
+    screen.loginDocket.manualInit({
+      drmElements: settings.get('drmElements'),
+      drmStaticPassword: settings.get('drmStaticPassword'),
+    });
+    this.app.getController('DRM').bindForm();
+    // The form's parts are new: the texts already read reach them now.
+    this.applyTexts();
   }
 
   /** The edition's extra dockets join the left holder, once per page load. */

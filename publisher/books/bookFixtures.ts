@@ -50,6 +50,10 @@ export interface BookRow {
   articles?: ArticleRow[];
   /** A subscriber issue: its book carries a subscriber block that offers a preview. */
   subscriber?: true;
+  /** What its subscriber block changes of the common one (the preview rule, a custom login form). */
+  drm?: Record<string, unknown>;
+  /** Pages (from 1) that a preview of selected pages shows. */
+  inPreview?: number[];
   /**
    * Sizes the book declares for some pages (from 1) instead of their pictures' own: a size of its
    * own, or "none" for a page that declares no size at all.
@@ -164,6 +168,40 @@ export const bookRows: readonly BookRow[] = [
     pubDate: '2026-04-03',
     subscriber: true,
   },
+  // Subscriber books of the same group, one for each preview rule and one with the service's own
+  // login form. Opened by their reader addresses only.
+  ...(
+    [
+      // A window of pages 2 and 3; page 4, which carries a stack of sub-pages, stays blocked.
+      ['anchor-preview-window', '9111', { previewstartpage: '2', previewnbpages: 2 }],
+      // Any two pages, for good.
+      ['anchor-preview-single', '9112', { previewsinglepages: true, previewnbpages: 2 }],
+      // Pages 1 and 3 only.
+      ['anchor-preview-selected', '9113', { previewselectedpages: 2, previewnbpages: 1 }],
+      ['anchor-custom-login', '9114', { customLogin: '/fx/drm/loginform.php', previewnbpages: 0 }],
+      // No preview at start: the login screen.
+      ['anchor-login-only', '9115', { previewnbpages: 0 }],
+    ] as const
+  ).map(
+    ([bookId, zefId, drm]): BookRow => ({
+      bookId,
+      zefId,
+      groupId: 'hp-anchor',
+      groupName: 'Anchor Business',
+      title: `Anchor Business Review, ${bookId.slice(7)}`,
+      pageCount: 6,
+      intro: 0,
+      subPageStackOn: 4,
+      inlineFeatures: [],
+      contents: [],
+      autoHideToolbars: 'checked',
+      pubDate: '2026-04-03',
+      subscriber: true,
+      drm,
+      inPreview: [1, 3],
+      unlisted: true,
+    }),
+  ),
   {
     // Odd declared sizes: a cover declared twenty times wider than its picture, a page with no size
     // and one declared a billion wide, among ordinary pages. Opened by its reader address only.

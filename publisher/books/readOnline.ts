@@ -1,5 +1,6 @@
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { findBookRow } from '../issues/issueBooks.ts';
+import { issueFor } from '../issues/issueRows.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
 import { bookServicePath, pageFeaturesPath, pageTextPath } from './bookJson.ts';
 import { isGranted } from './subscribers.ts';
@@ -28,7 +29,9 @@ function readOnlineSettings(url: URL): ReaderSettings | undefined {
   if (ext === 'phone' || ext === 'tablet') settings.ext = ext;
   const login = query.get('drml') ?? '';
   const password = query.get('drmp') ?? '';
-  if (row.subscriber && !(login !== '' && isGranted(row.groupId, login, password))) {
+  // A subscription that does not cover the issue opens it as a preview too.
+  const covered = issueFor(row.bookId)?.subscriber?.access !== 'denied';
+  if (row.subscriber && !(login !== '' && covered && isGranted(row.groupId, login, password))) {
     settings.ap = 1;
     return settings;
   }

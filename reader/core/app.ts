@@ -1,17 +1,20 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
+import { secretStoreFor } from '../../platform/security/SecretStore.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
 import { detectDevice, reportsSafari } from '../../platform/ui/deviceDetection.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
+import { jsonp } from '../../platform/web/jsonp.ts';
+import { getText } from '../../platform/web/request.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
+import { Drm } from './controller/Drm.ts';
 import { External } from './controller/External.ts';
 import { Links as LinksController } from './controller/Links.ts';
 import { Media as MediaController } from './controller/Media.ts';
-import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
@@ -69,6 +72,7 @@ export interface ControllerMap {
   Links: LinksController;
   External: External;
   Media: MediaController;
+  Drm: Drm;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -140,8 +144,8 @@ export class ReaderApp {
     Comments: CommentsReader;
   };
   readonly device: DeviceInfo;
-  /** The subscriber check; until it is registered only books without a subscriber block open. */
-  subscriber: SubscriberCheck;
+  /** The subscriber check, which also holds the preview rules and the quotas. */
+  readonly subscriber: Drm;
   main: Main | null = null;
   /** The form-session context of the page shown in a popup; none until form sessions exist. */
   formSessionContext: { clear(): void } | null = null;
@@ -160,7 +164,6 @@ export class ReaderApp {
     this.device = options.device ?? readerDevice(detectDevice(this.win.navigator.userAgent));
     this.queryString = parseQueryString(this.win.location.search);
     this.book = new Book({ device: this.device, getHash: () => this.win.location.hash });
-    this.subscriber = withoutSubscriberCheck(this.book);
     this.stores = createStores(
       this.book,
       {
@@ -178,6 +181,18 @@ export class ReaderApp {
       getContentsCount: () => this.stores.Contents.getCount(),
       isPreviewMode: () => this.subscriber.previewmode,
       getSubscriberLogin: () => this.subscriber.getLogin(),
+    });
+    this.subscriber = new Drm({
+      book: this.book,
+      storage: this.stores.LocalStorage,
+      pages,
+      view: () => this.main,
+      app: this,
+      showArchives: () => this.getController('Controller').showArchives(),
+      secrets: secretStoreFor('pavlune'),
+      localString: (key, fallback) => this.stores.Locale.localString(key, fallback),
+      jsonp,
+      ping: getText,
     });
     this.proxies = {
       Book: new BookReader(this.book, this.stores),
@@ -198,6 +213,7 @@ export class ReaderApp {
         hasSearchResults: () => this.stores.SearchResults.hasResults(),
         location: this.win.location,
       }),
+      Drm: this.subscriber,
       Text: new TextController({
         pages,
         fetchTexts: (request) => {
@@ -303,15 +319,26 @@ export class ReaderApp {
         },
         previewWarning: () => subscriber().previewWarning(),
       },
+      drmScreens: {
+        drm: this.subscriber,
+        record: () => this.book.drm,
+        locale: stores.Locale,
+        localString: (key, fallback) => stores.Locale.localString(key, fallback),
+        bookTitle: () => this.book.getText('bookTitle'),
+        title: () => this.book.getText('title'),
+        book: this.book,
+        isPhone: () => this.device.readerClass === 'phone',
+        size: () => ({ width: this.width, height: this.height }),
+        zefId: () => this.book.field('zefId'),
+        showPages: () => this.getController('Controller').showPages(),
+        getText: (address) => getText(address),
+      },
       chrome: this.chrome,
       readBook: (done, failed) => {
         void this.proxies.Book.process(this.book.getText('bookws'), done, failed);
       },
       scopeStorage: () => this.scopeStorage(),
-      checkLogin: () => {
-        const main = this.main;
-        if (main) this.subscriber.checkLogin(main);
-      },
+      checkLogin: () => this.subscriber.checkLogin(),
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
       links: {

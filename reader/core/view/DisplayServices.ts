@@ -9,6 +9,7 @@ import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
 import type { LinkLayerServices } from './CardLinks.ts';
 import type { MediaLayerServices } from './CardMedia.ts';
+import type { DrmScreenServices } from './DrmScreenServices.ts';
 
 /** One page of the book, as the display reads it. */
 export interface DisplayPage {
@@ -149,6 +150,8 @@ export interface DisplayServices {
   pages: DisplayPages;
   controller: DisplayController;
   drm: DisplayDrm;
+  /** What the login, preview and error screens need. */
+  drmScreens: DrmScreenServices;
   chrome: DisplayChrome;
   /**
    * Fetches the book JSON from the setting `bookws` and reads it into the model and the stores;
