@@ -9,6 +9,7 @@ import { addslashes } from './addslashes.ts';
 import type { DocketContainer } from './components/DocketContainer.ts';
 import { CatalogScreen } from './controller/CatalogScreen.ts';
 import { DRM } from './controller/DRM.ts';
+import { FormSession } from './controller/FormSession.ts';
 import { GroupScreen } from './controller/GroupScreen.ts';
 import { Loader } from './controller/Loader.ts';
 import { PushNotification } from './controller/PushNotification.ts';
@@ -32,7 +33,8 @@ export function start(): void {
     GroupScreen: new GroupScreen(app),
     DRM: new DRM(),
     Loader: new Loader(app),
-    Tracking: new Tracking(),
+    Tracking: new Tracking(app),
+    FormSession: new FormSession(app),
     PushNotification: new PushNotification(),
   });
   app.launch();
@@ -75,8 +77,9 @@ function registerStores(screen: DocketContainer): void {
   app.registerStore('catalogGroupStore', screen.catalogGroupStore);
   app.registerStore('downloadQueue', screen.downloadQueue);
   app.registerStore('currentDownloads', screen.currentDownloads);
-  // The news, offline-tracking and form-session stores join these with the screens and jobs they
-  // serve.
+  app.registerStore('offlineTrackingStore', screen.offlineTrackingStore);
+  app.registerStore('formSessionStore', screen.formSessionStore);
+  // The news store joins these with the screen it serves.
 }
 
 /** The download queue reports downloads to the tracking and reloads the open group's issue list. */
