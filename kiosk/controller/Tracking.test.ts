@@ -97,7 +97,7 @@ const fileHits = (fs: MemoryFileSystem) =>
       trackedEvents: Array<Record<string, string>>;
     }
   ).trackedEvents;
-const relayed = (labels: Record<string, unknown>) => encodeURIComponent(JSON.stringify(labels));
+const relayed = (labels: unknown) => encodeURIComponent(JSON.stringify(labels));
 const settle = () => vi.runAllTimersAsync();
 
 beforeEach(() => {
@@ -266,10 +266,10 @@ describe('kiosk hits offline and the batch', () => {
     await h.tracking.submitOfflineTracking();
     expect(fileHits(h.fs)).toHaveLength(1);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    h.fs.failWrites(FileErrorCode.QUOTA_EXCEEDED_ERR);
+    h.fs.failWrites(FileErrorCode.QUOTA_EXCEEDED);
     h.tracking.trackOffline(relayed({ qv_event: 'unwritten' }));
     await settle();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining(`error ${FileErrorCode.QUOTA_EXCEEDED_ERR}`));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining(`error ${FileErrorCode.QUOTA_EXCEEDED}`));
     h.fs.failWrites(null);
     h.answers.push('fail');
     await h.tracking.submitOfflineTracking();
