@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { zipSync } from 'fflate';
@@ -82,6 +82,7 @@ describe('the shell host page', () => {
     assert.equal(page.url(), before);
     assert.match((await page.textContent('#commandLog')) ?? '', /openLink https%3A%2F%2Fexample\.com/);
     await page.close();
+    rmSync(join(test.deviceDir, profile, appFolder), { recursive: true, force: true });
   });
 
   it('gives the framed app a device whose files live in the profile folder and are served at their URLs', async () => {
