@@ -86,32 +86,60 @@ try {
   // The reader's own page views are hits too; from here on only the bench's values are counted.
   const ledger = newLedger();
   let postNumber = 0;
+  let inFlight = 0;
+  const outcomes: string[] = [];
   const cutAt = 5;
   await context.route(
     (url) => url.pathname.endsWith('/fx/comscore/ws.php') || url.pathname.endsWith('/fx/forms/ws.php'),
     async (route) => {
-      postNumber += 1;
-      ledger.posts += 1;
-      const values = postedValues(route).filter((value) => value !== '');
-      ledger.largestBatch = Math.max(ledger.largestBatch, values.length);
-      if (postNumber % 3 === 0) {
-        ledger.refused += 1;
-        await route.fulfill({ status: 503, body: 'refused' });
-        return;
+      inFlight += 1;
+      try {
+        await answer(route);
+      } finally {
+        inFlight -= 1;
       }
-      const reply = await route.fetch();
-      if (reply.ok())
-        for (const value of values) ledger.received.set(value, (ledger.received.get(value) ?? 0) + 1);
-      if (postNumber === cutAt && reply.ok()) {
-        ledger.cut += 1;
-        for (const value of values) ledger.cutValues.add(value);
-        await route.abort('connectionreset');
-        return;
-      }
-      if (reply.ok()) for (const value of values) ledger.acknowledged.add(value);
-      await route.fulfill({ response: reply });
     },
   );
+  async function answer(route: Route): Promise<void> {
+    postNumber += 1;
+    const number = postNumber;
+    ledger.posts += 1;
+    const values = postedValues(route).filter((value) => value !== '');
+    ledger.largestBatch = Math.max(ledger.largestBatch, values.length);
+    if (number % 3 === 0) {
+      ledger.refused += 1;
+      await route.fulfill({ status: 503, body: 'refused' });
+      return;
+    }
+    let reply: Awaited<ReturnType<Route['fetch']>>;
+    try {
+      reply = await route.fetch();
+    } catch (error) {
+      // The switch cut the connection: the app hears of a failure and keeps its records.
+      outcomes.push(
+        `${number} ${route.request().url().includes('forms') ? 'forms' : 'hits'} ${values.length} error ${String(error).slice(0, 60)}`,
+      );
+      await route.abort('connectionreset');
+      return;
+    }
+    outcomes.push(
+      `${number} ${route.request().url().includes('forms') ? 'forms' : 'hits'} ${values.length} ${reply.status()} ${(await reply.text()).slice(0, 60)}`,
+    );
+    if (reply.ok())
+      for (const value of values) ledger.received.set(value, (ledger.received.get(value) ?? 0) + 1);
+    if (number === cutAt && reply.ok()) {
+      ledger.cut += 1;
+      for (const value of values) ledger.cutValues.add(value);
+      await route.abort('connectionreset');
+      return;
+    }
+    if (reply.ok()) for (const value of values) ledger.acknowledged.add(value);
+    await route.fulfill({ response: reply });
+  }
+  /** The network is switched between posts, so no answer is lost in the switch itself. */
+  const noPostInFlight = async () => {
+    while (inFlight > 0) await new Promise((done) => setTimeout(done, 20));
+  };
 
   const folder = join(appDir(t, PROFILE), 'data');
   let peakFileSize = 0;
@@ -155,6 +183,16 @@ try {
     }
   };
 
+  /**
+   * The clock jumps to the jobs' next run, which fires each due timer once: a post that a run
+   * starts is not timed out by the rest of the jump. Its answer is waited for.
+   */
+  const jobRun = async () => {
+    await noPostInFlight();
+    await context.clock.fastForward(JOB_INTERVAL);
+    await new Promise((done) => setTimeout(done, 200));
+    await noPostInFlight();
+  };
   const relay = (address: string) =>
     reader.evaluate((target) => {
       (globalThis as unknown as { top: { location: { href: string } } }).top.location.href = target;
@@ -179,15 +217,16 @@ try {
     if ((at + 1) % SWITCH_EVERY !== 0) continue;
     await checkFiles(`after relay ${at + 1}`);
     online = !online;
+    await noPostInFlight();
     await shell(page, 'setNetwork', online ? 'wifi' : 'none');
-    await context.clock.runFor(JOB_INTERVAL);
+    await jobRun();
     runs += 1;
     await checkFiles(`after job run ${runs}`);
   }
   // The network back for good: the jobs run until nothing is left.
   await shell(page, 'setNetwork', 'wifi');
   for (let more = 0; more < 10 && expected().size > 0; more += 1) {
-    await context.clock.runFor(JOB_INTERVAL);
+    await jobRun();
     runs += 1;
     await checkFiles(`after final job run ${runs}`);
   }
@@ -205,6 +244,7 @@ try {
   console.log(
     `  peak file:  ${(peakFileSize / 1024).toFixed(1)} KiB; wall time ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
+  if (process.argv.includes('--verbose')) console.log(outcomes.join('\n'));
   const met = missing.length === 0 && unexplained.length === 0 && expected().size === 0;
   console.log(`  every record arrived, duplicates only from the cut answer: ${met ? 'met' : 'NOT met'}`);
   await context.close();

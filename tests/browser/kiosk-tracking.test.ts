@@ -52,7 +52,8 @@ interface Device {
 
 /**
  * The kiosk in the device frame on a page clock that runs as time does, so a test can jump over
- * the minute between two job runs; the settings file may be replaced by an edition's own.
+ * the minute between two job runs (a jump fires each due timer once, so the post that a run
+ * starts is not timed out by the rest of it); the settings file may be replaced by an edition's own.
  */
 async function startDevice(settings?: Record<string, unknown>): Promise<Device> {
   const context = await t.browser.newContext({ viewport: { width: 1400, height: 1400 }, hasTouch: true });
@@ -159,10 +160,10 @@ describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
       ['save', 'hidden', 'The Tides, 23 January 2026'],
     );
     assert.match(hit?.createdTime ?? '', /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    await context.clock.runFor(JOB_INTERVAL);
+    await context.clock.fastForward(JOB_INTERVAL);
     assert.equal(collected.offlineBatches.length, 0);
     await setConnectionType(page, 'wifi');
-    await context.clock.runFor(JOB_INTERVAL);
+    await context.clock.fastForward(JOB_INTERVAL);
     await until(() => collected.offlineBatches.length === 1, 'the batch');
     const [event] = collected.offlineBatches[0] ?? [];
     assert.equal(event?.t, hit?.unixTimestamp);
@@ -189,7 +190,7 @@ describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
     await page.waitForTimeout(500);
     assert.deepEqual(await shell(page, 'commands'), []);
     assert.deepEqual(storedHits(), []);
-    await context.clock.runFor(JOB_INTERVAL);
+    await context.clock.fastForward(JOB_INTERVAL);
     assert.equal(collected.offlineBatches.length, 0);
   });
 
@@ -217,11 +218,11 @@ describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
       [view?.qv_event, view?.qv_page_name, view?.qv_platform, view?.qv_view_mode],
       ['book visit|ad impression', '1', 'Android Native - Tablet', undefined],
     );
-    await context.clock.runFor(JOB_INTERVAL);
+    await context.clock.fastForward(JOB_INTERVAL);
     assert.deepEqual([collected.offlineBatches, collected.formSessionPosts], [[], []]);
 
     await shell(page, 'setNetwork', 'wifi');
-    await context.clock.runFor(JOB_INTERVAL);
+    await context.clock.fastForward(JOB_INTERVAL);
     await until(
       () => collected.offlineBatches.length === 1 && collected.formSessionPosts.length === 1,
       'the posts',
@@ -248,7 +249,7 @@ describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
         ).trackingController?.trackOffline(text),
       encodedHit({ qv_event: 'relayed while off' }),
     );
-    await off.context.clock.runFor(JOB_INTERVAL);
+    await off.context.clock.fastForward(JOB_INTERVAL);
     await off.page.waitForTimeout(500);
     assert.deepEqual([collected.beacons, collected.pageTags, collected.offlineBatches], [[], [], []]);
     assert.deepEqual(
