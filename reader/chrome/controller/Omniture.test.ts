@@ -195,6 +195,16 @@ describe('Omniture variables', () => {
     expect(fields.get('visitorNamespace')).toBe('ns');
   });
 
+  it('sends a text that cannot be encoded empty, to the library and to the service alike', () => {
+    const js = omniture();
+    js.system.trackSearch('tea\uD800', true);
+    const ws = omniture({ settings: { trackingjs: 0, trackingws: 'http://collect.test/ws' } });
+    ws.system.trackSearch('tea\uD800', true);
+    const posted = new Map(ws.sent.posts[0]?.[1] as Array<[string, string]>);
+    expect([js.calls[0]?.query.get('prop7'), posted.get('prop7'), posted.get('eVar7')]).toEqual(['', '', '']);
+    expect(posted.get('prop2')).toBe('Book');
+  });
+
   it('sends nothing without an account, or without the library and the service', () => {
     const noAccount = omniture({ fields: { repSuiteID: '' } });
     noAccount.system.trackEmail();

@@ -230,7 +230,12 @@ export class Omniture implements TrackingSystem {
       console.error('Omniture tracking refused: the tracking service address is not a web address');
       return;
     }
-    this.context.postForm(service, Object.entries(variables)).catch((error: unknown) => {
+    // A text that cannot be URI-encoded (a lone surrogate) goes out empty, as it does to the library.
+    const fields = Object.entries(variables).map(([name, value]): [string, string] => [
+      name,
+      value !== '' && encodeValue(value) === '' ? '' : value,
+    ]);
+    this.context.postForm(service, fields).catch((error: unknown) => {
       const status = error instanceof HttpError ? error.status : 0;
       console.error(`Omniture tracking failure with status code ${status}`);
     });
