@@ -10,6 +10,7 @@ import type { DocketContainer } from './components/DocketContainer.ts';
 import { About } from './controller/About.ts';
 import { CatalogScreen } from './controller/CatalogScreen.ts';
 import { DRM } from './controller/DRM.ts';
+import { FormSession } from './controller/FormSession.ts';
 import { GroupScreen } from './controller/GroupScreen.ts';
 import { Loader } from './controller/Loader.ts';
 import { PushNotification } from './controller/PushNotification.ts';
@@ -35,7 +36,8 @@ export function start(): void {
     GroupScreen: new GroupScreen(app),
     DRM: new DRM(app),
     Loader: new Loader(app),
-    Tracking: new Tracking(),
+    Tracking: new Tracking(app),
+    FormSession: new FormSession(app),
     PushNotification: new PushNotification(),
     About: new About(),
     Settings: new Settings(app),
@@ -86,7 +88,8 @@ function registerStores(screen: DocketContainer): void {
   app.registerStore('downloadQueue', screen.downloadQueue);
   app.registerStore('currentDownloads', screen.currentDownloads);
   app.registerStore('feedsStore', screen.feedsStore);
-  // The offline-tracking and form-session stores join these with the jobs they serve.
+  app.registerStore('offlineTrackingStore', screen.offlineTrackingStore);
+  app.registerStore('formSessionStore', screen.formSessionStore);
 }
 
 /** The download queue reports downloads to the tracking and reloads the open group's issue list. */

@@ -22,6 +22,8 @@ import { kitFile, packagesPath } from './issues/kitFiles.ts';
 import { contactPage, contactPath, feedService, storyPage, storyPath } from './news/feedService.ts';
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
+import { Collected } from './tracking/Collected.ts';
+import { collectors, pageTagPrefix } from './tracking/collectors.ts';
 import { imageFile } from './web/imageFiles.ts';
 import { loginPage } from './web/loginPage.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
@@ -43,6 +45,8 @@ export interface Publisher {
   readonly faults: Faults;
   /** The silent reports of e-mails sent and PDFs saved that the subscriber service received. */
   readonly subscriberReports: SubscriberReport[];
+  /** What the collection services (beacons, page tags, hooks, batches) received. */
+  readonly collected: Collected;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -85,27 +89,36 @@ const folders: Record<string, Service> = {
   [downloadedPrefix]: downloadedFile,
 };
 
-function serviceFor(path: string, own: Record<string, Service>): Service | undefined {
+function serviceFor(
+  path: string,
+  own: Record<string, Service>,
+  ownFolders: Record<string, Service>,
+): Service | undefined {
   if (Object.hasOwn(own, path)) return own[path];
   if (Object.hasOwn(services, path)) return services[path];
-  const folder = Object.keys(folders).find((prefix) => path.startsWith(prefix));
-  return folder === undefined ? undefined : folders[folder];
+  const all = { ...folders, ...ownFolders };
+  const folder = Object.keys(all).find((prefix) => path.startsWith(prefix));
+  return folder === undefined ? undefined : all[folder];
 }
 
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
   const subscriberReports: SubscriberReport[] = [];
+  const collected = new Collected();
+  const collection = collectors(collected);
   const own: Record<string, Service> = {
     [subscriberServicePath]: subscriberService(subscriberReports),
+    ...collection.services,
     ...(options.readerPage ? { [readOnlinePath]: readOnlineService(options.readerPage) } : {}),
   };
+  const ownFolders: Record<string, Service> = { [pageTagPrefix]: collection.folder };
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
       return true;
     }
-    const service = serviceFor(url.pathname, own);
+    const service = serviceFor(url.pathname, own, ownFolders);
     if (!service) return false;
     const fault = faults.modeFor(url.pathname);
     // A hanging reply keeps the connection open; the server's close ends it.
@@ -117,5 +130,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults, subscriberReports };
+  return { handler, faults, subscriberReports, collected };
 }

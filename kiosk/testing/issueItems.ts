@@ -163,7 +163,7 @@ export function issueApp(options: IssueAppOptions = {}) {
   const queue = new MemoryQueue();
   const statusCard = new MemoryStatusCard();
   const issues = memoryIssueList(options.issues, options.listDelay);
-  const tracking = new Tracking();
+  const tracking = new Tracking(app);
   const loader = { doOfflineTracking: vi.fn() };
   const catalogScreen = { handleAdTap: vi.fn() };
   app.registerControllers({

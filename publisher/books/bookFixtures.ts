@@ -72,6 +72,10 @@ export interface BookRow {
    */
   lively?: true;
   fault?: BookFault;
+  /** How the read-online answer has the reader send Omniture: the page-tag library or a form POST. */
+  omniture?: 'page-tag' | 'service';
+  /** The book gives no reseller, so its tracking sends that label empty. */
+  withoutReseller?: true;
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -94,6 +98,7 @@ export const bookRows: readonly BookRow[] = [
     ],
     autoHideToolbars: 'checked',
     pubDate: '2026-01-09',
+    omniture: 'page-tag',
     archives: true,
     articles: [
       { label: 'Harbour news', pages: [3, 4], comments: 3 },
@@ -112,6 +117,7 @@ export const bookRows: readonly BookRow[] = [
     intro: 0,
     subPageStackOn: 4,
     texts: 'service',
+    omniture: 'service',
     inlineFeatures: [],
     contents: [['5', 'Maps of the coast']],
     autoHideToolbars: '',
@@ -136,6 +142,7 @@ export const bookRows: readonly BookRow[] = [
     contents: [],
     autoHideToolbars: 'unchecked',
     pubDate: '2026-02-14',
+    withoutReseller: true,
   },
   {
     // No intro page, an even page count (the last landscape card holds one page); its downloaded
@@ -252,6 +259,7 @@ export const bookRows: readonly BookRow[] = [
     pubDate: '2026-06-01',
     unlisted: true,
     lively: true,
+    omniture: 'page-tag',
   },
 ];
 

@@ -26,6 +26,8 @@ const tides = {
   bookws: '/fx/json/webkitbook.php?bookid=tides-2026-01',
   pagews: '/fx/json/pagefeatures.php',
   textws: '/fx/json/pagetext.php',
+  trackingcomscore: 1,
+  trackingjs: 1,
 };
 const anchor = {
   bookId: 'anchor-2026-04',
@@ -33,6 +35,7 @@ const anchor = {
   bookws: '/fx/json/webkitbook.php?bookid=anchor-2026-04',
   pagews: '/fx/json/pagefeatures.php',
   textws: '/fx/json/pagetext.php',
+  trackingcomscore: 1,
 };
 const subscriber = 'drml=reader%40anchor.example&drmp=anchor-2026';
 

@@ -136,6 +136,7 @@ export function kitBookBlocks(row: BookRow): Json {
       src: logo,
       width: 320,
       height: 50,
+      align: 'webkit_tb',
       linktype: 'external',
       url: 'https://example.org/harbour-press',
     },

@@ -114,6 +114,7 @@ describe('a book opened through the read-online answer', { concurrency: false },
       bookws: `/fx/json/webkitbook.php?bookid=${ANCHOR.bookId}`,
       pagews: '/fx/json/pagefeatures.php',
       textws: '/fx/json/pagetext.php',
+      trackingcomscore: 1,
       ap: 1,
     });
     assert.deepEqual(await handedOverKeysInAddress(reader.page), []);
