@@ -7,7 +7,9 @@ import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
+import { Anims as AnimsController } from './controller/Anims.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
+import { FormSession } from './controller/FormSession.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
@@ -22,6 +24,7 @@ import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
 import { extFor, readerClassFor } from './readerClass.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
+import type { AnimLayerServices } from './view/CardAnims.ts';
 import type { Carousel } from './view/Carousel.ts';
 import type { DisplayServices } from './view/DisplayServices.ts';
 import { Main } from './view/Main.ts';
@@ -61,6 +64,8 @@ declare global {
 export interface ControllerMap {
   Controller: Controller;
   Text: TextController;
+  Anims: AnimsController;
+  FormSession: FormSession;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -197,7 +202,20 @@ export class ReaderApp {
         },
         setMasked: (masked) => this.setMasked(masked),
       }),
+      Anims: new AnimsController({
+        book: this.book,
+        getPageByRank: (rank) => pages.getPageByRank(rank),
+        setContextData: (context) => this.getController('FormSession').setContextData(context),
+        showPopup: (address, width, height) => this.showPopup(address, width, height),
+        trackAnimation: (report) => chrome.tracking.trackAnimation(report),
+      }),
+      FormSession: new FormSession({
+        serviceAddress: () => this.book.getText('formsessionws'),
+        isNetworkAvailable: () => this.isNetworkAvailable(),
+        nativeCommand: (command, argument) => this.nativeCommand(command, argument),
+      }),
     };
+    this.formSessionContext = { clear: () => this.getController('FormSession').setContextData() };
   }
 
   getController<K extends keyof ControllerMap>(name: K): ControllerMap[K] {
@@ -290,6 +308,21 @@ export class ReaderApp {
       },
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
+      anims: this.animServices(),
+    };
+  }
+
+  /** What the animation layers ask of the reader. */
+  private animServices(): AnimLayerServices {
+    const book = this.book;
+    return {
+      getAnims: (pageId, box) => this.stores.Anims.getAnims(pageId, box),
+      isDownloadedCopy: () => book.isDownloadedCopy(),
+      hasHtmlAnims: () => book.isSet('htmlAnims'),
+      click: (anim) => this.getController('Anims').Click(anim),
+      hasWebin: (has) => this.main?.hasWebin(has),
+      iframeLoad: (id) => this.iframeLoad(id),
+      trackAnimation: (report) => this.chrome.tracking.trackAnimation(report),
     };
   }
 

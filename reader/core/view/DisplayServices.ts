@@ -7,6 +7,7 @@
 
 import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
+import type { AnimLayerServices } from './CardAnims.ts';
 
 /** One page of the book, as the display reads it. */
 export interface DisplayPage {
@@ -160,4 +161,6 @@ export interface DisplayServices {
   localString(key: string, fallback?: string): string;
   /** The page address asks for no chrome and no links (`hideUI` "true"). */
   hideUI(): boolean;
+  /** The page's HTML animations and icons; without them pages show none. */
+  anims?: AnimLayerServices;
 }

@@ -1,6 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { hideWhenBroken } from './hideWhenBroken.ts';
+import { animsLayer } from './layers/animsLayer.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
@@ -123,6 +124,7 @@ export class Page extends Component implements PageComponent {
       if (!services.drm.previewmode) this.lowRes.hidden = false;
     };
     this.lowRes.onerror = () => this.dropMask();
+    this.pageAnims = animsLayer(this, services);
     this.el.append(this.lowRes, this.mask);
     if (descriptor.lowResUrl === '') this.dropMask();
   }
