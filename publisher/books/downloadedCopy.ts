@@ -1,13 +1,21 @@
-import { bookRowFor, downloadedBookId } from './bookFixtures.ts';
+import { type BookRow, bookRowFor, downloadedBookId } from './bookFixtures.ts';
 import { bookJson } from './bookJson.ts';
+import { livelyAnimArchive, livelyAnimFiles } from './lively/livelyAnimPages.ts';
 import { picturePath, picturesDir } from './pictures.ts';
 
 export interface CopyFile {
   /** Path below the copy's folder. */
   path: string;
-  /** The file's text, or the drawn picture it copies. */
+  /** The file's text, its bytes, or the drawn picture it copies. */
   text?: string;
+  bytes?: Uint8Array;
   source?: URL;
+}
+
+export interface DownloadedCopy {
+  /** The copy's folder below the downloaded copies'. */
+  folder: string;
+  files: CopyFile[];
 }
 
 type Json = Record<string, unknown>;
@@ -29,9 +37,47 @@ function pagePictures(page: Json): string[] {
  * page's pictures at the relative paths the book names.
  */
 export function downloadedCopyFiles(): { bookId: string; files: CopyFile[] } {
-  const row = bookRowFor(downloadedBookId);
-  if (!row) throw new Error(`the downloaded book ${downloadedBookId} is not a sample book`);
-  const json = bookJson(row);
+  const row = sampleRow(downloadedBookId);
+  return { bookId: row.bookId, files: copyFiles(bookJson(row)) };
+}
+
+function sampleRow(bookId: string): BookRow {
+  const row = bookRowFor(bookId);
+  if (!row) throw new Error(`the downloaded book ${bookId} is not a sample book`);
+  return row;
+}
+
+/** The lively book's copies: in its own folder with its animations, and one without them. */
+export const livelyCopyFolders = {
+  withAnims: 'lively-2026-06',
+  withoutAnims: 'lively-2026-06-noanims',
+} as const;
+
+/**
+ * A downloaded copy of the lively book. A copy has no page-features service, so its JSON holds
+ * the features of every page. With its animations it keeps "src/htmlanims.zip" and the folder
+ * unpacked from it, as a download leaves them; without them its JSON names no `htmlAnims` and it
+ * holds neither.
+ */
+export function livelyCopy(withAnims: boolean): DownloadedCopy {
+  const row = sampleRow(livelyCopyFolders.withAnims);
+  const json = bookJson({ ...row, inlineFeatures: 'all' });
+  if (!withAnims) delete (json.book_data as { book: Json }).book.htmlAnims;
+  const files = copyFiles(json);
+  if (withAnims) {
+    files.push({ path: 'src/htmlanims.zip', bytes: livelyAnimArchive() });
+    for (const [path, text] of Object.entries(livelyAnimFiles)) files.push({ path: `src/${path}`, text });
+  }
+  return { folder: withAnims ? livelyCopyFolders.withAnims : livelyCopyFolders.withoutAnims, files };
+}
+
+/** Every downloaded copy the publisher keeps as files. */
+export function downloadedCopies(): DownloadedCopy[] {
+  const beacon = downloadedCopyFiles();
+  return [{ folder: beacon.bookId, files: beacon.files }, livelyCopy(true), livelyCopy(false)];
+}
+
+function copyFiles(json: Json): CopyFile[] {
   const picture = (path: string): URL => new URL(path.replace(/^pages\//, ''), picturesDir);
   const data = json.book_data as { pages: Json[] };
   const files: CopyFile[] = [
@@ -46,5 +92,5 @@ export function downloadedCopyFiles(): { bookId: string; files: CopyFile[] } {
     seen.add(path);
     files.push({ path, source: picture(path) });
   }
-  return { bookId: row.bookId, files };
+  return files;
 }
