@@ -17,10 +17,14 @@ const descriptor = (srctype: string, x: number, raw: Record<string, unknown> = {
   zIndex: 400,
 });
 
-function layer(
-  list: AnimDescriptor[],
-  options: { downloaded?: boolean; htmlAnims?: boolean; blocked?: boolean } = {},
-) {
+interface LayerOptions {
+  downloaded?: boolean;
+  htmlAnims?: boolean;
+  blocked?: boolean;
+  zoomed?: boolean;
+}
+
+function layer(list: AnimDescriptor[], options: LayerOptions = {}) {
   const host = {
     el: document.createElement('div'),
     pageId: 'p4',
@@ -47,7 +51,8 @@ function layer(
     iframeLoad: () => {},
     trackAnimation: (report) => reports.push(report),
   };
-  const anims = new CardAnims(host, services);
+  const zoomBox = { width: 1200, height: 1600, left: 0, top: 0 };
+  const anims = new CardAnims(host, services, options.zoomed ? { box: () => zoomBox } : null);
   return { host, anims, clicked, webin, reports, asked: () => asked };
 }
 
@@ -102,6 +107,17 @@ describe('the animation layer of a page', () => {
     expect(anims.tap(320, 30)).toBe(false);
     expect(anims.tap(500, 300)).toBe(false);
     expect(clicked).toHaveLength(3);
+  });
+
+  it('on the zoom panel frames pages framed whole too, and passes a tap on to the boxes below', () => {
+    const below = descriptor('edgewebkit', 0, { clickHtmlFile: 'below.htm' });
+    const above = descriptor('webinpage', 50);
+    const { host, anims, clicked } = layer([below, above], { zoomed: true });
+    anims.load();
+    expect(frames(host.el)).toEqual(['about:blank', 'about:blank']);
+    expect(anims.getComponents().map((c) => c.el.style.zIndex)).toEqual(['200', '200']);
+    expect(anims.tap(60, 30)).toBe(true);
+    expect(clicked.map((anim) => anim.clickHtmlFile)).toEqual(['', 'below.htm']);
   });
 
   // The scaling of the framed page is seen in the browser tests, where frames load.

@@ -32,6 +32,15 @@ export interface AnimLayerServices {
 
 type AnimComponent = Animation | AdGen;
 
+/** How the zoom panel shows a page's animations over its sharp picture. */
+export interface ZoomedAnims {
+  /** The zoomed page's box, in pixels. */
+  box(): AnimBox;
+}
+
+/** Above the zoom panel's picture, below its links. */
+const ZOOMED_Z_INDEX = 200;
+
 const holds = (d: AnimDescriptor, x: number, y: number): boolean =>
   x >= d.x && x <= d.x + d.width && y >= d.y && y <= d.y + d.height;
 
@@ -43,16 +52,15 @@ export class CardAnims implements PageLayer {
   animsAdded = false;
   private components: AnimComponent[] = [];
 
+  /**
+   * On the zoom panel (`zoomed`) the animations are placed in its box, pages framed whole are
+   * shown too, and a tap goes on to the next box until one takes it. The downloaded-copy rules
+   * hold there as on the card.
+   */
   constructor(
     readonly container: AnimHost,
     private readonly services: AnimLayerServices,
-    /** The box the descriptors are placed in; the page view's own box unless the zoom panel's. */
-    private readonly box: () => AnimBox = () => ({
-      width: container.width,
-      height: container.height,
-      left: 0,
-      top: 0,
-    }),
+    private readonly zoomed: ZoomedAnims | null = null,
   ) {}
 
   /** The animations and icons of the page, in the order they were added. */
@@ -68,7 +76,8 @@ export class CardAnims implements PageLayer {
     if (this.animsAdded) this.unloadAnims();
     const host = this.container;
     if (host.blockedByDRM) return;
-    const list = services.getAnims(host.pageId, this.box());
+    const box = this.zoomed?.box() ?? { width: host.width, height: host.height, left: 0, top: 0 };
+    const list = services.getAnims(host.pageId, box);
     if (list === false) return;
     for (const data of list) {
       const component = this.make(data, downloaded);
@@ -81,10 +90,11 @@ export class CardAnims implements PageLayer {
   }
 
   private make(data: AnimDescriptor, downloaded: boolean): AnimComponent | null {
-    if (data.srctype.startsWith('adgen')) return downloaded ? null : new AdGen({ data, zIndex: data.zIndex });
-    if (data.srctype === 'webinpage') return null;
+    const zIndex = this.zoomed ? ZOOMED_Z_INDEX : data.zIndex;
+    if (data.srctype.startsWith('adgen')) return downloaded ? null : new AdGen({ data, zIndex });
+    if (data.srctype === 'webinpage' && !this.zoomed) return null;
     const { iframeLoad, trackAnimation } = this.services;
-    return new Animation({ data, zIndex: data.zIndex, iframeLoad, trackAnimation });
+    return new Animation({ data, zIndex, iframeLoad, trackAnimation });
   }
 
   hideAnims(): void {
@@ -100,11 +110,13 @@ export class CardAnims implements PageLayer {
     this.services.hasWebin(false);
   }
 
-  /** A tap in page coordinates: the box added last that holds the point decides. */
+  /** A tap in page coordinates: on a card the box added last that holds the point decides. */
   tapHandler(x: number, y: number): boolean {
     for (let i = this.components.length - 1; i >= 0; i -= 1) {
       const component = this.components[i];
-      if (component && holds(component.data, x, y)) return this.services.click(component.data.model);
+      if (!component || !holds(component.data, x, y)) continue;
+      const took = this.services.click(component.data.model);
+      if (took || !this.zoomed) return took;
     }
     return false;
   }
