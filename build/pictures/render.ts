@@ -34,6 +34,7 @@ function escapeXml(text: string): string {
 /** The docket, title-bar and trigger icons, each the name the settings give it. */
 function icons(): Picture[] {
   return readdirSync(resolve(here, 'svg'))
+    .filter((file) => file.endsWith('.svg'))
     .map((file) => basename(file, '.svg'))
     .filter((name) => name !== 'app_icon' && name !== 'logo')
     .map((name) => ({

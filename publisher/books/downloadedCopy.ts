@@ -1,5 +1,6 @@
 import { type BookRow, bookRowFor, downloadedBookId } from './bookFixtures.ts';
 import { bookJson } from './bookJson.ts';
+import { bookMediaPath, mediaDir } from './bookMedia.ts';
 import { livelyAnimArchive, livelyAnimFiles } from './lively/livelyAnimPages.ts';
 import { picturePath, picturesDir } from './pictures.ts';
 
@@ -63,7 +64,7 @@ export function livelyCopy(withAnims: boolean): DownloadedCopy {
   const row = sampleRow(livelyCopyFolders.withAnims);
   const json = bookJson({ ...row, inlineFeatures: 'all' });
   if (!withAnims) delete (json.book_data as { book: Json }).book.htmlAnims;
-  const files = copyFiles(json);
+  const files = [...copyFiles(json), ...copyMedia(json)];
   if (withAnims) {
     files.push({ path: 'src/htmlanims.zip', bytes: livelyAnimArchive() });
     for (const [path, text] of Object.entries(livelyAnimFiles)) files.push({ path: `src/${path}`, text });
@@ -75,6 +76,31 @@ export function livelyCopy(withAnims: boolean): DownloadedCopy {
 export function downloadedCopies(): DownloadedCopy[] {
   const beacon = downloadedCopyFiles();
   return [{ folder: beacon.bookId, files: beacon.files }, livelyCopy(true), livelyCopy(false)];
+}
+
+/**
+ * The media files of a copy, named as a download names them: each medium of the publisher's by
+ * its instance id, its poster by the id and ".jpg". Media of the video service are not kept.
+ */
+function copyMedia(json: Json): CopyFile[] {
+  const pages = (json.book_data as { pages: Json[] }).pages;
+  const media = pages.flatMap((page) =>
+    isJson(page.features) && Array.isArray(page.features.media) ? page.features.media.filter(isJson) : [],
+  );
+  const fixture = (address: unknown): URL | undefined => {
+    const match = typeof address === 'string' ? bookMediaPath.exec(address) : null;
+    return match ? new URL(`${match[2]}.${match[3]}`, mediaDir) : undefined;
+  };
+  const files: CopyFile[] = [];
+  for (const medium of media) {
+    const id = typeof medium.instanceId === 'string' ? medium.instanceId : '';
+    const file = fixture(medium.url);
+    if (id === '' || !file) continue;
+    files.push({ path: id, source: file });
+    const poster = fixture(medium.stillImage);
+    if (poster) files.push({ path: `${id}.jpg`, source: poster });
+  }
+  return files;
 }
 
 function copyFiles(json: Json): CopyFile[] {

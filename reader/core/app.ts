@@ -1,6 +1,6 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
-import { detectDevice } from '../../platform/ui/deviceDetection.ts';
+import { detectDevice, reportsSafari } from '../../platform/ui/deviceDetection.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
@@ -9,11 +9,15 @@ import { storage as pageStorage, type WebStorage } from '../../platform/web/stor
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Anims as AnimsController } from './controller/Anims.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
+import { External } from './controller/External.ts';
 import { FormSession } from './controller/FormSession.ts';
+import { Links as LinksController } from './controller/Links.ts';
+import { Media as MediaController } from './controller/Media.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
+import { MediaRegistry } from './MediaRegistry.ts';
 import { Book } from './model/Book.ts';
 import { isLoosely } from './model/fields.ts';
 import { Archives as ArchivesReader } from './proxies/Archives.ts';
@@ -25,6 +29,7 @@ import { Text as TextReader } from './proxies/Text.ts';
 import { extFor, readerClassFor } from './readerClass.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
 import type { AnimLayerServices } from './view/CardAnims.ts';
+import type { MediaLayerServices } from './view/CardMedia.ts';
 import type { Carousel } from './view/Carousel.ts';
 import type { DisplayServices } from './view/DisplayServices.ts';
 import { Main } from './view/Main.ts';
@@ -66,6 +71,9 @@ export interface ControllerMap {
   Text: TextController;
   Anims: AnimsController;
   FormSession: FormSession;
+  Links: LinksController;
+  External: External;
+  Media: MediaController;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -123,7 +131,7 @@ export interface ReaderAppOptions {
  */
 export class ReaderApp {
   /** Live audio and video players by their `instanceId`. */
-  readonly media = new Map<string, unknown>();
+  readonly media = new MediaRegistry();
   width = 0;
   height = 0;
   readonly book: Book;
@@ -214,6 +222,22 @@ export class ReaderApp {
         isNetworkAvailable: () => this.isNetworkAvailable(),
         nativeCommand: (command, argument) => this.nativeCommand(command, argument),
       }),
+      Links: new LinksController({
+        links: this.stores.Links,
+        book: this.book,
+        app: this,
+        central: () => this.getController('Controller'),
+        external: () => this.getController('External'),
+        localString: (key, fallback) => this.stores.Locale.localString(key, fallback),
+        tracking: chrome.tracking,
+        win: this.win,
+      }),
+      External: new External({
+        central: () => this.getController('Controller'),
+        media: () => this.getController('Media'),
+        app: this,
+      }),
+      Media: new MediaController(this.media),
     };
     this.formSessionContext = { clear: () => this.getController('FormSession').setContextData() };
   }
@@ -308,7 +332,29 @@ export class ReaderApp {
       },
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
+      links: {
+        getLinks: (pageId, box, show) => stores.Links.getLinks(pageId, box, show),
+        showLinks: () => this.book.showLinks,
+        click: (pageId, linknum) => this.getController('Links').Click(pageId, linknum),
+      },
+      media: this.mediaServices(),
       anims: this.animServices(),
+    };
+  }
+
+  /** What the media layers and their players ask of the reader. */
+  private mediaServices(): MediaLayerServices {
+    const book = this.book;
+    return {
+      registry: this.media,
+      device: this.device,
+      stockBrowser: reportsSafari(this.win.navigator.userAgent),
+      isNative: () => book.isNative(),
+      isNetworkAvailable: () => this.isNetworkAvailable(),
+      nativeCommand: (name, argument) => this.nativeCommand(name, argument),
+      openLinkInNewWindow: (address, params, target) => this.openLinkInNewWindow(address, params, target),
+      tracking: this.chrome.tracking,
+      getMedia: (pageId, box) => this.stores.Media.getMedia(pageId, box),
     };
   }
 
