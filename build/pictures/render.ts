@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { adShapes, coverSize } from '../../publisher/catalog/catalogReply.ts';
 import { adPictureNames, coverNames, editions } from '../../publisher/catalog/editions.ts';
 import { launchBrowser } from '../chromium.ts';
+import { readerIcons } from './readerIcons.ts';
 
 const here = import.meta.dirname;
 const resources = resolve(here, '../../resources');
@@ -127,6 +128,7 @@ function readerPictures(): Picture[] {
       ),
     ),
     iconSprite(),
+    ...readerIcons().map((icon) => ({ ...icon, file: resolve(readerImages, `${icon.name}.png`) })),
   ];
 }
 

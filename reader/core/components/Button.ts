@@ -1,3 +1,4 @@
+import './pictures.css';
 import { Button as KitButton, type ButtonConfig as KitButtonConfig } from '../../../platform/ui/Button.ts';
 
 export interface ButtonConfig extends KitButtonConfig {

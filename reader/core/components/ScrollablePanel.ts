@@ -1,3 +1,4 @@
+import './ScrollablePanel.css';
 import type { ContainerConfig } from '../../../platform/ui/Container.ts';
 import { Panel } from '../../../platform/ui/Panel.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
