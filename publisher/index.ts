@@ -11,6 +11,9 @@ import {
 } from './books/bookService.ts';
 import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
+import { FormSessions, formSessionPath } from './books/formSessions.ts';
+import { animsServerPath } from './books/lively/livelyAnimPages.ts';
+import { livelyAnimFile } from './books/lively/livelyAnimsService.ts';
 import { readOnlineService } from './books/readOnline.ts';
 import { loginFormService, type SubscriberReport, subscriberService } from './books/subscriberService.ts';
 import { catalogService } from './catalog/catalogService.ts';
@@ -47,6 +50,8 @@ export interface Publisher {
   readonly subscriberReports: SubscriberReport[];
   /** What the collection services (beacons, page tags, hooks, batches) received. */
   readonly collected: Collected;
+  /** The form sessions posted to the form-session service, for tests to read. */
+  readonly formSessions: FormSessions;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -87,6 +92,7 @@ const folders: Record<string, Service> = {
   [mediaPath]: kitFile,
   [packagesPath]: kitFile,
   [downloadedPrefix]: downloadedFile,
+  [animsServerPath]: livelyAnimFile,
 };
 
 function serviceFor(
@@ -113,6 +119,8 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     ...(options.readerPage ? { [readOnlinePath]: readOnlineService(options.readerPage) } : {}),
   };
   const ownFolders: Record<string, Service> = { [pageTagPrefix]: collection.folder };
+  const formSessions = new FormSessions();
+  own[formSessionPath] = formSessions.service;
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -130,5 +138,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults, subscriberReports, collected };
+  return { handler, faults, subscriberReports, collected, formSessions };
 }

@@ -20,6 +20,12 @@ function servedSettings(page: string): Record<string, unknown> {
   return window.zefSettings as Record<string, unknown>;
 }
 
+/** What every book read online gets for its animations and the sessions of their forms. */
+const pageLayers = {
+  sa: '/fx/anims/',
+  formsessionws: '/fx/json/formsession.php',
+  rid: expect.stringMatching(/^web-[0-9a-f-]{36}$/),
+};
 const tides = {
   bookId: 'tides-2026-01',
   title: 'The Tides, January 2026',
@@ -28,6 +34,7 @@ const tides = {
   textws: '/fx/json/pagetext.php',
   trackingcomscore: 1,
   trackingjs: 1,
+  ...pageLayers,
 };
 const anchor = {
   bookId: 'anchor-2026-04',
@@ -36,6 +43,7 @@ const anchor = {
   pagews: '/fx/json/pagefeatures.php',
   textws: '/fx/json/pagetext.php',
   trackingcomscore: 1,
+  ...pageLayers,
 };
 const subscriber = 'drml=reader%40anchor.example&drmp=anchor-2026';
 

@@ -1,9 +1,12 @@
+import { randomUUID } from 'node:crypto';
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { findBookRow } from '../issues/issueBooks.ts';
 import { issueFor } from '../issues/issueRows.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
 import { omnitureServicePath } from '../tracking/collectors.ts';
 import { bookServicePath, pageFeaturesPath, pageTextPath } from './bookJson.ts';
+import { formSessionPath } from './formSessions.ts';
+import { animsServerPath } from './lively/livelyAnimPages.ts';
 import { isGranted } from './subscribers.ts';
 
 /** The folder the built reader page is served from; the served page's own addresses resolve there. */
@@ -32,6 +35,10 @@ function readOnlineSettings(url: URL): ReaderSettings | undefined {
     pagews: pageFeaturesPath,
     textws: pageTextPath,
     trackingcomscore: 1,
+    // The animation server, the form-session service, and an id of this reading for its sessions.
+    sa: animsServerPath,
+    formsessionws: formSessionPath,
+    rid: `web-${randomUUID()}`,
   };
   if (row.omniture === 'page-tag') settings.trackingjs = 1;
   if (row.omniture === 'service') settings.trackingws = omnitureServicePath;
