@@ -67,3 +67,23 @@ describe('the offline-tracking and form-session jobs on a device', () => {
     expect(posts).toHaveLength(2);
   });
 });
+
+describe('the offline-tracking job after a run whose user turned tracking off', () => {
+  it('posts nothing, even online with hits kept, and the copy written at start still says off', async () => {
+    const fs = new MemoryFileSystem();
+    const copyPath = `/${FOLDER}/data/settings.json`;
+    const trackingPath = `/${FOLDER}/data/offlineTracking.json`;
+    const kept = '{"trackedEvents":[{"id":"k1","qv_event":"search","unixTimestamp":"1767225600"}]}';
+    fs.putFile(copyPath, JSON.stringify({ settings: [{ trackingEnabled: false }] }));
+    fs.putFile(trackingPath, kept);
+    installMd5Package();
+    kiosk = await startKiosk({ device: { platform: 'Android', fileSystem: fs, connection: 'wifi' } });
+    const posts = recordPosts();
+    await run(2000);
+    window.trackingController?.trackOffline(encodeURIComponent(JSON.stringify({ qv_event: 'share' })));
+    await nextRun();
+    expect(posts.filter((post) => post.url.includes('/comscore/'))).toEqual([]);
+    expect(fs.textOf(trackingPath)).toBe(kept);
+    expect(JSON.parse(fs.textOf(copyPath) ?? '{}').settings[0].trackingEnabled).toBe(false);
+  });
+});
