@@ -69,7 +69,7 @@ describe('the offline-tracking and form-session jobs on a device', () => {
 });
 
 describe('the offline-tracking job after a run whose user turned tracking off', () => {
-  it('posts nothing, even online with hits kept, and the copy written at start still says off', async () => {
+  it('posts nothing while off, even online with hits kept; turned on, it loses none of them and posts them all', async () => {
     const fs = new MemoryFileSystem();
     const copyPath = `/${FOLDER}/data/settings.json`;
     const trackingPath = `/${FOLDER}/data/offlineTracking.json`;
@@ -80,10 +80,26 @@ describe('the offline-tracking job after a run whose user turned tracking off', 
     kiosk = await startKiosk({ device: { platform: 'Android', fileSystem: fs, connection: 'wifi' } });
     const posts = recordPosts();
     await run(2000);
-    window.trackingController?.trackOffline(encodeURIComponent(JSON.stringify({ qv_event: 'share' })));
+    const relay = (event: string) =>
+      window.trackingController?.trackOffline(encodeURIComponent(JSON.stringify({ qv_event: event })));
+    relay('share while off');
     await nextRun();
-    expect(posts.filter((post) => post.url.includes('/comscore/'))).toEqual([]);
+    const batches = () => posts.filter((post) => post.url.includes('/comscore/'));
+    expect(batches()).toEqual([]);
     expect(fs.textOf(trackingPath)).toBe(kept);
     expect(JSON.parse(fs.textOf(copyPath) ?? '{}').settings[0].trackingEnabled).toBe(false);
+
+    kiosk.screen()?.settingsStore.first()?.set('trackingEnabled', true);
+    relay('share while on');
+    await run(500);
+    const events = () =>
+      (
+        JSON.parse(fs.textOf(trackingPath) ?? '{}') as { trackedEvents: Array<{ qv_event: string }> }
+      ).trackedEvents.map((hit) => hit.qv_event);
+    expect(events()).toEqual(['search', 'share while on']);
+    await nextRun();
+    expect(batches()).toHaveLength(1);
+    expect(batches()[0]?.body.get('xmlData')).toMatch(/qv_event=search[\s\S]*qv_event=share%20while%20on/);
+    expect(events()).toEqual([]);
   });
 });
