@@ -225,7 +225,12 @@ describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
     await issueCommand(web, `zefcommand://offlineTracking/${encodedHit({ qv_event: 'from a web page' })}`);
     await issueCommand(frame, `zefcommand://offlineTracking/${encodedHit({ qv_event: 'from the kiosk' })}`);
     await page.waitForTimeout(500);
-    assert.deepEqual(await shell(page, 'commands'), []);
+    // The web page's command reaches the shell, which relays nothing for it; the app frame cannot
+    // issue one at all.
+    assert.deepEqual(
+      (await shell<Array<{ command: string }>>(page, 'commands')).map((entry) => entry.command),
+      ['offlineTracking'],
+    );
     assert.deepEqual(storedHits(), []);
     await context.clock.fastForward(JOB_INTERVAL);
     assert.equal(collected.offlineBatches.length, 0);
