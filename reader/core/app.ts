@@ -40,7 +40,11 @@ interface FrameHost {
 /** The reader's globals, reached by framed page content and the book's own script. */
 export interface ReaderGlobals {
   app: ReaderApp;
-  view: { readonly main: Main | null; readonly carousel: Carousel | null };
+  view: {
+    readonly main: Main | null;
+    readonly carousel: Carousel | null;
+    readonly zoomPanel: Main['zoompanel'];
+  };
 }
 
 declare global {
@@ -229,6 +233,9 @@ export class ReaderApp {
         },
         get carousel() {
           return main.carousel;
+        },
+        get zoomPanel() {
+          return main.zoompanel;
         },
       },
     };

@@ -431,6 +431,12 @@ export class Card extends Component {
     return null;
   }
 
+  /** After a zoom: the pages lie level again, without the backdrop. */
+  lowerPages(): void {
+    for (const component of this.components) component.setZIndex(0);
+    if (this.backdrop) this.backdrop.hidden = true;
+  }
+
   /** A tap in card coordinates, offered to each page in turn; true when one took it. */
   tapHandler(x: number, y: number): boolean {
     return this.components.some((component) => component.tapHandler(x, y));

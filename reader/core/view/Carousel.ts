@@ -448,6 +448,7 @@ export class Carousel extends PagingView<CarouselEvents> {
 
   private onZoomOut(): void {
     this.pinchedImage = null;
+    this.getActiveCard()?.lowerPages();
     this.loadDatas();
     this.enableSwipe = true;
     this.root?.zoomOut();

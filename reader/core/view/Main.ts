@@ -3,9 +3,11 @@ import { Viewport } from '../../../platform/ui/Viewport.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
+import type { CarouselZoom } from './CarouselZoom.ts';
 import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
 import { HelpCallout } from './HelpCallout.ts';
 import { Preloader } from './Preloader.ts';
+import { createZoom } from './zoom/createZoom.ts';
 
 /** A page move as the controller and the panels hand it on. */
 export interface PageMove {
@@ -41,6 +43,7 @@ export class Main extends Component implements CarouselRoot {
   zooming = false;
   preloader: Preloader | null = null;
   zoompanel: ZoomPanel | null = null;
+  private carouselZoom: CarouselZoom | null = null;
   toolbar: ChromePart | null = null;
   leftnavigation: ChromePart | null = null;
   rightnavigation: ChromePart | null = null;
@@ -96,6 +99,10 @@ export class Main extends Component implements CarouselRoot {
 
   getZooming(): boolean {
     return this.zooming;
+  }
+
+  setZooming(on: boolean): void {
+    this.zooming = on;
   }
 
   getToolbarHeight(): number {
@@ -177,6 +184,7 @@ export class Main extends Component implements CarouselRoot {
     }
     this.leftnavigation = this.stacked(chrome.createNavigation('left'));
     this.rightnavigation = this.stacked(chrome.createNavigation('right'));
+    this.createZoomPanel();
     this.carousel = this.createCarousel(book.getStartPage(), null);
 
     if (this.zoompanel) this.el.appendChild(this.zoompanel.el);
@@ -199,6 +207,17 @@ export class Main extends Component implements CarouselRoot {
     this.readerScreen = true;
   }
 
+  private createZoomPanel(): void {
+    const { panel, carouselZoom } = createZoom(this.services, {
+      getZooming: () => this.zooming,
+      setZooming: (on) => this.setZooming(on),
+      zoomedOut: () => this.carousel?.events.fire('zoomout'),
+    });
+    this.zoompanel = panel;
+    this.carouselZoom = carouselZoom;
+    this.disposables.add(() => panel.destroy());
+  }
+
   private stacked(part: ChromePart | null): ChromePart | null {
     if (part) part.el.style.zIndex = '1000';
     return part;
@@ -206,6 +225,7 @@ export class Main extends Component implements CarouselRoot {
 
   private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
     const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
+    this.carouselZoom?.attach(carousel);
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
