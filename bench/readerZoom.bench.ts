@@ -85,7 +85,8 @@ async function newSide(browser: Browser): Promise<{ page: Page; cdp: CDPSession;
 async function zoomInAndOut(side: Side): Promise<void> {
   const watching = side.page.evaluate(watchZoom(side.zoomedCheck));
   await tap(side.cdp, CENTRE.x, CENTRE.y, 2);
-  if (((await watching) as number) < 0) throw new Error(`${side.name}: the zoom never showed its sharp picture`);
+  if (((await watching) as number) < 0)
+    throw new Error(`${side.name}: the zoom never showed its sharp picture`);
   await side.page.waitForTimeout(SETTLE_MS);
   await tap(side.cdp, CENTRE.x, CENTRE.y, 2);
   await side.page.waitForTimeout(SETTLE_MS);
