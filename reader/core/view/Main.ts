@@ -20,6 +20,8 @@ export interface PageMove {
 export interface ZoomPanel {
   readonly el: HTMLElement;
   isHidden(): boolean;
+  /** A zoom is under way: its sharp picture loading, waiting to show, or shown. */
+  hasZoom(): boolean;
   zoomOut(): void;
 }
 
@@ -430,7 +432,7 @@ export class Main extends Component implements CarouselRoot {
 
   private resize(): void {
     if (!this.readerScreen) return;
-    if (this.isZoomPanelShown()) {
+    if (this.zoompanel?.hasZoom()) {
       this.zoompanel?.zoomOut();
       this.resizeDelay.cancel();
       this.resizeDelay.delay(RESIZE_AFTER_ZOOM_OUT);

@@ -274,6 +274,10 @@ export class ZoomPanel extends Component {
 
   // Zoom out
 
+  hasZoom(): boolean {
+    return this.zoomed;
+  }
+
   /** Takes the zoom away: the page goes back to its place and the carousel hears "zoomout". */
   zoomOut(): void {
     if (!this.zoomed) return;
