@@ -433,7 +433,11 @@ export class Card extends Component {
 
   /** After a zoom: the pages lie level again, without the backdrop. */
   lowerPages(): void {
-    for (const component of this.components) component.setZIndex(0);
+    for (const component of this.components) {
+      component.setZIndex(0);
+      // The zoom's transition would otherwise animate the page's next new place, after a turn.
+      component.el.style.transition = '';
+    }
     if (this.backdrop) this.backdrop.hidden = true;
   }
 

@@ -60,6 +60,8 @@ export class CarouselZoom {
     const panel = this.config.panel;
     const scale = ZoomAnim.getScale(component) || 1;
     if (scale <= 1 || !panel.isHidden()) {
+      // A pinch back to the page's size during a zoom's load ends that zoom too.
+      if (scale <= 1) panel.dropZoom();
       carousel.events.fire('zoomout');
       return;
     }

@@ -169,6 +169,22 @@ describe('ZoomPanel', () => {
     expect(carousel.enableSwipe).toBe(true);
   });
 
+  it('ends a zoom whose sharp picture is still loading when a pinch brings the page back to its size', () => {
+    const { panel, carousel, state } = setUp();
+    const events = carousel.gestureEvents;
+    const pinchTo = (distance: number) => {
+      events?.fire('pinchstart', fingers(100));
+      events?.fire('pinch', fingers(distance));
+      events?.fire('pinchend', fingers(distance));
+    };
+    pinchTo(200);
+    pinchTo(40);
+    loadPicture(panel);
+    vi.advanceTimersByTime(2000);
+    expect(panel.isHidden()).toBe(true);
+    expect([state.zoomins, state.zoomouts, carousel.enableSwipe]).toEqual([1, 1, true]);
+  });
+
   it('opens the panel after a pinch on the card where the scaled page lies, and closes on a pinch back', () => {
     const { panel, carousel, component, state } = setUp();
     const events = carousel.gestureEvents;

@@ -284,12 +284,17 @@ export class ZoomPanel extends Component {
     this.backOut();
   }
 
-  /** Also the way out of a zoom whose sharp picture cannot show. */
-  private backOut(): void {
+  /** Ends the zoom where the page already is: nothing shows, loads or waits any more. */
+  dropZoom(): void {
     this.zoomed = false;
     this.showDelay.cancel();
     this.hide();
     this.unloadDatas();
+  }
+
+  /** Also the way out of a zoom whose sharp picture cannot show. */
+  private backOut(): void {
+    this.dropZoom();
     const component = this.pageImage;
     if (component && ZoomAnim.getScale(component) !== 1) ZoomAnim.doubletap(this.config.env, component);
     this.zoomOutDelay.delay(ZOOM_OUT_EVENT_DELAY);
@@ -315,10 +320,7 @@ export class ZoomPanel extends Component {
     if (!component || !this.zoomed) return;
     const scale = ZoomAnim.getScale(component) || 1;
     if (scale <= 1) {
-      this.zoomed = false;
-      this.showDelay.cancel();
-      this.hide();
-      this.unloadDatas();
+      this.dropZoom();
       this.config.zoomedOut();
       return;
     }
