@@ -144,7 +144,7 @@ async function pinchRun(browser: Browser, side: Side, ratio: number): Promise<nu
   return affected;
 }
 
-const { runs: asked } = benchFlags([]);
+const { cases, runs: asked } = benchFlags(['doubletap', 'pinch']);
 const runs = process.argv.some((arg) => arg.startsWith('--runs=')) ? asked : RUNS;
 const testSystem = await startTestSystem();
 try {
@@ -198,20 +198,27 @@ try {
 
   const tapMs = { reader: [] as number[], reference: [] as number[] };
   const pinchFrames = { reader: [] as number[], reference: [] as number[] };
-  for (let run = 0; run < runs; run += 1) {
+  for (let run = 0; cases.includes('doubletap') && run < runs; run += 1) {
     const order = run % 2 === 0 ? sides : [...sides].reverse();
     for (const side of order) tapMs[side.name].push(await doubleTapRun(browser, side));
   }
-  for (let run = 0; run < runs; run += 1) {
+  for (let run = 0; cases.includes('pinch') && run < runs; run += 1) {
     const order = run % 2 === 0 ? sides : [...sides].reverse();
     for (const side of order) pinchFrames[side.name].push(await pinchRun(browser, side, ratio));
   }
   for (const side of sides) await side.close();
 
-  const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
   console.log(
     `\n[readerZoom] one page ${PORTRAIT.width}x${PORTRAIT.height} shown ${shown} px wide, zoomed to ${zoomedWidth} px (ratio ${ratio.toFixed(3)}), at ${THROTTLE}x CPU, ${runs} runs each`,
   );
+  if (cases.includes('doubletap')) reportDoubleTap(tapMs);
+  if (cases.includes('pinch')) reportPinch(pinchFrames);
+} finally {
+  await testSystem.close();
+}
+
+function reportDoubleTap(tapMs: { reader: number[]; reference: number[] }): void {
+  const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
   const ours = median(tapMs.reader);
   const theirs = median(tapMs.reference);
   console.log(
@@ -234,6 +241,9 @@ try {
     ),
   );
   console.log(`    per run: reader ${ms(tapMs.reader)}; reference ${ms(tapMs.reference)}`);
+}
+
+function reportPinch(pinchFrames: { reader: number[]; reference: number[] }): void {
   const a = median(pinchFrames.reader);
   const b = median(pinchFrames.reference);
   const worst = Math.max(...pinchFrames.reader);
@@ -250,6 +260,4 @@ try {
   console.log(
     `    per run: reader ${pinchFrames.reader.join(' ')}; reference ${pinchFrames.reference.join(' ')}`,
   );
-} finally {
-  await testSystem.close();
 }

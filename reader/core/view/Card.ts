@@ -437,6 +437,7 @@ export class Card extends Component {
       component.setZIndex(0);
       // The zoom's transition would otherwise animate the page's next new place, after a turn.
       component.el.style.transition = '';
+      component.el.style.willChange = '';
     }
     if (this.backdrop) this.backdrop.hidden = true;
   }

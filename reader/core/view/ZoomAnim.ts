@@ -108,6 +108,8 @@ export const ZoomAnim = {
     const zoom = entry(target);
     zoom.startScale = zoom.scale;
     target.el.style.transitionDuration = '0s';
+    // Drawn once and scaled by the compositor while the fingers move, not drawn again at every scale.
+    target.el.style.willChange = 'transform';
     return zoom.scale;
   },
 
