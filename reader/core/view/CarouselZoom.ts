@@ -16,6 +16,9 @@ export interface CarouselZoomConfig {
  * it with the fingers; either hands the page over to the zoom panel once it is larger than itself.
  */
 export class CarouselZoom {
+  /** The latest finger move not drawn yet: the page follows the fingers once per frame. */
+  private pendingMove: { pinch: PinchInfo; component: PageComponent; frame: number } | null = null;
+
   constructor(private readonly config: CarouselZoomConfig) {}
 
   /** Follows the zoom gestures of a carousel; the root view calls it for each carousel it makes. */
@@ -50,9 +53,33 @@ export class CarouselZoom {
     pinch: PinchInfo,
     component: PageComponent,
   ): void {
+    if (phase === 'move') {
+      this.followFingers(pinch, component);
+      return;
+    }
+    this.drawPendingMove();
     if (phase === 'start') ZoomAnim.pinchstart(pinch, component);
-    else if (phase === 'move') ZoomAnim.pinch(this.config.env, pinch, component);
     else this.loadZoomPanel(carousel, component);
+  }
+
+  /** Several moves in one frame would each restyle the page; only the last one shows. */
+  private followFingers(pinch: PinchInfo, component: PageComponent): void {
+    const pending = this.pendingMove;
+    if (pending && pending.component === component) {
+      pending.pinch = pinch;
+      return;
+    }
+    this.drawPendingMove();
+    const frame = requestAnimationFrame(() => this.drawPendingMove());
+    this.pendingMove = { pinch, component, frame };
+  }
+
+  private drawPendingMove(): void {
+    const pending = this.pendingMove;
+    if (!pending) return;
+    this.pendingMove = null;
+    cancelAnimationFrame(pending.frame);
+    ZoomAnim.pinch(this.config.env, pending.pinch, pending.component);
   }
 
   /** After a pinch on the card: the panel takes over where the scaled page lies on screen. */
