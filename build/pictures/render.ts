@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { adShapes, coverSize } from '../../publisher/catalog/catalogReply.ts';
 import { adPictureNames, coverNames, editions } from '../../publisher/catalog/editions.ts';
 import { launchBrowser } from '../chromium.ts';
+import { readerIcons } from './readerIcons.ts';
 
 const here = import.meta.dirname;
 const resources = resolve(here, '../../resources');
@@ -34,6 +35,7 @@ function escapeXml(text: string): string {
 /** The docket, title-bar and trigger icons, each the name the settings give it. */
 function icons(): Picture[] {
   return readdirSync(resolve(here, 'svg'))
+    .filter((file) => file.endsWith('.svg'))
     .map((file) => basename(file, '.svg'))
     .filter((name) => name !== 'app_icon' && name !== 'logo')
     .map((name) => ({
@@ -126,6 +128,7 @@ function readerPictures(): Picture[] {
       ),
     ),
     iconSprite(),
+    ...readerIcons().map((icon) => ({ ...icon, file: resolve(readerImages, `${icon.name}.png`) })),
   ];
 }
 

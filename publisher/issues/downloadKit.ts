@@ -96,6 +96,8 @@ function mediumJson(medium: KitMedium, index: number): Json {
   return {
     instanceId: medium.instanceId,
     isAudio: false,
+    // The record's own address tells the reader whether the video plays on the video site.
+    url: medium.tablet,
     iphoneurl: medium.phone,
     phoneurl: medium.phone,
     ipadurl: medium.tablet,

@@ -1,6 +1,6 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
-import { detectDevice } from '../../platform/ui/deviceDetection.ts';
+import { detectDevice, reportsSafari } from '../../platform/ui/deviceDetection.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
@@ -8,10 +8,12 @@ import { clock } from '../../platform/web/clock.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
+import { Media as MediaController } from './controller/Media.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
+import { MediaRegistry } from './MediaRegistry.ts';
 import { Book } from './model/Book.ts';
 import { isLoosely } from './model/fields.ts';
 import { Archives as ArchivesReader } from './proxies/Archives.ts';
@@ -22,6 +24,7 @@ import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
 import { extFor, readerClassFor } from './readerClass.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
+import type { MediaLayerServices } from './view/CardMedia.ts';
 import type { Carousel } from './view/Carousel.ts';
 import type { DisplayServices } from './view/DisplayServices.ts';
 import { Main } from './view/Main.ts';
@@ -65,6 +68,7 @@ declare global {
 export interface ControllerMap {
   Controller: Controller;
   Text: TextController;
+  Media: MediaController;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -122,7 +126,7 @@ export interface ReaderAppOptions {
  */
 export class ReaderApp {
   /** Live audio and video players by their `instanceId`. */
-  readonly media = new Map<string, unknown>();
+  readonly media = new MediaRegistry();
   width = 0;
   height = 0;
   readonly book: Book;
@@ -201,6 +205,7 @@ export class ReaderApp {
         },
         setMasked: (masked) => this.setMasked(masked),
       }),
+      Media: new MediaController(this.media),
     };
   }
 
@@ -297,6 +302,23 @@ export class ReaderApp {
       },
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
+      media: this.mediaServices(),
+    };
+  }
+
+  /** What the media layers and their players ask of the reader. */
+  private mediaServices(): MediaLayerServices {
+    const book = this.book;
+    return {
+      registry: this.media,
+      device: this.device,
+      stockBrowser: reportsSafari(this.win.navigator.userAgent),
+      isNative: () => book.isNative(),
+      isNetworkAvailable: () => this.isNetworkAvailable(),
+      nativeCommand: (name, argument) => this.nativeCommand(name, argument),
+      openLinkInNewWindow: (address, params, target) => this.openLinkInNewWindow(address, params, target),
+      tracking: this.chrome.tracking,
+      getMedia: (pageId, box) => this.stores.Media.getMedia(pageId, box),
     };
   }
 

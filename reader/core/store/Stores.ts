@@ -45,7 +45,7 @@ export function createStores(book: Book, pagesHooks: PagesHooks, storage?: WebSt
     LinkDescriptions: new LinkDescriptions(),
     Pages: pages,
     Links: new Links(book, pages),
-    Media: new Media(),
+    Media: new Media(book, pages),
     Anims: new Anims(),
     Archives: new Archives(),
     SearchResults: new SearchResults(),

@@ -7,6 +7,7 @@
 
 import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
+import type { MediaLayerServices } from './CardMedia.ts';
 
 /** One page of the book, as the display reads it. */
 export interface DisplayPage {
@@ -163,4 +164,6 @@ export interface DisplayServices {
   localString(key: string, fallback?: string): string;
   /** The page address asks for no chrome and no links (`hideUI` "true"). */
   hideUI(): boolean;
+  /** The players and the page media for the media layers; without them pages show no media. */
+  media?: MediaLayerServices;
 }
