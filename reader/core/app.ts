@@ -8,6 +8,8 @@ import { clock } from '../../platform/web/clock.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
+import { External } from './controller/External.ts';
+import { Links as LinksController } from './controller/Links.ts';
 import { Media as MediaController } from './controller/Media.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
 import { Text as TextController } from './controller/Text.ts';
@@ -68,6 +70,8 @@ declare global {
 export interface ControllerMap {
   Controller: Controller;
   Text: TextController;
+  Links: LinksController;
+  External: External;
   Media: MediaController;
 }
 
@@ -205,6 +209,21 @@ export class ReaderApp {
         },
         setMasked: (masked) => this.setMasked(masked),
       }),
+      Links: new LinksController({
+        links: this.stores.Links,
+        book: this.book,
+        app: this,
+        central: () => this.getController('Controller'),
+        external: () => this.getController('External'),
+        localString: (key, fallback) => this.stores.Locale.localString(key, fallback),
+        tracking: chrome.tracking,
+        win: this.win,
+      }),
+      External: new External({
+        central: () => this.getController('Controller'),
+        media: () => this.getController('Media'),
+        app: this,
+      }),
       Media: new MediaController(this.media),
     };
   }
@@ -302,6 +321,11 @@ export class ReaderApp {
       },
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
+      links: {
+        getLinks: (pageId, box, show) => stores.Links.getLinks(pageId, box, show),
+        showLinks: () => this.book.showLinks,
+        click: (pageId, linknum) => this.getController('Links').Click(pageId, linknum),
+      },
       media: this.mediaServices(),
     };
   }

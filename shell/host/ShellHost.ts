@@ -22,6 +22,22 @@ const appPage = '../kiosk/index.html';
  */
 const commandRelays: Partial<Record<string, (app: Window, argument: string) => void>> = {};
 
+/** Commands whose address the shell opens in a second browser layer above the app's pages. */
+const linkCommands = new Set(['openLink', 'openVideo', 'openYoutube']);
+
+/**
+ * The address a link command carries. The reader sends it as it is; a sender that encoded it
+ * whole (no scheme is left in front) gets it decoded.
+ */
+function commandAddress(argument: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(argument)) return argument;
+  try {
+    return decodeURIComponent(argument);
+  } catch {
+    return argument;
+  }
+}
+
 export interface HostElements {
   deviceArea: HTMLElement;
   deviceFrame: HTMLElement;
@@ -29,6 +45,10 @@ export interface HostElements {
   overlay: HTMLElement;
   overlayFrame: HTMLIFrameElement;
   overlayAddress: HTMLElement;
+  /** The second browser layer, above the in-app browser, for the links the app opens. */
+  linkOverlay: HTMLElement;
+  linkFrame: HTMLIFrameElement;
+  linkAddress: HTMLElement;
   exitedPanel: HTMLElement;
   commandLog: HTMLElement;
   status: HTMLElement;
@@ -151,7 +171,7 @@ export class ShellHost implements ShellHostApi {
     this.landscape = !this.landscape;
     this.refit();
     this.showStatus();
-    for (const frame of [this.elements.appFrame, this.elements.overlayFrame]) {
+    for (const frame of [this.elements.appFrame, this.elements.overlayFrame, this.elements.linkFrame]) {
       try {
         frame.contentWindow?.dispatchEvent(new Event('orientationchange'));
       } catch {
@@ -186,8 +206,26 @@ export class ShellHost implements ShellHostApi {
   }
 
   closeWebPage(): void {
+    this.closeLink();
     this.elements.overlay.hidden = true;
     this.elements.overlayFrame.removeAttribute('src');
+  }
+
+  /** Opens a link of the app in the second layer; only web and relative addresses open. */
+  openLink(address: string): void {
+    if (!isAllowedAddress(address)) {
+      console.warn('in-app browser: refused to open the link', address.split(/[?#]/)[0]);
+      return;
+    }
+    this.elements.linkAddress.textContent = address;
+    this.elements.linkFrame.src = address;
+    this.elements.linkOverlay.hidden = false;
+  }
+
+  /** Closes the second layer: the page below it (the reader) shows again as it was. */
+  closeLink(): void {
+    this.elements.linkOverlay.hidden = true;
+    this.elements.linkFrame.removeAttribute('src');
   }
 
   /**
@@ -240,6 +278,10 @@ export class ShellHost implements ShellHostApi {
     const item = document.createElement('li');
     item.textContent = command.argument === '' ? command.command : `${command.command} ${command.argument}`;
     this.elements.commandLog.appendChild(item);
+    if (linkCommands.has(command.command)) {
+      this.openLink(commandAddress(command.argument));
+      return;
+    }
     const relay = commandRelays[command.command];
     const app = this.elements.appFrame.contentWindow;
     if (relay && app) relay(app, command.argument);

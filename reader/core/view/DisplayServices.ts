@@ -7,6 +7,7 @@
 
 import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
+import type { LinkLayerServices } from './CardLinks.ts';
 import type { MediaLayerServices } from './CardMedia.ts';
 
 /** One page of the book, as the display reads it. */
@@ -164,6 +165,8 @@ export interface DisplayServices {
   localString(key: string, fallback?: string): string;
   /** The page address asks for no chrome and no links (`hideUI` "true"). */
   hideUI(): boolean;
+  /** The page links: where they lie, their highlight, and what a tap on one does. */
+  links?: Omit<LinkLayerServices, 'hideUI'>;
   /** The players and the page media for the media layers; without them pages show no media. */
   media?: MediaLayerServices;
 }

@@ -1,6 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { hideWhenBroken } from './hideWhenBroken.ts';
+import { linksLayer } from './layers/linksLayer.ts';
 import { mediaLayer } from './layers/mediaLayer.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
@@ -127,6 +128,7 @@ export class Page extends Component implements PageComponent {
     this.lowRes.onerror = () => this.dropMask();
     this.el.append(this.lowRes, this.mask);
     if (descriptor.lowResUrl === '') this.dropMask();
+    this.pageLinks = linksLayer(this, services);
   }
 
   getActivePage(): DisplayPage | undefined {
