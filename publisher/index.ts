@@ -11,6 +11,9 @@ import {
 } from './books/bookService.ts';
 import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
+import { FormSessions, formSessionPath } from './books/formSessions.ts';
+import { animsServerPath } from './books/lively/livelyAnimPages.ts';
+import { livelyAnimFile } from './books/lively/livelyAnimsService.ts';
 import { readOnlineService } from './books/readOnline.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
@@ -38,6 +41,8 @@ export interface Publisher {
   readonly handler: Handler;
   /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
   readonly faults: Faults;
+  /** The form sessions posted to the form-session service, for tests to read. */
+  readonly formSessions: FormSessions;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -73,6 +78,7 @@ const folders: Record<string, Service> = {
   [mediaPath]: kitFile,
   [packagesPath]: kitFile,
   [downloadedPrefix]: downloadedFile,
+  [animsServerPath]: livelyAnimFile,
 };
 
 function serviceFor(path: string, own: Record<string, Service>): Service | undefined {
@@ -85,9 +91,11 @@ function serviceFor(path: string, own: Record<string, Service>): Service | undef
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
+  const formSessions = new FormSessions();
   const own: Record<string, Service> = options.readerPage
     ? { [readOnlinePath]: readOnlineService(options.readerPage) }
     : {};
+  own[formSessionPath] = formSessions.service;
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -105,5 +113,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults };
+  return { handler, faults, formSessions };
 }

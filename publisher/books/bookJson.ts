@@ -1,6 +1,7 @@
 import { kitBookBlocks, kitFeatures, pagePicturePaths } from '../issues/downloadKit.ts';
 import { type BookRow, bookRows } from './bookFixtures.ts';
 import { discussionBlocks } from './discussionsJson.ts';
+import { livelyAnimsArchiveAddress } from './lively/livelyAnimPages.ts';
 import { livelyFeatures } from './lively/livelyFeatures.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
 
@@ -193,6 +194,7 @@ export function bookJson(row: BookRow): Json {
         ],
         ...discussionBlocks(row),
         ...(row.kit ? kitBookBlocks(row) : {}),
+        ...(row.lively ? { htmlAnims: livelyAnimsArchiveAddress } : {}),
       },
       pages,
     },

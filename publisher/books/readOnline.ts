@@ -1,7 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { findBookRow } from '../issues/issueBooks.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
 import { bookServicePath, pageFeaturesPath, pageTextPath } from './bookJson.ts';
+import { formSessionPath } from './formSessions.ts';
+import { animsServerPath } from './lively/livelyAnimPages.ts';
 import { isGranted } from './subscribers.ts';
 
 /** The folder the built reader page is served from; the served page's own addresses resolve there. */
@@ -23,6 +26,10 @@ function readOnlineSettings(url: URL): ReaderSettings | undefined {
     bookws: `${bookServicePath}?bookid=${encodeURIComponent(row.bookId)}`,
     pagews: pageFeaturesPath,
     textws: pageTextPath,
+    // The animation server, the form-session service, and an id of this reading for its sessions.
+    sa: animsServerPath,
+    formsessionws: formSessionPath,
+    rid: `web-${randomUUID()}`,
   };
   const ext = query.get('ext');
   if (ext === 'phone' || ext === 'tablet') settings.ext = ext;

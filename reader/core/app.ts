@@ -7,8 +7,10 @@ import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
+import { Anims as AnimsController } from './controller/Anims.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
 import { External } from './controller/External.ts';
+import { FormSession } from './controller/FormSession.ts';
 import { Links as LinksController } from './controller/Links.ts';
 import { Media as MediaController } from './controller/Media.ts';
 import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
@@ -26,6 +28,7 @@ import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
 import { extFor, readerClassFor } from './readerClass.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
+import type { AnimLayerServices } from './view/CardAnims.ts';
 import type { MediaLayerServices } from './view/CardMedia.ts';
 import type { Carousel } from './view/Carousel.ts';
 import type { DisplayServices } from './view/DisplayServices.ts';
@@ -70,6 +73,8 @@ declare global {
 export interface ControllerMap {
   Controller: Controller;
   Text: TextController;
+  Anims: AnimsController;
+  FormSession: FormSession;
   Links: LinksController;
   External: External;
   Media: MediaController;
@@ -209,6 +214,18 @@ export class ReaderApp {
         },
         setMasked: (masked) => this.setMasked(masked),
       }),
+      Anims: new AnimsController({
+        book: this.book,
+        getPageByRank: (rank) => pages.getPageByRank(rank),
+        setContextData: (context) => this.getController('FormSession').setContextData(context),
+        showPopup: (address, width, height) => this.showPopup(address, width, height),
+        trackAnimation: (report) => chrome.tracking.trackAnimation(report),
+      }),
+      FormSession: new FormSession({
+        serviceAddress: () => this.book.getText('formsessionws'),
+        isNetworkAvailable: () => this.isNetworkAvailable(),
+        nativeCommand: (command, argument) => this.nativeCommand(command, argument),
+      }),
       Links: new LinksController({
         links: this.stores.Links,
         book: this.book,
@@ -226,6 +243,7 @@ export class ReaderApp {
       }),
       Media: new MediaController(this.media),
     };
+    this.formSessionContext = { clear: () => this.getController('FormSession').setContextData() };
   }
 
   getController<K extends keyof ControllerMap>(name: K): ControllerMap[K] {
@@ -327,6 +345,7 @@ export class ReaderApp {
         click: (pageId, linknum) => this.getController('Links').Click(pageId, linknum),
       },
       media: this.mediaServices(),
+      anims: this.animServices(),
     };
   }
 
@@ -343,6 +362,20 @@ export class ReaderApp {
       openLinkInNewWindow: (address, params, target) => this.openLinkInNewWindow(address, params, target),
       tracking: this.chrome.tracking,
       getMedia: (pageId, box) => this.stores.Media.getMedia(pageId, box),
+    };
+  }
+
+  /** What the animation layers ask of the reader. */
+  private animServices(): AnimLayerServices {
+    const book = this.book;
+    return {
+      getAnims: (pageId, box) => this.stores.Anims.getAnims(pageId, box),
+      isDownloadedCopy: () => book.isDownloadedCopy(),
+      hasHtmlAnims: () => book.isSet('htmlAnims'),
+      click: (anim) => this.getController('Anims').Click(anim),
+      hasWebin: (has) => this.main?.hasWebin(has),
+      iframeLoad: (id) => this.iframeLoad(id),
+      trackAnimation: (report) => this.chrome.tracking.trackAnimation(report),
     };
   }
 

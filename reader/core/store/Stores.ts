@@ -46,7 +46,7 @@ export function createStores(book: Book, pagesHooks: PagesHooks, storage?: WebSt
     Pages: pages,
     Links: new Links(book, pages),
     Media: new Media(book, pages),
-    Anims: new Anims(),
+    Anims: new Anims(book, pages),
     Archives: new Archives(),
     SearchResults: new SearchResults(),
     Articles: new Articles(pages),

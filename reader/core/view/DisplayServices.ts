@@ -7,6 +7,7 @@
 
 import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
+import type { AnimLayerServices } from './CardAnims.ts';
 import type { LinkLayerServices } from './CardLinks.ts';
 import type { MediaLayerServices } from './CardMedia.ts';
 
@@ -169,4 +170,6 @@ export interface DisplayServices {
   links?: Omit<LinkLayerServices, 'hideUI'>;
   /** The players and the page media for the media layers; without them pages show no media. */
   media?: MediaLayerServices;
+  /** The page's HTML animations and icons; without them pages show none. */
+  anims?: AnimLayerServices;
 }

@@ -1,6 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { hideWhenBroken } from './hideWhenBroken.ts';
+import { animsLayer } from './layers/animsLayer.ts';
 import { linksLayer } from './layers/linksLayer.ts';
 import { mediaLayer } from './layers/mediaLayer.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
@@ -126,6 +127,7 @@ export class Page extends Component implements PageComponent {
       if (!services.drm.previewmode) this.lowRes.hidden = false;
     };
     this.lowRes.onerror = () => this.dropMask();
+    this.pageAnims = animsLayer(this, services);
     this.el.append(this.lowRes, this.mask);
     if (descriptor.lowResUrl === '') this.dropMask();
     this.pageLinks = linksLayer(this, services);
