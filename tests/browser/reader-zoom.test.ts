@@ -139,6 +139,36 @@ describe('reader zoom', { concurrency: false }, () => {
     await reader.context.close();
   });
 
+  it('draws the page links on the zoomed picture, and a tap on one acts', async () => {
+    const reader = await openReader(true, '0');
+    const centre = await pageCentre(reader.page);
+    await tap(reader.cdp, centre.x, centre.y, 2);
+    await waitForPanel(reader.page, true);
+    // The overlays come a moment after the picture settles.
+    await reader.page.waitForFunction(
+      () => document.querySelectorAll('#zoomPanel .reader-links > *').length > 0,
+      null,
+      { timeout: 3000 },
+    );
+    // The command link "gotoPage;3" lies at 20, 180 (260 × 60) of the page's 600 units: doubled
+    // at the zoomed 1200 px, it covers 40 to 560 across and 360 to 480 down.
+    await reader.page.evaluate(() => {
+      const panel = document.getElementById('zoomPanel') as HTMLElement;
+      panel.scrollLeft = 0;
+      panel.scrollTop = 0;
+    });
+    await tap(reader.cdp, 300, 420);
+    await waitForPanel(reader.page, false);
+    await reader.page.waitForFunction(
+      () =>
+        (window as unknown as { pavlune: { view: { carousel: { pageIndex: number } } } }).pavlune.view
+          .carousel.pageIndex === 3,
+      null,
+      { timeout: 4000 },
+    );
+    await reader.context.close();
+  });
+
   it('follows a pinch out into the zoom panel and a pinch back in out of it', async () => {
     const reader = await openReader(true);
     const centre = await pageCentre(reader.page);
