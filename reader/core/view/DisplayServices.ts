@@ -58,6 +58,9 @@ export interface DisplayPages {
   /** Largest page width and height of the book. */
   getPageWidth(): number;
   getPageHeight(): number;
+  /** The largest sharp-picture width of the book, never below the zoom's floor. */
+  getPageHiResWidth(): number;
+  getNumberVisiblePages(): number;
   getViewMode(): string;
   getCurrentPage(): number;
   setCurrentPage(index: number): void;

@@ -4,6 +4,7 @@ import { DelayedTask } from '../../../platform/web/clock.ts';
 import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
+import type { CarouselZoom } from './CarouselZoom.ts';
 import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
 import { DRMAccessDenied } from './DRMAccessDenied.ts';
 import { DRMCustomLogin } from './DRMCustomLogin.ts';
@@ -13,6 +14,7 @@ import { DRMPreview } from './DRMPreview.ts';
 import type { DrmScreen } from './DrmScreen.ts';
 import { HelpCallout } from './HelpCallout.ts';
 import { Preloader } from './Preloader.ts';
+import { createZoom } from './zoom/createZoom.ts';
 
 /** A page move as the controller and the panels hand it on. */
 export interface PageMove {
@@ -25,6 +27,8 @@ export interface PageMove {
 export interface ZoomPanel {
   readonly el: HTMLElement;
   isHidden(): boolean;
+  /** A zoom is under way: its sharp picture loading, waiting to show, or shown. */
+  hasZoom(): boolean;
   zoomOut(): void;
 }
 
@@ -51,6 +55,7 @@ export class Main extends Component implements CarouselRoot {
   customlogin: DRMCustomLogin | null = null;
   accessdenied: DRMAccessDenied | null = null;
   zoompanel: ZoomPanel | null = null;
+  private carouselZoom: CarouselZoom | null = null;
   toolbar: ChromePart | null = null;
   leftnavigation: ChromePart | null = null;
   rightnavigation: ChromePart | null = null;
@@ -106,6 +111,10 @@ export class Main extends Component implements CarouselRoot {
 
   getZooming(): boolean {
     return this.zooming;
+  }
+
+  setZooming(on: boolean): void {
+    this.zooming = on;
   }
 
   getToolbarHeight(): number {
@@ -259,6 +268,7 @@ export class Main extends Component implements CarouselRoot {
     }
     this.leftnavigation = this.stacked(chrome.createNavigation('left'));
     this.rightnavigation = this.stacked(chrome.createNavigation('right'));
+    this.createZoomPanel();
     this.carousel = this.createCarousel(book.getStartPage(), null);
 
     if (this.zoompanel) this.el.appendChild(this.zoompanel.el);
@@ -281,6 +291,17 @@ export class Main extends Component implements CarouselRoot {
     this.readerScreen = true;
   }
 
+  private createZoomPanel(): void {
+    const { panel, carouselZoom } = createZoom(this.services, {
+      getZooming: () => this.zooming,
+      setZooming: (on) => this.setZooming(on),
+      zoomedOut: () => this.carousel?.events.fire('zoomout'),
+    });
+    this.zoompanel = panel;
+    this.carouselZoom = carouselZoom;
+    this.disposables.add(() => panel.destroy());
+  }
+
   private stacked(part: ChromePart | null): ChromePart | null {
     if (part) part.el.style.zIndex = '1000';
     return part;
@@ -288,6 +309,7 @@ export class Main extends Component implements CarouselRoot {
 
   private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
     const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
+    this.carouselZoom?.attach(carousel);
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
@@ -492,7 +514,7 @@ export class Main extends Component implements CarouselRoot {
 
   private resize(): void {
     if (!this.readerScreen) return;
-    if (this.isZoomPanelShown()) {
+    if (this.zoompanel?.hasZoom()) {
       this.zoompanel?.zoomOut();
       this.resizeDelay.cancel();
       this.resizeDelay.delay(RESIZE_AFTER_ZOOM_OUT);
