@@ -1,5 +1,6 @@
 import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
+import { createModal } from './chrome/createModal.ts';
 import { ReaderApp } from './core/app.ts';
 import { createChrome } from './core/ChromeHooks.ts';
 import { forgetHandedOverKeys, pageSettings } from './pageSettings.ts';
@@ -14,7 +15,10 @@ declare global {
 // The composition root: the chrome (toolbar, arrows, panels, tracking) is given here once it
 // exists; until then every chrome hook does nothing. The application hands the display services
 // to its root view, which hands them on to every view it makes.
-const chrome = createChrome({});
+const chrome = createChrome({
+  // Made on the first panel asked for, long after the application exists.
+  createModal: () => createModal(app),
+});
 
 const settings = pageSettings(window.zefSettings, window.location.href);
 forgetHandedOverKeys(window.location);
