@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { type Mock, vi } from 'vitest';
 import type { RawRecord } from '../../platform/data/Model.ts';
 import type { DeviceType } from '../../platform/ui/deviceDetection.ts';
 import { Label } from '../core/model/Label.ts';
@@ -10,9 +10,9 @@ import type { ChromeServices, PanelController } from './ChromeServices.ts';
 
 export interface ChromeFixture {
   services: ChromeServices;
-  controller: { [K in keyof PanelController]: ReturnType<typeof vi.fn> };
-  root: { showModal: ReturnType<typeof vi.fn>; hideModal: ReturnType<typeof vi.fn> };
-  app: ChromeServices['app'] & { setMasked: ReturnType<typeof vi.fn> };
+  controller: { [K in keyof PanelController]: Mock<PanelController[K]> };
+  root: { showModal: Mock<() => void>; hideModal: Mock<() => void> };
+  app: ChromeServices['app'] & { setMasked: Mock<(masked?: boolean) => void> };
 }
 
 /**
@@ -55,12 +55,12 @@ export function chromeFixture(
     'addToDelicious',
   ] as const;
   const controller = Object.fromEntries(calls.map((name) => [name, vi.fn()])) as ChromeFixture['controller'];
-  const root = { showModal: vi.fn(), hideModal: vi.fn() };
+  const root = { showModal: vi.fn<() => void>(), hideModal: vi.fn<() => void>() };
   const app = {
     width: 800,
     height: 600,
     device: { readerClass },
-    setMasked: vi.fn(),
+    setMasked: vi.fn<(masked?: boolean) => void>(),
     openLinkInNewWindow: vi.fn(),
   };
   const services: ChromeServices = {
