@@ -22,6 +22,8 @@ import { contactPage, contactPath, feedService, storyPage, storyPath } from './n
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
+import { MailBox, mailPath } from './web/mailService.ts';
+import { faqPage, faqPath, sharePage, sharePath, supportPage, supportPath } from './web/panelPages.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
 /** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
@@ -39,6 +41,8 @@ export interface Publisher {
   readonly handler: Handler;
   /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
   readonly faults: Faults;
+  /** The e-mails the reader asked the mail service to send. */
+  readonly mail: MailBox;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -66,6 +70,9 @@ const services: Record<string, Service> = {
   '/fx/json/feed.php': feedService,
   [storyPath]: storyPage,
   [contactPath]: contactPage,
+  [sharePath]: sharePage,
+  [supportPath]: supportPage,
+  [faqPath]: faqPage,
 };
 
 /** Folders whose files are answered by one service. */
@@ -89,9 +96,11 @@ function serviceFor(path: string, own: Record<string, Service>): Service | undef
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
+  const mail = new MailBox();
   const own: Record<string, Service> = options.readerPage
     ? { [readOnlinePath]: readOnlineService(options.readerPage) }
     : {};
+  own[mailPath] = mail.service;
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -109,5 +118,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults };
+  return { handler, faults, mail };
 }
