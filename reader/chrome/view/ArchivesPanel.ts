@@ -1,3 +1,4 @@
+import './lists.css';
 import { ElementMask } from '../../../platform/ui/ElementMask.ts';
 import { Panel } from '../../../platform/ui/Panel.ts';
 import { type ChromeServices, isPhone } from '../ChromeServices.ts';

@@ -1,3 +1,4 @@
+import './lists.css';
 import { Panel } from '../../../platform/ui/Panel.ts';
 import { type ChromeServices, isPhone } from '../ChromeServices.ts';
 import { contentRows } from '../model/panelRows.ts';
