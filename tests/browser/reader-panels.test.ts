@@ -152,18 +152,30 @@ describe('the reader’s modal and panels', { concurrency: false }, () => {
 
   it('loads a long book’s thumbnails as they scroll into view', async () => {
     const reader = await openReader('tablet', LONG_BOOK);
-    const asked = () => reader.page.locator('#pagesPanel img[src]').count();
+    const thumbs = new Set<string>();
+    reader.page.on('request', (request) => {
+      if (request.url().includes('/pages/thumb/')) thumbs.add(new URL(request.url()).pathname);
+    });
+    const loaded = (pagenum: number) =>
+      reader.page.waitForFunction((n) => {
+        const img = document.querySelector<HTMLImageElement>(`#pagesPanel img[data-pagenum="${n}"]`);
+        return img?.complete === true && img.naturalWidth > 0;
+      }, pagenum);
     await call(reader.page, 'showPages');
-    await reader.page.locator('#pagesPanel img[data-pagenum="0"][src]').waitFor();
+    await loaded(0);
     assert.equal(await reader.page.locator('#pagesPanel img').count(), 500);
-    const first = await asked();
+    const first = thumbs.size;
     assert.ok(first > 0 && first < 100, `${first} thumbnails asked for at first`);
     await reader.page.evaluate(() => {
       const body = document.querySelector('#pagesPanel > .x-dock-middle > .x-body') as HTMLElement;
       body.scrollTop = body.scrollHeight;
     });
-    await reader.page.locator('#pagesPanel img[data-pagenum="499"][src]').waitFor();
-    assert.ok((await asked()) < 200, 'the pages between were not all asked for');
+    await loaded(499);
+    assert.ok(
+      thumbs.size < 200,
+      `${thumbs.size} thumbnails asked for: the pages between were not all asked for`,
+    );
+    assert.ok(thumbs.has('/fx/books/gallery-2026-08/pages/thumb/p500.jpg'));
     await reader.context.close();
   });
 
