@@ -5,7 +5,7 @@ import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
 import type { CarouselZoom } from './CarouselZoom.ts';
-import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
+import type { ChromeModal, ChromePart, DisplayServices, ModalTitle } from './DisplayServices.ts';
 import { DRMAccessDenied } from './DRMAccessDenied.ts';
 import { DRMCustomLogin } from './DRMCustomLogin.ts';
 import { DRMError } from './DRMError.ts';
@@ -78,6 +78,8 @@ export class Main extends Component implements CarouselRoot {
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
+  /** The carousel was built while the text view filtered the pages: it holds only pages with text. */
+  private carouselOfTextPages = false;
 
   constructor(private readonly services: DisplayServices) {
     super({ id: 'main', cls: 'reader-main' });
@@ -310,6 +312,7 @@ export class Main extends Component implements CarouselRoot {
   private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
     const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
     this.carouselZoom?.attach(carousel);
+    this.carouselOfTextPages = this.services.pages.getViewMode() === 'text';
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
@@ -432,7 +435,7 @@ export class Main extends Component implements CarouselRoot {
     this.modal.loadModal(name);
   }
 
-  setModalTitle(title: string): void {
+  setModalTitle(title: ModalTitle): void {
     this.modal?.setTitle(title);
   }
 
@@ -450,8 +453,11 @@ export class Main extends Component implements CarouselRoot {
   /** The modal went away: back from the text view to the current page, or the page data again. */
   hideModal(): void {
     const pages = this.services.pages;
-    if (pages.changeViewMode('normal')) this.carousel?.gotoPage(pages.getCurrentPage());
-    else this.carousel?.loadDatas();
+    if (!pages.changeViewMode('normal')) this.carousel?.loadDatas();
+    // A turn during the text view built the carousel of the text pages alone: it is built again
+    // from every page, at the page the text view showed last.
+    else if (this.carouselOfTextPages) this.doResize();
+    else this.carousel?.gotoPage(pages.getCurrentPage());
     this.showElements();
   }
 
@@ -533,6 +539,8 @@ export class Main extends Component implements CarouselRoot {
     for (const part of [this.leftnavigation, this.rightnavigation, this.intronavigation, this.adbanner]) {
       part?.reposition?.();
     }
+    // The modal's panel (the text view's frame) takes the new size too.
+    this.modal?.reposition?.();
     this.carousel?.destroy();
     const carousel = this.createCarousel(pages.getCurrentPage(), pages.getVisiblePages());
     // Built over the carousel still on the screen, which leaves in the task that shows this one.
