@@ -25,8 +25,7 @@ const readerApp = (): ReaderApp => {
 const chrome = createChrome({
   tracking: readerTracking(readerTrackingContext(readerApp, window), trackingAccounts),
   // Made on the first panel asked for, long after the application exists.
-  createModal: () =>
-    createModal(readerApp(), { subscriber: () => readerApp().getController('Drm') }),
+  createModal: () => createModal(readerApp(), { subscriber: () => readerApp().getController('Drm') }),
 });
 
 const settings = pageSettings(window.zefSettings, window.location.href);
