@@ -96,11 +96,13 @@ describe('reader tracking', () => {
         .getController('Controller')
         .showText(),
     );
-    await until(() => collected.beacons.length >= 3 && collected.pageTags.length >= 3, 'three hits each');
-    // Past the book's own labels: the page, the event and what goes with it.
+    await until(() => collected.beacons.length >= 4 && collected.pageTags.length >= 3, 'the hits');
+    // Past the book's own labels: the page, the event and what goes with it. The text view shows
+    // the page again in its own carousel, a page view in the text mode.
     assert.deepEqual(collected.beacons.map(labelsAfterBook), [
       'qv_page_name=Intro&qv_event=ad impression&qv_ss_loc=Left of cover&ns_type=hidden',
       `qv_page_name=2&qv_page_rank=2&name=${TIDES}:2&qv_advertiser=na&qv_view_mode=normal`,
+      `qv_page_name=2&qv_page_rank=2&name=${TIDES}:2&qv_advertiser=na&qv_view_mode=text`,
       'qv_page_name=2&qv_page_rank=2&qv_event=text view&ns_type=hidden',
     ]);
     const first = collected.beacons[0]?.pairs ?? [];
