@@ -158,8 +158,9 @@ export class Page extends Component implements PageComponent {
     this.sharpAhead = sharpPicture(this.descriptor);
   }
 
-  loadHighres(): void {
-    if (this.blockedByDRM || this.sharp || this.isDestroyed || this.descriptor.highResUrl === '') return;
+  loadHighres(): Promise<void> {
+    if (this.blockedByDRM || this.sharp || this.isDestroyed || this.descriptor.highResUrl === '')
+      return Promise.resolve();
     const ahead = this.sharpAhead;
     this.sharpAhead = null;
     if (ahead?.failed) releasePicture(ahead.image);
@@ -167,7 +168,7 @@ export class Page extends Component implements PageComponent {
     this.sharp = sharp;
     this.highRes = sharp.image;
     this.el.appendChild(sharp.image);
-    void sharp.loaded.then(async (loaded) => {
+    return sharp.loaded.then(async (loaded) => {
       if (!loaded) return;
       await decodePicture(sharp.image);
       if (this.sharp === sharp) sharp.image.hidden = false;

@@ -10,7 +10,8 @@ export interface PageComponent extends Component {
   readonly width: number;
   readonly height: number;
   setZIndex(zIndex: number): void;
-  loadHighres(): void;
+  /** Settles once the sharp picture shows, or there is none to show. */
+  loadHighres(): Promise<void>;
   unloadHighres(): void;
   loadLinks(): void;
   unloadLinks(): void;
