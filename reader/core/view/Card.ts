@@ -272,6 +272,11 @@ export class Card extends Component {
       this.blockedByDRM = blocked;
       this.allowImages(blocked ? [] : this.components.map((component) => component.imageIndex));
     }
+    // The sharp pictures of the allowed pages need no page features: waiting for the features'
+    // reply would hold them back by a round trip on every page seen for the first time. A stack's
+    // pages get theirs from its own active card, which knows whether they are blocked.
+    if (this.services.book.allowPagesHighres())
+      for (const page of this.getPageImages()) void page.loadHighres();
     const collected: number[] = [];
     for (const component of this.components) {
       if (component instanceof Page) {

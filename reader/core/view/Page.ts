@@ -95,6 +95,8 @@ export class Page extends Component implements PageComponent {
   readonly lowRes: HTMLImageElement;
   highRes: HTMLImageElement | null = null;
   private sharp: SharpPicture | null = null;
+  /** Settles once the sharp picture on the page shows, or has failed. */
+  private sharpShown: Promise<void> = Promise.resolve();
   private sharpAhead: SharpPicture | null = null;
   private mask: HTMLElement | null;
 
@@ -159,8 +161,8 @@ export class Page extends Component implements PageComponent {
   }
 
   loadHighres(): Promise<void> {
-    if (this.blockedByDRM || this.sharp || this.isDestroyed || this.descriptor.highResUrl === '')
-      return Promise.resolve();
+    if (this.sharp) return this.sharpShown;
+    if (this.blockedByDRM || this.isDestroyed || this.descriptor.highResUrl === '') return Promise.resolve();
     const ahead = this.sharpAhead;
     this.sharpAhead = null;
     if (ahead?.failed) releasePicture(ahead.image);
@@ -168,11 +170,12 @@ export class Page extends Component implements PageComponent {
     this.sharp = sharp;
     this.highRes = sharp.image;
     this.el.appendChild(sharp.image);
-    return sharp.loaded.then(async (loaded) => {
+    this.sharpShown = sharp.loaded.then(async (loaded) => {
       if (!loaded) return;
       await decodePicture(sharp.image);
       if (this.sharp === sharp) sharp.image.hidden = false;
     });
+    return this.sharpShown;
   }
 
   /**
