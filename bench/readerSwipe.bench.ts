@@ -283,7 +283,6 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     figures.smoothness += counted.filter((frame) => frame.smooth).length;
     figures.inPage += counted.filter((frame) => frame.inPage).length;
     figures.worstSwipe = Math.max(figures.worstSwipe, counted.length);
-      console.log(slider.name, n, counted.map((f) => Math.round(f.t - (releases[n] as number))).join(' '));
     if (test.kind !== 'turn') landing(checks, from, releases[n] as number, to, figures);
   }
   return figures;
