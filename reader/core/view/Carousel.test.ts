@@ -179,25 +179,6 @@ describe('Carousel', () => {
     expect(stack.getActiveItem()?.pageIndex).toBe(0);
   });
 
-  it('builds the other pages of a stack only while its card is active', () => {
-    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
-    const pages = [
-      memoryPage('p0'),
-      memoryPage('p1', { subpages }),
-      memoryPage('s1', { refererId: 'p1' }),
-      memoryPage('s2', { refererId: 'p1' }),
-      memoryPage('p2'),
-    ];
-    const carousel = start(memoryDisplay(pages, 600, 1000), 0);
-    const stackCard = carousel.getCards()[1] as Card;
-    const stack = stackCard.getPageComponents()[0] as PageStack;
-    expect(cardIndexes(stack.stack)).toEqual([0]);
-    carousel.setActiveItem(stackCard);
-    expect(cardIndexes(stack.stack)).toEqual([0, 1, 2]);
-    carousel.setActiveItem(carousel.getCards()[2] as Card);
-    expect(cardIndexes(stack.stack)).toEqual([0]);
-  });
-
   it('in preview mode leaves a blocked page blank and unpickable, and its sub-pages blocked too', () => {
     const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
     const pages = [

@@ -215,7 +215,7 @@ export class Carousel extends PagingView<CarouselEvents> {
     const total = this.totalCards;
     const cardIndex = Math.max(0, Math.min(requested ?? 0, total - 1));
     this.cardIndex = cardIndex;
-    const { first, last } = bufferWindow(cardIndex, this.windowSize(), total);
+    const { first, last } = bufferWindow(cardIndex, this.bufferSize, total);
 
     this.dropOutside(first, last);
     this.fillWindow(first, last);
@@ -242,22 +242,6 @@ export class Carousel extends PagingView<CarouselEvents> {
     else target.loadDatas();
     this.oldCardIndex = cardIndex;
     this.showCarousel();
-  }
-
-  /**
-   * A stack on a card that is not active holds only the page it shows: building its neighbours
-   * while the main carousel slides past cost a run of frames on a slow phone, and they are of use
-   * only once the card is active.
-   */
-  private windowSize(): number {
-    return this.level > 0 && this.isDisabled() ? 0 : this.bufferSize;
-  }
-
-  /** Builds the cards of the whole window around the current one, once the stack is in use. */
-  fillBuffer(): void {
-    if (!this.painted || this.isDestroyed) return;
-    const { first, last } = bufferWindow(this.cardIndex, this.windowSize(), this.totalCards);
-    this.moveWindow(() => this.fillWindow(first, last));
   }
 
   private dropOutside(first: number, last: number): void {

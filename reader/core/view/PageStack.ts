@@ -102,8 +102,7 @@ export class PageStack extends Component implements PageComponent {
   /** Off, the stack goes back to its first sub-page without loading anything. */
   enableStack(on: boolean): void {
     this.stack.setDisabled(!on);
-    if (on) this.stack.fillBuffer();
-    else this.stack.initView(0);
+    if (!on) this.stack.initView(0);
   }
 
   getActiveItem(): Card | null {
