@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Card, LAYERS_WAIT } from './Card.ts';
+import { type Card, LAYERS_RETRY, LAYERS_WAIT } from './Card.ts';
 import { Carousel } from './Carousel.ts';
 import type { Page } from './Page.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
@@ -65,6 +65,16 @@ describe('The layers of a landing', () => {
     if (wait > 0) await vi.advanceTimersByTimeAsync(wait - 1);
     expect(drawn).toEqual([]);
     await vi.advanceTimersByTimeAsync(wait > 0 ? 1 : 0);
+    expect(drawn).toEqual(['p2']);
+  });
+
+  it('wait while the pages move under a finger, and come once they stand still', async () => {
+    const { carousel, drawn } = start(2);
+    const dragging = vi.spyOn(carousel, 'isDragging').mockReturnValue(true);
+    await vi.advanceTimersByTimeAsync(LAYERS_WAIT + 3 * LAYERS_RETRY);
+    expect(drawn).toEqual([]);
+    dragging.mockReturnValue(false);
+    await vi.advanceTimersByTimeAsync(LAYERS_RETRY);
     expect(drawn).toEqual(['p2']);
   });
 

@@ -15,6 +15,8 @@ import { fitPages } from './pageFitting.ts';
  * first, and the sharp picture later on its own.
  */
 export const LAYERS_WAIT = 250;
+/** While the pages move under a finger or a slide, the layers look again this much later. */
+export const LAYERS_RETRY = 50;
 
 /** A page id, or a list of them, for the page stacks of a card to show. */
 export type SubPageIds = string | readonly string[] | null;
@@ -323,6 +325,13 @@ export class Card extends Component {
     let due: TimerHandle | null = null;
     const build = () => {
       if (this.layersDue !== due) return;
+      // Built during the next swipe (swipes close together), they would cost a frame of it; a
+      // swipe that lands elsewhere calls them off, one that settles back lets them come.
+      if (this.isMoving()) {
+        due = clock.delay(LAYERS_RETRY, build);
+        this.layersDue = due;
+        return;
+      }
       this.callOffLayers();
       this.loadLinks();
       this.loadMedia();
@@ -336,6 +345,11 @@ export class Card extends Component {
       due = clock.delay(0, build);
       this.layersDue = due;
     });
+  }
+
+  private isMoving(): boolean {
+    const moving = (carousel: Carousel) => carousel.isDragging() || carousel.isAnimating();
+    return moving(this.carousel) || moving(this.carousel.mainCarousel);
   }
 
   /** The layers' build waiting for the sharp pictures will not come. */
