@@ -28,6 +28,9 @@ interface Footprint {
   relieved: number;
   /** As it stood. */
   raw: number;
+  /** DOM nodes and event listeners alive after the collection, in the document or not. */
+  nodes: number;
+  listeners: number;
 }
 
 /**
@@ -47,7 +50,14 @@ async function footprint(cdp: CDPSession, page: Page, pid: number): Promise<Foot
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
-  return { raw, relieved: privateFootprint(pid) };
+  // A page let go but held on to shows here long before it shows in megabytes.
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return {
+    raw,
+    relieved: privateFootprint(pid),
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
 }
 
 async function runOnce(
@@ -142,6 +152,11 @@ try {
   );
   console.log(
     `    without GC and pressure: after ${EARLY} reader ${m('reader', (run) => run.early.raw).toFixed(1)} MB, reference ${m('reference', (run) => run.early.raw).toFixed(1)} MB; after ${SWIPES} reader ${m('reader', (run) => run.late.raw).toFixed(1)} MB, reference ${m('reference', (run) => run.late.raw).toFixed(1)} MB`,
+  );
+  const counted = (who: Who, when: 'early' | 'late') =>
+    `${median(results[who].map((run) => run[when].nodes))} nodes, ${median(results[who].map((run) => run[when].listeners))} listeners`;
+  console.log(
+    `    alive after GC: after ${EARLY} reader ${counted('reader', 'early')}, reference ${counted('reference', 'early')}; after ${SWIPES} reader ${counted('reader', 'late')}, reference ${counted('reference', 'late')}`,
   );
 } finally {
   await testSystem.close();

@@ -51,7 +51,7 @@ interface Case {
   /** From the end of one swipe to the start of the next. */
   gap: number;
   kind: Kind;
-  book: 'intro' | 'stack';
+  book: 'intro' | 'stack' | 'lively';
 }
 
 const CASES: Record<string, Case> = {
@@ -82,6 +82,13 @@ const CASES: Record<string, Case> = {
     gap: 650,
     kind: 'down',
     book: 'stack',
+  },
+  lively: {
+    title: 'single pages with links and media, swipes 650 ms apart',
+    viewport: PORTRAIT,
+    gap: 650,
+    kind: 'across',
+    book: 'lively',
   },
   turn: {
     title: 'turns of the device, upright to lying and back',
@@ -123,6 +130,9 @@ interface Slider {
 
 function referenceSlides(book: BookFacts, spreads: boolean, stack: boolean): Slide[] {
   const pages = book.pictures.map((low, i) => ({ low, sharp: book.sharpPictures[i] as string }));
+  // Swiped across, a page with sub-pages shows the first page of its stack, as the reader does.
+  const first = book.stackPictures[0];
+  if (!stack && first) pages[book.stackIndex] = first;
   if (spreads) {
     // The intro rule: pages 0 and 1 pair, then 2 and 3, and so on.
     const slides: Slide[] = [];
@@ -154,12 +164,23 @@ async function open(
       start,
     );
   }
+  // The web is not reachable from here: the pages' outside frames (a video service's) get a blank.
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.fulfill({ contentType: 'text/html', body: '' }),
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
   if (name === 'reader') {
-    await page.goto(readerAddress(origin, { bookws: book.bookws, startpage: String(start) }));
+    // The read-online answer gives the reader its page-features service, so the links and media
+    // of each page load as it lands.
+    await page.goto(
+      test.book === 'lively'
+        ? `${origin}${READ_ONLINE}?id=${BOOK_IDS.lively}`
+        : readerAddress(origin, { bookws: book.bookws, startpage: String(start) }),
+    );
     // As text: this program's compiler knows no page types.
     const shown = `(() => {
       const carousel = document.querySelector(${JSON.stringify(READER.slider)});
@@ -355,6 +376,9 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
   );
 }
 
+/** The publisher's read-online answer: the reader page with the book's own settings in it. */
+const READ_ONLINE = '/fx/config/redirect/book.php';
+
 const { cases, runs } = benchFlags(Object.keys(CASES));
 const testSystem = await startTestSystem();
 try {
@@ -362,6 +386,7 @@ try {
   const books = {
     intro: await bookFacts(origin, bookService(BOOK_IDS.intro)),
     stack: await bookFacts(origin, bookService(BOOK_IDS.stack)),
+    lively: await bookFacts(origin, bookService(BOOK_IDS.lively)),
   };
   for (const name of cases) {
     const test = CASES[name] as Case;

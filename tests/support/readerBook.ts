@@ -13,6 +13,8 @@ export const BOOK_IDS = {
   stack: 'atlas-2026-q1',
   /** Odd declared page sizes: a very wide cover, a page without a size, one a billion wide. */
   oddSizes: 'quay-2026-04',
+  /** Pages with links of every kind, media and animations; the fifth page holds a stack. */
+  lively: 'lively-2026-06',
   /** 160 distinct pages, for the memory benchmark. */
   long: 'ledger-2026-05',
   /** A downloaded copy: its book.json and pictures in a folder of their own. */

@@ -83,8 +83,8 @@ describe('Page features reaching a card', () => {
     carousel.setActiveItem(carousel.getCards()[2] as Card);
     carousel.setActiveItem(card);
     expect(active(carousel)).toBe(card);
-    // Before the reply the page has no features to draw.
-    expect(drawn(card)).toEqual([false, false]);
+    // Before the reply the page has no features to draw; its sharp picture needs none.
+    expect(drawn(card)).toEqual([false, true]);
     replies[0]?.success();
     expect(drawn(card)).toEqual([true, true]);
     expect(asked.filter((ids) => ids.includes('q2'))).toHaveLength(1);
@@ -98,7 +98,7 @@ describe('Page features reaching a card', () => {
     before.destroy();
     const after = start(services, 2);
     const card = active(after);
-    expect(drawn(card)).toEqual([false, false]);
+    expect(drawn(card)).toEqual([false, true]);
     replies[0]?.success();
     expect(drawn(card)).toEqual([true, true]);
     expect(old.dataLoaded).toBe(false);

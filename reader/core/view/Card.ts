@@ -1,4 +1,5 @@
 import { Component } from '../../../platform/ui/Component.ts';
+import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import { isLoosely } from '../model/fields.ts';
 import { declaredSize, type PageSize } from '../model/pageSize.ts';
 import type { Carousel } from './Carousel.ts';
@@ -8,6 +9,14 @@ import type { PageComponent } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { PageStack } from './PageStack.ts';
 import { fitPages } from './pageFitting.ts';
+
+/**
+ * The longest the layers wait for the sharp pictures: on a slow network the links and media come
+ * first, and the sharp picture later on its own.
+ */
+export const LAYERS_WAIT = 250;
+/** While the pages move under a finger or a slide, the layers look again this much later. */
+export const LAYERS_RETRY = 50;
 
 /** A page id, or a list of them, for the page stacks of a card to show. */
 export type SubPageIds = string | readonly string[] | null;
@@ -47,6 +56,8 @@ export class Card extends Component {
   private built = false;
   /** The box the pages were laid out for. */
   private laidOutFor = { width: 0, height: 0 };
+  /** The layers' build waiting for the sharp pictures; null once built or called off. */
+  private layersDue: TimerHandle | null = null;
 
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
@@ -263,6 +274,11 @@ export class Card extends Component {
       this.blockedByDRM = blocked;
       this.allowImages(blocked ? [] : this.components.map((component) => component.imageIndex));
     }
+    // The sharp pictures of the allowed pages need no page features: waiting for the features'
+    // reply would hold them back by a round trip on every page seen for the first time. A stack's
+    // pages get theirs from its own active card, which knows whether they are blocked.
+    if (this.services.book.allowPagesHighres())
+      for (const page of this.getPageImages()) void page.loadHighres();
     const collected: number[] = [];
     for (const component of this.components) {
       if (component instanceof Page) {
@@ -302,13 +318,48 @@ export class Card extends Component {
   showDatas(cardIndex: number): void {
     if (cardIndex !== this.cardIndex || this.dataLoaded) return;
     this.dataLoaded = true;
-    this.loadHighresImages();
-    this.loadLinks();
-    this.loadMedia();
-    this.loadAnims();
+    const sharp = this.loadHighresImages();
+    // The links, media and animations come in a task of their own once the sharp pictures show:
+    // built in the landing's task or beside the sharp picture, they cost those frames on a slow
+    // phone. They wait for the sharp pictures only so long.
+    let due: TimerHandle | null = null;
+    const build = () => {
+      if (this.layersDue !== due) return;
+      // Built during the next swipe (swipes close together), they would cost a frame of it; a
+      // swipe that lands elsewhere calls them off, one that settles back lets them come.
+      if (this.isMoving()) {
+        due = clock.delay(LAYERS_RETRY, build);
+        this.layersDue = due;
+        return;
+      }
+      this.callOffLayers();
+      this.loadLinks();
+      this.loadMedia();
+      this.loadAnims();
+    };
+    due = clock.delay(LAYERS_WAIT, build);
+    this.layersDue = due;
+    void sharp.then(() => {
+      if (this.layersDue !== due) return;
+      due?.cancel();
+      due = clock.delay(0, build);
+      this.layersDue = due;
+    });
+  }
+
+  private isMoving(): boolean {
+    const moving = (carousel: Carousel) => carousel.isDragging() || carousel.isAnimating();
+    return moving(this.carousel) || moving(this.carousel.mainCarousel);
+  }
+
+  /** The layers' build waiting for the sharp pictures will not come. */
+  private callOffLayers(): void {
+    this.layersDue?.cancel();
+    this.layersDue = null;
   }
 
   hideDatas(): void {
+    this.callOffLayers();
     this.hideMedia();
     this.hideAnims();
     this.hideLinks();
@@ -317,6 +368,7 @@ export class Card extends Component {
 
   unloadDatas(keepStacks = false): void {
     if (this.isDestroyed) return;
+    this.callOffLayers();
     this.unloadHighresImages();
     this.unloadMedia();
     this.unloadAnims();
@@ -325,9 +377,10 @@ export class Card extends Component {
     this.dataLoaded = false;
   }
 
-  loadHighresImages(): void {
-    if (!this.services.book.allowPagesHighres()) return;
-    for (const component of this.components) component.loadHighres();
+  /** Settles once every sharp picture of the card shows, or has failed. */
+  loadHighresImages(): Promise<void> {
+    if (!this.services.book.allowPagesHighres()) return Promise.resolve();
+    return Promise.all(this.components.map((component) => component.loadHighres())).then(() => undefined);
   }
 
   /**
@@ -465,6 +518,7 @@ export class Card extends Component {
 
   override destroy(): void {
     if (this.isDestroyed) return;
+    this.callOffLayers();
     this.unloadImages();
     super.destroy();
   }

@@ -134,12 +134,12 @@ describe('Carousel work ahead of a landing', () => {
     carousel.gotoPage(9);
     expect(cardIndexes(carousel)).toEqual([7, 8, 9]);
     expect(pictures.map((image) => [image.getAttribute('src'), image.isConnected])).toEqual([
-      [null, false],
-      [null, false],
+      ['', false],
+      ['', false],
       ['http://pictures.test/high/p6.jpg', false],
     ]);
     loading.dispatchEvent(new Event('load'));
-    expect(loading.getAttribute('src')).toBeNull();
+    expect(loading.getAttribute('src')).toBe('');
   });
 
   it('keeps a card’s sharp picture out of the document once the card is no longer active', () => {

@@ -61,13 +61,16 @@ function decodePicture(image: HTMLImageElement): Promise<void> {
 /**
  * Lets go of a picture. One still loading is let finish first: cutting its transfer would only
  * turn it into a failed request, and a page shown again soon asks the browser's cache for it.
+ * The source is emptied rather than removed: Chromium answers a picture out of the document that
+ * loses its `src` attribute by tying it to the document's viewport for good, so every picture let
+ * go that way stayed in memory with its listeners until the reader closed.
  */
 function releasePicture(image: HTMLImageElement): void {
   image.remove();
   const drop = () => {
     image.onload = null;
     image.onerror = null;
-    image.removeAttribute('src');
+    image.src = '';
   };
   if (image.complete) drop();
   else {
@@ -93,6 +96,8 @@ export class Page extends Component implements PageComponent {
   readonly lowRes: HTMLImageElement;
   highRes: HTMLImageElement | null = null;
   private sharp: SharpPicture | null = null;
+  /** Settles once the sharp picture on the page shows, or has failed. */
+  private sharpShown: Promise<void> = Promise.resolve();
   private sharpAhead: SharpPicture | null = null;
   private mask: HTMLElement | null;
 
@@ -157,8 +162,9 @@ export class Page extends Component implements PageComponent {
     this.sharpAhead = sharpPicture(this.descriptor);
   }
 
-  loadHighres(): void {
-    if (this.blockedByDRM || this.sharp || this.isDestroyed || this.descriptor.highResUrl === '') return;
+  loadHighres(): Promise<void> {
+    if (this.sharp) return this.sharpShown;
+    if (this.blockedByDRM || this.isDestroyed || this.descriptor.highResUrl === '') return Promise.resolve();
     const ahead = this.sharpAhead;
     this.sharpAhead = null;
     if (ahead?.failed) releasePicture(ahead.image);
@@ -166,11 +172,12 @@ export class Page extends Component implements PageComponent {
     this.sharp = sharp;
     this.highRes = sharp.image;
     this.el.appendChild(sharp.image);
-    void sharp.loaded.then(async (loaded) => {
+    this.sharpShown = sharp.loaded.then(async (loaded) => {
       if (!loaded) return;
       await decodePicture(sharp.image);
       if (this.sharp === sharp) sharp.image.hidden = false;
     });
+    return this.sharpShown;
   }
 
   /**

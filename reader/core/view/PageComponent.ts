@@ -13,7 +13,8 @@ export interface PageComponent extends Component {
   setZIndex(zIndex: number): void;
   /** The page record shown: the page itself, or a stack's current sub-page. */
   getActivePage(): DisplayPage | undefined;
-  loadHighres(): void;
+  /** Settles once the sharp picture shows, or there is none to show. */
+  loadHighres(): Promise<void>;
   unloadHighres(): void;
   loadLinks(): void;
   unloadLinks(): void;

@@ -114,8 +114,8 @@ export class PageStack extends Component implements PageComponent {
     return page?.getActivePage();
   }
 
-  loadHighres(): void {
-    this.getActiveItem()?.loadHighresImages();
+  loadHighres(): Promise<void> {
+    return this.getActiveItem()?.loadHighresImages() ?? Promise.resolve();
   }
 
   unloadHighres(): void {

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Card, LAYERS_RETRY, LAYERS_WAIT } from './Card.ts';
+import { Carousel } from './Carousel.ts';
+import type { Page } from './Page.ts';
+import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
+
+/** A carousel of one page per card whose link layer notes each page it draws links for. */
+function start(startPage: number): { services: MemoryDisplay; carousel: Carousel; drawn: string[] } {
+  const services = memoryDisplay(
+    Array.from({ length: 6 }, (_, i) => memoryPage(`p${i}`)),
+    600,
+    1000,
+  );
+  const drawn: string[] = [];
+  services.links = {
+    getLinks: (pageId) => {
+      drawn.push(pageId);
+      return [];
+    },
+    showLinks: () => false,
+    click: () => {},
+  };
+  const carousel = new Carousel({ services, startPage });
+  document.body.appendChild(carousel.el);
+  carousel.render();
+  return { services, carousel, drawn };
+}
+
+const sharpOf = (card: Card) => (card.getPageImages()[0] as Page).highRes as HTMLImageElement;
+
+/** Lets the promise work finish that does not wait for a timer. */
+async function settled(): Promise<void> {
+  for (let n = 0; n < 10; n += 1) await Promise.resolve();
+}
+
+describe('The layers of a landing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('come in a task of their own once the sharp picture shows', async () => {
+    const { carousel, drawn } = start(2);
+    const sharp = sharpOf(carousel.getActiveCard() as Card);
+    expect(drawn).toEqual([]);
+    sharp.dispatchEvent(new Event('load'));
+    await settled();
+    expect([sharp.hidden, drawn]).toEqual([false, []]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toEqual(['p2']);
+    await vi.advanceTimersByTimeAsync(LAYERS_WAIT);
+    expect(drawn).toEqual(['p2']);
+  });
+
+  it.each([
+    ['fails', (sharp: HTMLImageElement) => sharp.dispatchEvent(new Event('error')), 0],
+    ['is slow to come', () => {}, LAYERS_WAIT],
+  ])('come without the sharp picture when it %s', async (_name, settle, wait) => {
+    const { carousel, drawn } = start(2);
+    settle(sharpOf(carousel.getActiveCard() as Card));
+    await settled();
+    if (wait > 0) await vi.advanceTimersByTimeAsync(wait - 1);
+    expect(drawn).toEqual([]);
+    await vi.advanceTimersByTimeAsync(wait > 0 ? 1 : 0);
+    expect(drawn).toEqual(['p2']);
+  });
+
+  it('wait while the pages move under a finger, and come once they stand still', async () => {
+    const { carousel, drawn } = start(2);
+    const dragging = vi.spyOn(carousel, 'isDragging').mockReturnValue(true);
+    await vi.advanceTimersByTimeAsync(LAYERS_WAIT + 3 * LAYERS_RETRY);
+    expect(drawn).toEqual([]);
+    dragging.mockReturnValue(false);
+    await vi.advanceTimersByTimeAsync(LAYERS_RETRY);
+    expect(drawn).toEqual(['p2']);
+  });
+
+  it('never come on a card swiped away before they did', async () => {
+    const { carousel, drawn } = start(2);
+    const sharp = sharpOf(carousel.getActiveCard() as Card);
+    carousel.setActiveItem(carousel.getCards()[2] as Card);
+    sharp.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(LAYERS_WAIT * 2);
+    expect(drawn).toEqual(['p3']);
+  });
+});
