@@ -44,6 +44,8 @@ export interface TrackingHooks {
   trackEmail(): void;
   trackShare(request: ShareRequest): void;
   trackTextView(): void;
+  /** A search's reply: the query as the service understood it, and whether it found anything. */
+  trackSearch(query: string, found: boolean): void;
 }
 
 /**
@@ -74,6 +76,7 @@ export function noTracking(): TrackingHooks {
     trackEmail: nothing,
     trackShare: nothing,
     trackTextView: nothing,
+    trackSearch: nothing,
   };
 }
 
