@@ -9,9 +9,18 @@ import {
   pageFeaturesService,
   pageTextService,
 } from './books/bookService.ts';
-import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
+import { commentsPath } from './books/discussionsJson.ts';
+import {
+  archivesService,
+  articlesService,
+  commentsService,
+  searchAllService,
+  searchService,
+} from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
+import { PostedComments, postCommentPath } from './books/postedComments.ts';
 import { readOnlineService } from './books/readOnline.ts';
+import { searchAllPath, searchPath } from './books/searchJson.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
@@ -39,6 +48,8 @@ export interface Publisher {
   readonly handler: Handler;
   /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
   readonly faults: Faults;
+  /** The comments readers posted in this run; a test clears them for the next. */
+  readonly comments: PostedComments;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -59,7 +70,8 @@ const services: Record<string, Service> = {
   '/fx/json/pagetext.php': pageTextService,
   '/fx/json/archives.php': archivesService,
   '/fx/json/articles.php': articlesService,
-  '/fx/json/comments.php': commentsService,
+  [searchPath]: searchService,
+  [searchAllPath]: searchAllService,
   '/fx/mags/aircover.php': coverService,
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,
@@ -89,9 +101,12 @@ function serviceFor(path: string, own: Record<string, Service>): Service | undef
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
-  const own: Record<string, Service> = options.readerPage
-    ? { [readOnlinePath]: readOnlineService(options.readerPage) }
-    : {};
+  const comments = new PostedComments();
+  const own: Record<string, Service> = {
+    [commentsPath]: commentsService(comments),
+    [postCommentPath]: (url, req) => comments.post(url, req),
+    ...(options.readerPage ? { [readOnlinePath]: readOnlineService(options.readerPage) } : {}),
+  };
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -109,5 +124,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults };
+  return { handler, faults, comments };
 }

@@ -3,6 +3,7 @@ import { type BookRow, bookRows } from './bookFixtures.ts';
 import { discussionBlocks } from './discussionsJson.ts';
 import { livelyFeatures } from './lively/livelyFeatures.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
+import { searchBlock } from './searchJson.ts';
 
 /** Where the publisher serves a book's folder, its cover and its page services. */
 export const bookFolderPath = (bookId: string): string => `/fx/books/${encodeURIComponent(bookId)}/`;
@@ -192,6 +193,7 @@ export function bookJson(row: BookRow): Json {
           { url: 'https://example.org/harbour-press', description: 'Harbour Press on the web' },
         ],
         ...discussionBlocks(row),
+        ...searchBlock(row),
         ...(row.kit ? kitBookBlocks(row) : {}),
       },
       pages,
