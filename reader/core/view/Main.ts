@@ -206,6 +206,8 @@ export class Main extends Component implements CarouselRoot {
 
   private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
     const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
+    // A turn while the modal shows builds a carousel that waits for the modal too.
+    carousel.dataHeld = this.modal !== null && !this.modal.isHidden();
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
@@ -339,6 +341,7 @@ export class Main extends Component implements CarouselRoot {
   /** The modal came up: the page drops its data and the chrome steps aside. */
   showModal(): void {
     this.zoompanel?.zoomOut();
+    if (this.carousel) this.carousel.dataHeld = true;
     this.carousel?.unloadDatas(true);
     this.hideElements();
   }
@@ -346,6 +349,7 @@ export class Main extends Component implements CarouselRoot {
   /** The modal went away: back from the text view to the current page, or the page data again. */
   hideModal(): void {
     const pages = this.services.pages;
+    if (this.carousel) this.carousel.dataHeld = false;
     if (pages.changeViewMode('normal')) this.carousel?.gotoPage(pages.getCurrentPage());
     else this.carousel?.loadDatas();
     this.showElements();
