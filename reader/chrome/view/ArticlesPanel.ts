@@ -1,3 +1,4 @@
+import './articles.css';
 import { Container } from '../../../platform/ui/Container.ts';
 import type { Article } from '../../core/model/Article.ts';
 import { type CommentOrder, commentFormMessage, commentSorter } from '../model/comments.ts';

@@ -1,3 +1,4 @@
+import './search.css';
 import { render } from 'lit-html';
 import { Container } from '../../../platform/ui/Container.ts';
 import { ScrollablePanel } from '../../core/components/ScrollablePanel.ts';

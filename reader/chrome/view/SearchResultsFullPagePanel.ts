@@ -1,3 +1,4 @@
+import './search.css';
 import { Component } from '../../../platform/ui/Component.ts';
 import { Container } from '../../../platform/ui/Container.ts';
 import { PagingView } from '../../../platform/ui/PagingView.ts';

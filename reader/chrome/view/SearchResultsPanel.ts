@@ -1,3 +1,4 @@
+import './search.css';
 import { Container } from '../../../platform/ui/Container.ts';
 import { pagingTexts } from '../model/searchTexts.ts';
 import { SearchResultItem } from './SearchResultItem.ts';
