@@ -31,6 +31,8 @@ import { contactPage, contactPath, feedService, storyPage, storyPath } from './n
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
 import { imageFile } from './web/imageFiles.ts';
+import { MailBox, mailPath } from './web/mailService.ts';
+import { faqPage, faqPath, sharePage, sharePath, supportPage, supportPath } from './web/panelPages.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
 /** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
@@ -50,6 +52,8 @@ export interface Publisher {
   readonly faults: Faults;
   /** The comments readers posted in this run; a test clears them for the next. */
   readonly comments: PostedComments;
+  /** The e-mails the reader asked the mail service to send. */
+  readonly mail: MailBox;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -78,6 +82,9 @@ const services: Record<string, Service> = {
   '/fx/json/feed.php': feedService,
   [storyPath]: storyPage,
   [contactPath]: contactPage,
+  [sharePath]: sharePage,
+  [supportPath]: supportPage,
+  [faqPath]: faqPage,
 };
 
 /** Folders whose files are answered by one service. */
@@ -102,9 +109,11 @@ function serviceFor(path: string, own: Record<string, Service>): Service | undef
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
   const comments = new PostedComments();
+  const mail = new MailBox();
   const own: Record<string, Service> = {
     [commentsPath]: commentsService(comments),
     [postCommentPath]: (url, req) => comments.post(url, req),
+    [mailPath]: mail.service,
     ...(options.readerPage ? { [readOnlinePath]: readOnlineService(options.readerPage) } : {}),
   };
   const handler: Handler = async (req, res, url) => {
@@ -124,5 +133,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults, comments };
+  return { handler, faults, comments, mail };
 }

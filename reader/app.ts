@@ -1,5 +1,7 @@
 import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
+import { createModal } from './chrome/createModal.ts';
+import { SearchAndArticles } from './chrome/searchAndArticles.ts';
 import { ReaderApp } from './core/app.ts';
 import { createChrome } from './core/ChromeHooks.ts';
 import { forgetHandedOverKeys, pageSettings } from './pageSettings.ts';
@@ -14,7 +16,17 @@ declare global {
 // The composition root: the chrome (toolbar, arrows, panels, tracking) is given here once it
 // exists; until then every chrome hook does nothing. The application hands the display services
 // to its root view, which hands them on to every view it makes.
-const chrome = createChrome({});
+const searchAndArticles = new SearchAndArticles(() => app, {
+  trackSearch: (query, found) => chrome.tracking.trackSearch(query, found),
+});
+const chrome = createChrome({
+  // Made on the first panel asked for, long after the application exists.
+  createModal: () =>
+    createModal(app, {
+      searchLoaded: () => searchAndArticles.searchLoaded(),
+      panels: searchAndArticles.panels(),
+    }),
+});
 
 const settings = pageSettings(window.zefSettings, window.location.href);
 forgetHandedOverKeys(window.location);

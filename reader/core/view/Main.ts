@@ -3,7 +3,7 @@ import { Viewport } from '../../../platform/ui/Viewport.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
-import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
+import type { ChromeModal, ChromePart, DisplayServices, ModalTitle } from './DisplayServices.ts';
 import { HelpCallout } from './HelpCallout.ts';
 import { Preloader } from './Preloader.ts';
 
@@ -63,6 +63,8 @@ export class Main extends Component implements CarouselRoot {
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
+  /** The carousel was built while the text view filtered the pages: it holds only pages with text. */
+  private carouselOfTextPages = false;
 
   constructor(private readonly services: DisplayServices) {
     super({ id: 'main', cls: 'reader-main' });
@@ -208,6 +210,7 @@ export class Main extends Component implements CarouselRoot {
     const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
     // A turn while the modal shows builds a carousel that waits for the modal too.
     carousel.dataHeld = this.modal !== null && !this.modal.isHidden();
+    this.carouselOfTextPages = this.services.pages.getViewMode() === 'text';
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
@@ -330,7 +333,7 @@ export class Main extends Component implements CarouselRoot {
     this.modal.loadModal(name);
   }
 
-  setModalTitle(title: string): void {
+  setModalTitle(title: ModalTitle): void {
     this.modal?.setTitle(title);
   }
 
@@ -350,8 +353,11 @@ export class Main extends Component implements CarouselRoot {
   hideModal(): void {
     const pages = this.services.pages;
     if (this.carousel) this.carousel.dataHeld = false;
-    if (pages.changeViewMode('normal')) this.carousel?.gotoPage(pages.getCurrentPage());
-    else this.carousel?.loadDatas();
+    if (!pages.changeViewMode('normal')) this.carousel?.loadDatas();
+    // A turn during the text view built the carousel of the text pages alone: it is built again
+    // from every page, at the page the text view showed last.
+    else if (this.carouselOfTextPages) this.doResize();
+    else this.carousel?.gotoPage(pages.getCurrentPage());
     this.showElements();
   }
 
@@ -433,6 +439,8 @@ export class Main extends Component implements CarouselRoot {
     for (const part of [this.leftnavigation, this.rightnavigation, this.intronavigation, this.adbanner]) {
       part?.reposition?.();
     }
+    // The modal's panel (the text view's frame) takes the new size too.
+    this.modal?.reposition?.();
     this.carousel?.destroy();
     const carousel = this.createCarousel(pages.getCurrentPage(), pages.getVisiblePages());
     // Built over the carousel still on the screen, which leaves in the task that shows this one.
