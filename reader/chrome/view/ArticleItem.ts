@@ -5,9 +5,11 @@ import type { LocalString } from '../model/searchTexts.ts';
 
 /** A row of the articles list: the header's text, or an article's title, comment count and page. */
 export class ArticleItem extends Component {
+  private count: HTMLElement | null = null;
+
   constructor(
     readonly article: Article,
-    localString: LocalString,
+    private readonly localString: LocalString,
   ) {
     super({ cls: 'articleitem' });
     if (article.header !== '') {
@@ -25,13 +27,19 @@ export class ArticleItem extends Component {
     line.style.display = 'flex';
     const count = document.createElement('span');
     count.className = 'articleNumberComments';
-    count.textContent = commentCount(article.approved, localString);
+    this.count = count;
+    this.refresh();
     count.style.flex = '1';
     const page = document.createElement('span');
     page.className = 'articlePageName';
     page.textContent = article.startpgnum;
     line.append(count, page);
     this.el.append(title, line);
+  }
+
+  /** Shows the article's comment count again, as a load of its comments sets it. */
+  refresh(): void {
+    if (this.count) this.count.textContent = commentCount(this.article.approved, this.localString);
   }
 
   get isHeader(): boolean {

@@ -73,6 +73,12 @@ export class ArticlesPanel extends Container {
       });
     }
     list.add(this.rows);
+    // A load of an article's comments counts them again.
+    this.disposables.add(
+      services.stores.Articles.events.on('update', (article) =>
+        this.rows.find((row) => row.article === article)?.refresh(),
+      ),
+    );
     const empty = new Container({
       id: 'emptyComment',
       hidden: true,
