@@ -315,6 +315,21 @@ describe('the articles and comments', { concurrency: false }, () => {
     await reader.context.close();
   });
 
+  it('shows the articles, the comments and the form as cards with their own titles on a phone', async () => {
+    const reader = await openReader('phone', LIST_BOOK, { startpage: '2' });
+    const { page } = reader;
+    await call(page, 'showArticles');
+    await page.locator('#CommentsList .commentRank').first().waitFor();
+    assert.equal(await modalTitle(page), 'COMMENTS');
+    await press(reader, '#comments_commentbutton');
+    await page.locator('#comment_text').waitFor();
+    assert.equal(await modalTitle(page), 'POST COMMENT');
+    await press(reader, '.commentForm .articlesBtn >> nth=0');
+    await page.locator('#ArticlesList .articleTitle').first().waitFor();
+    assert.equal(await modalTitle(page), 'ARTICLES');
+    await reader.context.close();
+  });
+
   it('posts a comment that the next load shows as typed, and refuses a form without an e-mail', async () => {
     const reader = await openReader('tablet', LIST_BOOK, { startpage: '2' });
     const { page } = reader;
@@ -381,6 +396,9 @@ describe('the articles and comments', { concurrency: false }, () => {
     await call(reader.page, 'showArticles');
     await reader.page.locator('#ArticlesList .articleitem').first().waitFor();
     assert.equal(reader.asked.filter((path) => path === ARTICLES_PATH).length, asked + 1);
+    // The pages on screen belong to no article: the note shows and the form stays hidden.
+    assert.equal(await reader.page.locator('#emptyComment').isVisible(), true);
+    assert.equal(await reader.page.locator('.commentForm').isVisible(), false);
     await reader.context.close();
   });
 });

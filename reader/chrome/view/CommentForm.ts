@@ -29,11 +29,14 @@ function field(
 export class CommentForm extends Component {
   constructor(localString: LocalString, parts: CommentFormParts) {
     super({ cls: 'commentForm', hidden: !parts.phone });
-    const el = this.el;
+    // The column is a box of its own: the component's element keeps the display that its
+    // showing and hiding (and the phone's card deck) give it.
+    const el = document.createElement('div');
     el.style.display = 'flex';
     el.style.flexDirection = 'column';
+    this.el.appendChild(el);
     if (parts.phone) {
-      el.style.overflowY = 'auto';
+      this.el.style.overflowY = 'auto';
       const bar = document.createElement('div');
       bar.style.marginTop = '10px';
       const go = (text: string, action: () => void) => {
