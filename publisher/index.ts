@@ -9,12 +9,21 @@ import {
   pageFeaturesService,
   pageTextService,
 } from './books/bookService.ts';
-import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
+import { commentsPath } from './books/discussionsJson.ts';
+import {
+  archivesService,
+  articlesService,
+  commentsService,
+  searchAllService,
+  searchService,
+} from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
 import { FormSessions, formSessionPath } from './books/formSessions.ts';
 import { animsServerPath } from './books/lively/livelyAnimPages.ts';
 import { livelyAnimFile } from './books/lively/livelyAnimsService.ts';
+import { PostedComments, postCommentPath } from './books/postedComments.ts';
 import { readOnlineService } from './books/readOnline.ts';
+import { searchAllPath, searchPath } from './books/searchJson.ts';
 import { loginFormService, type SubscriberReport, subscriberService } from './books/subscriberService.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
@@ -54,6 +63,8 @@ export interface Publisher {
   readonly collected: Collected;
   /** The form sessions posted to the form-session service, for tests to read. */
   readonly formSessions: FormSessions;
+  /** The comments readers posted in this run; a test clears them for the next. */
+  readonly comments: PostedComments;
   /** The e-mails the reader asked the mail service to send. */
   readonly mail: MailBox;
 }
@@ -76,7 +87,8 @@ const services: Record<string, Service> = {
   '/fx/json/pagetext.php': pageTextService,
   '/fx/json/archives.php': archivesService,
   '/fx/json/articles.php': articlesService,
-  '/fx/json/comments.php': commentsService,
+  [searchPath]: searchService,
+  [searchAllPath]: searchAllService,
   '/fx/mags/aircover.php': coverService,
   '/fx/web/subscribe.php': subscribePage,
   '/fx/web/ad.php': adPage,
@@ -130,6 +142,9 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
   own[formSessionPath] = formSessions.service;
   const mail = new MailBox();
   own[mailPath] = mail.service;
+  const comments = new PostedComments();
+  own[commentsPath] = commentsService(comments);
+  own[postCommentPath] = (url, req) => comments.post(url, req);
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -147,5 +162,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults, subscriberReports, collected, formSessions, mail };
+  return { handler, faults, subscriberReports, collected, formSessions, mail, comments };
 }

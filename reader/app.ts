@@ -2,6 +2,7 @@ import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
 import { createModal } from './chrome/createModal.ts';
 import { readerTracking, readerTrackingContext } from './chrome/readerTracking.ts';
+import { SearchAndArticles } from './chrome/searchAndArticles.ts';
 import { trackingAccounts } from './chrome/trackingAccounts.ts';
 import { ReaderApp } from './core/app.ts';
 import { createChrome } from './core/ChromeHooks.ts';
@@ -22,10 +23,18 @@ const readerApp = (): ReaderApp => {
   if (!app) throw new Error('the chrome asked for the reader before it existed');
   return app;
 };
+const searchAndArticles = new SearchAndArticles(readerApp, {
+  trackSearch: (query, found) => chrome.tracking.trackSearch(query, found),
+});
 const chrome = createChrome({
   tracking: readerTracking(readerTrackingContext(readerApp, window), trackingAccounts),
   // Made on the first panel asked for, long after the application exists.
-  createModal: () => createModal(readerApp(), { subscriber: () => readerApp().getController('Drm') }),
+  createModal: () =>
+    createModal(readerApp(), {
+      subscriber: () => readerApp().getController('Drm'),
+      searchLoaded: () => searchAndArticles.searchLoaded(),
+      panels: searchAndArticles.panels(),
+    }),
 });
 
 const settings = pageSettings(window.zefSettings, window.location.href);

@@ -48,6 +48,8 @@ export interface BookRow {
   archives?: true;
   /** The book's articles, with comments, from the articles service. */
   articles?: ArticleRow[];
+  /** The book has a search: its hits as a list of pages of results, or as a row of full pages. */
+  search?: 'list' | 'fullpage';
   /** A subscriber issue: its book carries a subscriber block that offers a preview. */
   subscriber?: true;
   /** What its subscriber block changes of the common one (the preview rule, a custom login form). */
@@ -102,6 +104,7 @@ export const bookRows: readonly BookRow[] = [
     pubDate: '2026-01-09',
     omniture: 'page-tag',
     archives: true,
+    search: 'list',
     articles: [
       { label: 'Harbour news', pages: [3, 4], comments: 3 },
       { label: 'The long read', pages: [6, 7, 8], comments: 1 },
@@ -125,6 +128,7 @@ export const bookRows: readonly BookRow[] = [
     autoHideToolbars: '',
     pubDate: '2026-03-20',
     archives: true,
+    search: 'fullpage',
     articles: [
       { label: 'Maps of the coast', pages: [5], comments: 2 },
       { label: 'From the print edition', pages: [99], comments: 0 },

@@ -5,6 +5,7 @@ import { livelyAnimsArchiveAddress } from './lively/livelyAnimPages.ts';
 import { livelyFeatures } from './lively/livelyFeatures.ts';
 import { panelBookBlocks, panelPageHasText, panelPageText } from './panelBooks.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
+import { searchBlock } from './searchJson.ts';
 
 /** Where the publisher serves a book's folder, its cover and its page services. */
 export const bookFolderPath = (bookId: string): string => `/fx/books/${encodeURIComponent(bookId)}/`;
@@ -214,6 +215,7 @@ export function bookJson(row: BookRow): Json {
           { url: 'https://example.org/harbour-press', description: 'Harbour Press on the web' },
         ],
         ...discussionBlocks(row),
+        ...searchBlock(row),
         ...(row.kit ? kitBookBlocks(row) : {}),
         ...(row.lively ? { htmlAnims: livelyAnimsArchiveAddress } : {}),
         ...panelBookBlocks(row),

@@ -1,6 +1,7 @@
 import { type BookRow, bookRows } from './bookFixtures.ts';
 import { coverAddress, readOnlineAddress } from './bookJson.ts';
 import { pictureSizes } from './pictures.ts';
+import { type PostedComment, postCommentPath } from './postedComments.ts';
 
 /** Where the publisher serves the past issues, articles and comments of a book. */
 export const archivesPath = '/fx/json/archives.php';
@@ -21,6 +22,7 @@ export function discussionBlocks(row: BookRow): Json {
           articles: {
             articlesUrl: `${articlesPath}?bookid=${book}`,
             commentsUrl: `${commentsPath}?bookid=${book}`,
+            postCommentUrl: `${postCommentPath}?bookid=${book}`,
             // The service's project turns comments on, so the reader must take it from there.
             enableComments: 0,
             enableRecommendations: 0,
@@ -61,8 +63,15 @@ export function articlesReply(row: BookRow): Json {
 
 const authors = ['Mara Quay', 'Tom Keel', 'Ines Holt'];
 
-/** The comments of one article, newest first; an article the book does not have has none. */
-export function commentsReply(row: BookRow, articleId: string): Json[] {
+/**
+ * The comments of one article, newest first, those readers posted in this run before the sample
+ * ones; an article the book does not have has none.
+ */
+export function commentsReply(row: BookRow, articleId: string, posted: PostedComment[] = []): Json[] {
+  return [...posted.map((comment): Json => ({ ...comment })), ...sampleComments(row, articleId)];
+}
+
+function sampleComments(row: BookRow, articleId: string): Json[] {
   const index = (row.articles ?? []).findIndex((_, i) => articleIdOf(row, i) === articleId);
   const count = row.articles?.[index]?.comments ?? 0;
   return Array.from({ length: count }, (_, i) => {

@@ -5,6 +5,7 @@ import type { ChromeModal } from '../core/view/DisplayServices.ts';
 import type { ChromeServices, MoreOptionsSource, PanelSubscriberRules } from './ChromeServices.ts';
 import { Archives } from './controller/Archives.ts';
 import { Modal } from './view/Modal.ts';
+import type { PanelFactory } from './view/ModalPanel.ts';
 import { modalPanels } from './view/modalPanels.ts';
 
 export interface ModalParts {
@@ -14,6 +15,8 @@ export interface ModalParts {
   moreOptions?: () => MoreOptionsSource | null;
   /** Whether the search has a reply to show; without search the results never show. */
   searchLoaded?: () => boolean;
+  /** The panels of the search and the articles. */
+  panels?: PanelFactory;
 }
 
 /** A book without a subscriber block may send to anyone and previews no chosen pages. */
@@ -46,5 +49,5 @@ export function chromeServices(app: ReaderApp, parts: ModalParts = {}): ChromeSe
 /** The modal of the reader, made the first time a panel is asked for. */
 export function createModal(app: ReaderApp, parts: ModalParts = {}): ChromeModal {
   const services = chromeServices(app, parts);
-  return new Modal(services, modalPanels(services));
+  return new Modal(services, modalPanels(services, parts.panels));
 }

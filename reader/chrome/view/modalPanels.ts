@@ -11,10 +11,10 @@ import { SharePanelPhone } from './SharePanelPhone.ts';
 import { TextPanel } from './TextPanel.ts';
 
 /**
- * The panels this reader has, by the name the modal records. The search, search-results and
- * articles panels come with the search and articles features; until then those kinds show nothing.
+ * The panels this reader has, by the name the modal records; the kinds it does not make itself
+ * (the search and articles panels) come from `more`, when given.
  */
-export function modalPanels(services: ChromeServices): PanelFactory {
+export function modalPanels(services: ChromeServices, more?: PanelFactory): PanelFactory {
   const close = (closePanel: (() => void) | null) => closePanel ?? (() => {});
   const makers = new Map<string, (closePanel: (() => void) | null) => ModalPanel>([
     ['pages', (closePanel) => new PagesPanel(services, close(closePanel))],
@@ -30,5 +30,6 @@ export function modalPanels(services: ChromeServices): PanelFactory {
     ['help', () => new HelpPanel(services)],
     ['text', () => new TextPanel(services)],
   ]);
-  return (modalName, closePanel) => makers.get(modalName)?.(closePanel) ?? null;
+  return (modalName, closePanel) =>
+    makers.get(modalName)?.(closePanel) ?? more?.(modalName, closePanel) ?? null;
 }

@@ -22,11 +22,17 @@ export class SearchResults extends Store<SearchResult> {
     return this.getCount() > 0;
   }
 
+  // A page size of 0, below 0 or not a number would ask for the same hits again and again, or
+  // for hits before the first: such a reply has no further pages.
+  private pages(): boolean {
+    return Number.isInteger(this.limite) && this.limite > 0 && this.numTot > this.limite;
+  }
+
   hasPreviousResults(): boolean {
-    return this.numTot > this.limite && this.limStart > 0;
+    return this.pages() && this.limStart > 0;
   }
 
   hasNextResults(): boolean {
-    return this.numTot > this.limite && this.limStart + this.limite < this.numTot;
+    return this.pages() && this.limStart + this.limite < this.numTot;
   }
 }

@@ -62,6 +62,9 @@ describe('paging through search results', () => {
     [{ numTot: 25, limite: 10, limStart: 20 }, [true, false]],
     [{ numTot: 10, limite: 10, limStart: 0 }, [false, false]],
     [{ numTot: 0, limite: 0, limStart: -1 }, [false, false]],
+    [{ numTot: 25, limite: 0, limStart: 10 }, [false, false]],
+    [{ numTot: 25, limite: -10, limStart: 10 }, [false, false]],
+    [{ numTot: 25, limite: Number.NaN, limStart: 10 }, [false, false]],
   ])('with %j earlier and later pages of hits exist: %j', (state, expected) => {
     const results = Object.assign(new SearchResults(), state);
     expect([results.hasPreviousResults(), results.hasNextResults()]).toEqual(expected);

@@ -290,11 +290,12 @@ export class Card extends Component {
         component.getActiveItem()?.loadDatas();
       }
     }
+    if (this.carousel.mainCarousel.dataHeld) return;
     // The reply may come after a swipe, a turn or a move in a stack: the card live for these
     // pages then (maybe another card of the same pages, which waits for the same reply) draws it.
     this.pageStore.getPageDatas(collected, {
       success: () => {
-        if (!this.isLive()) return;
+        if (!this.isLive() || this.carousel.mainCarousel.dataHeld) return;
         this.showDatas(this.cardIndex);
         this.carousel.loadNeighboursAhead(this);
       },

@@ -82,6 +82,11 @@ export class Carousel extends PagingView<CarouselEvents> {
   pinchedImage: PageComponent | null = null;
   /** Set on a stack's carousel while the subscriber rules block the stack's page. */
   blockedByDRM = false;
+  /**
+   * Set on the main carousel while the modal covers it: a move behind the modal (to an article's
+   * page) follows the pages, but their data waits until the pages can be seen again.
+   */
+  dataHeld = false;
   cardIndex = 0;
   pageIndex = 0;
   oldCardIndex = -1;

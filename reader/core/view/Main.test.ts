@@ -123,6 +123,22 @@ describe('Main reader screen', () => {
     expect(main.el.querySelectorAll('.reader-carousel')).toHaveLength(1);
   });
 
+  it('follows a move behind the modal with the page and its page view, and loads its data when the modal hides', () => {
+    const display = services();
+    const main = mount(display);
+    main.showApp();
+    vi.advanceTimersByTime(1000);
+    main.showModal();
+    const requests = display.dataRequests.length;
+    main.gotoPage({ data: 5, closeModal: false });
+    vi.advanceTimersByTime(1000);
+    expect(display.pages.getCurrentPage()).toBe(5);
+    expect(display.reported.slice(-2)).toEqual(['p5', 'p6']);
+    expect(display.dataRequests).toHaveLength(requests);
+    main.hideModal();
+    expect(display.dataRequests.at(-1)).toEqual([5, 6]);
+  });
+
   it('keeps a carousel on the screen at the window’s size all through a turn, its pages fitted whole', () => {
     const display = services();
     const win = { width: 1000, height: 600 };
