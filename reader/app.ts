@@ -1,5 +1,6 @@
 import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
+import { toolbarChrome } from './chrome/toolbarChrome.ts';
 import { ReaderApp } from './core/app.ts';
 import { createChrome } from './core/ChromeHooks.ts';
 import { forgetHandedOverKeys, pageSettings } from './pageSettings.ts';
@@ -19,6 +20,9 @@ const chrome = createChrome({});
 const settings = pageSettings(window.zefSettings, window.location.href);
 forgetHandedOverKeys(window.location);
 const app = new ReaderApp({ settings, chrome });
+// The root view asks for its chrome only once the book is read, after this. The sponsor links
+// and the animations over the logo and banner wait for the link and animation layers.
+Object.assign(chrome, toolbarChrome(app));
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();
 // Inside the native app the shell keeps the package; the web reader keeps its own offline cache.

@@ -1,0 +1,95 @@
+import { getCmp } from '../../platform/ui/Component.ts';
+import { IconButton } from '../core/components/IconButton.ts';
+import type { Controller } from '../core/controller/Controller.ts';
+import type { Book } from '../core/model/Book.ts';
+import type { Logo as LogoRecord } from '../core/model/Logo.ts';
+import type { StoreMap } from '../core/store/Stores.ts';
+import type { ChromeModal, DisplayChrome } from '../core/view/DisplayServices.ts';
+import { UI } from './controller/UI.ts';
+import { AdBanner } from './view/AdBanner.ts';
+import { BottomNavigation } from './view/BottomNavigation.ts';
+import { IntroNavigation } from './view/IntroNavigation.ts';
+import { LeftNavigation } from './view/LeftNavigation.ts';
+import { Logo } from './view/Logo.ts';
+import { RightNavigation } from './view/RightNavigation.ts';
+import type { NavigationDeps } from './view/ScreenNavigation.ts';
+import type { CreateAnimation } from './view/sponsorAnimations.ts';
+import { Toolbar } from './view/Toolbar.ts';
+import { TopNavigation } from './view/TopNavigation.ts';
+
+/** What the toolbar, the arrows and the banner need of the reader's application object. */
+export interface ToolbarChromeHost {
+  readonly width: number;
+  readonly height: number;
+  getOrientation(): 'portrait' | 'landscape';
+  readonly book: Book;
+  readonly stores: Pick<StoreMap, 'Pages' | 'Locale' | 'Ads'>;
+  getController(name: 'Controller'): Controller;
+  readonly main: { readonly modal: ChromeModal | null } | null;
+}
+
+export interface ToolbarChromeOptions {
+  /** Acts on a tapped logo or banner's link; the link controller gives it. */
+  showSponsor?: (record: LogoRecord) => void;
+  /** Makes the animation view over a logo or banner; the animation layer gives it. */
+  createAnimation?: CreateAnimation;
+}
+
+/**
+ * The toolbar, the page arrows, "Skip Intro", the sub-page arrows and the ad banner, as the root
+ * view asks for them. The toolbar model is made once and is reachable as `ui` for the panels.
+ */
+export function toolbarChrome(
+  host: ToolbarChromeHost,
+  options: ToolbarChromeOptions = {},
+): Omit<DisplayChrome, 'createModal'> & { ui: UI } {
+  const { book, stores } = host;
+  const showSponsor = options.showSponsor ?? (() => {});
+  const createAnimation = options.createAnimation ?? (() => null);
+  const controller = () => host.getController('Controller');
+  const localString = (key: string, fallback?: string) => stores.Locale.localString(key, fallback);
+  const ui = new UI({
+    book,
+    controller,
+    localString,
+    pages: stores.Pages,
+    createLogo: () => (book.logo ? new Logo({ model: book.logo, book, showSponsor, createAnimation }) : null),
+  });
+  const navigation: NavigationDeps = { app: host, pages: stores.Pages, book, controller };
+  return {
+    ui,
+    createToolbar: () =>
+      new Toolbar({
+        model: ui,
+        toolbarStyle: book.toolbarstyle,
+        getCurrentPageNames: () => stores.Pages.getCurrentPageNames(),
+      }),
+    createNavigation: (kind) => {
+      if (kind === 'left') return new LeftNavigation(navigation);
+      if (kind === 'right') return new RightNavigation(navigation);
+      return new IntroNavigation(navigation, localString('skipIntro', 'Skip Intro'));
+    },
+    createAdBanner: () => {
+      if (stores.Ads.getCount() === 0) return null;
+      return new AdBanner({
+        book,
+        app: host,
+        ads: () => stores.Ads.getRange(),
+        modalShown: () => {
+          const modal = host.main?.modal;
+          return Boolean(modal && !modal.isHidden());
+        },
+        showSponsor,
+        createAnimation,
+      });
+    },
+    createStackNavigation: (kind, stack) =>
+      kind === 'top' ? new TopNavigation(stack) : new BottomNavigation(stack),
+    toggleLinksButton: () => {
+      // A phone shows no links button in its toolbar; its list has its own.
+      if (book.device.readerClass === 'phone') return;
+      const button = getCmp('linksBtn');
+      if (button instanceof IconButton) button.toggleActive();
+    },
+  };
+}
