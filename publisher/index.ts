@@ -21,6 +21,14 @@ import { kitFile, packagesPath } from './issues/kitFiles.ts';
 import { contactPage, contactPath, feedService, storyPage, storyPath } from './news/feedService.ts';
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
+import {
+  appStorePage,
+  appStorePath,
+  bookSavePage,
+  bookSavePath,
+  bookSubscribePage,
+  bookSubscribePath,
+} from './web/bookPages.ts';
 import { imageFile } from './web/imageFiles.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
@@ -66,6 +74,9 @@ const services: Record<string, Service> = {
   '/fx/json/feed.php': feedService,
   [storyPath]: storyPage,
   [contactPath]: contactPage,
+  [bookSubscribePath]: bookSubscribePage,
+  [bookSavePath]: bookSavePage,
+  [appStorePath]: appStorePage,
 };
 
 /** Folders whose files are answered by one service. */

@@ -3,6 +3,7 @@ import { type BookRow, bookRows } from './bookFixtures.ts';
 import { discussionBlocks } from './discussionsJson.ts';
 import { livelyFeatures } from './lively/livelyFeatures.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
+import { toolbarBookBlocks } from './toolbarBook.ts';
 
 /** Where the publisher serves a book's folder, its cover and its page services. */
 export const bookFolderPath = (bookId: string): string => `/fx/books/${encodeURIComponent(bookId)}/`;
@@ -193,6 +194,7 @@ export function bookJson(row: BookRow): Json {
         ],
         ...discussionBlocks(row),
         ...(row.kit ? kitBookBlocks(row) : {}),
+        ...(row.toolbar ? toolbarBookBlocks() : {}),
       },
       pages,
     },
