@@ -192,6 +192,8 @@ export class Main extends Component implements CarouselRoot {
     if (isLoosely(book.get('intro'), 1)) {
       this.intronavigation = this.stacked(chrome.createNavigation('intro'));
       if (this.intronavigation) this.el.appendChild(this.intronavigation.el);
+      // The carousel showed its first page before this existed: it follows that page at once.
+      this.intronavigation?.setCurrentPage?.();
     }
     if (book.get('openingpopup')) {
       this.disposables.add(delayOnce(OPENING_POPUP_DELAY, () => controller.showOpeningPopup()));
