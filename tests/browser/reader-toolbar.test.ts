@@ -9,6 +9,8 @@ import { startTestSystem, type TestSystem } from './harness.ts';
 
 const BOOK = { id: 'deck-2026-07', zefId: '9121', pages: 6 };
 const INTRO_BOOK = 'tides-2026-01';
+/** Its fourth page carries a stack of sub-pages that may be paged with arrows. */
+const STACK_BOOK = { id: 'atlas-2026-q1', stackIndex: 3 };
 
 /** A tablet and a phone as the reader tells them: by their browser's own name and their window. */
 const PROFILES = {
@@ -365,6 +367,47 @@ describe('the sponsor logo and Skip Intro', { concurrency: false }, () => {
     await tapOn(reader, '#introButton');
     await waitForPage(reader, 1);
     assert.equal(await visible(reader.page, '#introNavigation'), false);
+    await reader.context.close();
+  });
+});
+
+describe('the sub-page arrows', () => {
+  it('move the stack by one sub-page, and the page beneath takes no tap from them', async () => {
+    const reader = await openReader(STACK_BOOK.id, 'desktop');
+    await reader.page.evaluate((index) => {
+      (
+        window as unknown as { pavlune: { view: { main: { gotoPage(move: object): void } } } }
+      ).pavlune.view.main.gotoPage({
+        data: index,
+      });
+    }, STACK_BOOK.stackIndex);
+    await waitForPage(reader, STACK_BOOK.stackIndex);
+    await landed(reader.page);
+    const activeSubPage = () =>
+      reader.page.evaluate(
+        () =>
+          document
+            .querySelector('.x-paging-active .reader-pagestack .reader-card.x-paging-active .reader-page')
+            ?.getAttribute('data-page-id') ?? '',
+      );
+    const arrow = '.x-paging-active .reader-pagestack .reader-stack-arrow';
+    await reader.page.waitForFunction(
+      (sel) => Array.from(document.querySelectorAll<HTMLElement>(sel)).some((el) => el.offsetParent !== null),
+      arrow,
+    );
+    const before = await activeSubPage();
+    const down = reader.page.locator(arrow).last();
+    const box = await down.boundingBox();
+    assert.ok(box);
+    await tap(reader.cdp, box.x + box.width / 2, box.y + box.height / 2);
+    await reader.page.waitForFunction((old) => {
+      const shown = document
+        .querySelector('.x-paging-active .reader-pagestack .reader-card.x-paging-active .reader-page')
+        ?.getAttribute('data-page-id');
+      return shown !== undefined && shown !== old;
+    }, before);
+    await reader.page.waitForTimeout(400);
+    assert.equal(await visible(reader.page, '#mainToolbar'), true, 'the toolbar took no tap');
     await reader.context.close();
   });
 });

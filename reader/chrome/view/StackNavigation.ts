@@ -33,7 +33,8 @@ export class StackNavigation extends Container {
     const button = new Button({ cls: 'reader-stack-arrow', handler: () => config.move(this.parentCmp) });
     render(config.template(), button.el);
     this.add(button);
-    for (const type of ['pointerdown', 'pointerup', 'click', 'dblclick'] as const) {
+    // The page's gestures begin with a press on the page; the button's own release is heard on the window.
+    for (const type of ['pointerdown', 'click', 'dblclick'] as const) {
       this.listen(type, (event) => event.stopPropagation());
     }
   }

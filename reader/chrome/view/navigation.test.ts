@@ -72,9 +72,8 @@ const shown = (parts: ReturnType<typeof screen>) => {
 
 const tapOn = (el: Element | null) => {
   el?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }));
-  window.dispatchEvent(
-    new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }),
-  );
+  // Released where it was pressed: the release travels up from there, as a finger's does.
+  el?.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }));
 };
 
 describe('the page arrows and Skip Intro', () => {

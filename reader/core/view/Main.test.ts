@@ -290,6 +290,22 @@ describe('Main reader screen', () => {
     expect(refreshed).toEqual(['top3', 'bottom4']);
   });
 
+  it('lets the intro navigation follow the page the screen opened on, shown before it was made', () => {
+    const display = services();
+    display.settings.intro = 1;
+    const refreshed: string[] = [];
+    display.chrome.createNavigation = (kind) => ({
+      el: document.createElement('div'),
+      show: () => {},
+      hide: () => {},
+      isHidden: () => true,
+      setCurrentPage: () => refreshed.push(`${kind} at ${display.pages.getCurrentPage()}`),
+    });
+    const main = mount(display);
+    main.showApp();
+    expect(refreshed.filter((entry) => entry.startsWith('intro'))).toEqual(['intro at 0']);
+  });
+
   it('leaves a docked toolbar alone', () => {
     const display = services();
     display.book.hideToolbarEnabled = () => false;
