@@ -21,8 +21,10 @@ const settings = pageSettings(window.zefSettings, window.location.href);
 forgetHandedOverKeys(window.location);
 const app = new ReaderApp({ settings, chrome });
 // The root view asks for its chrome only once the book is read, after this. The sponsor links
-// and the animations over the logo and banner wait for the link and animation layers.
-Object.assign(chrome, toolbarChrome(app));
+// and the animations over the logo and banner wait for the link and animation layers; the
+// more-options panel takes its list from `toolbar.ui`.
+const toolbar = toolbarChrome(app);
+Object.assign(chrome, toolbar.hooks);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => app.launch());
 else app.launch();
 // Inside the native app the shell keeps the package; the web reader keeps its own offline cache.

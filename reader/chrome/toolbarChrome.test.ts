@@ -26,7 +26,8 @@ function readerFor(readerClass: 'phone' | 'tablet') {
   const app = new ReaderApp({ settings: {}, device: device(readerClass) });
   for (let n = 1; n <= 6; n += 1)
     app.stores.Pages.add(new Page({ pageId: `p${n}`, pgnum: String(n), pgrank: n }, app.book));
-  const chrome = toolbarChrome(app);
+  const { ui, hooks } = toolbarChrome(app);
+  const chrome = { ...hooks, ui };
   const toolbar = chrome.createToolbar();
   if (toolbar) {
     parts.push(toolbar);

@@ -35,14 +35,18 @@ export interface ToolbarChromeOptions {
   createAnimation?: CreateAnimation;
 }
 
+export interface ToolbarChrome {
+  /** The toolbar model, which the more-options panel asks for its list too. */
+  ui: UI;
+  /** The root view's hooks for the toolbar, the arrows, the stack arrows and the banner. */
+  hooks: Omit<DisplayChrome, 'createModal'>;
+}
+
 /**
  * The toolbar, the page arrows, "Skip Intro", the sub-page arrows and the ad banner, as the root
- * view asks for them. The toolbar model is made once and is reachable as `ui` for the panels.
+ * view asks for them, over one toolbar model.
  */
-export function toolbarChrome(
-  host: ToolbarChromeHost,
-  options: ToolbarChromeOptions = {},
-): Omit<DisplayChrome, 'createModal'> & { ui: UI } {
+export function toolbarChrome(host: ToolbarChromeHost, options: ToolbarChromeOptions = {}): ToolbarChrome {
   const { book, stores } = host;
   const showSponsor = options.showSponsor ?? (() => {});
   const createAnimation = options.createAnimation ?? (() => null);
@@ -56,8 +60,7 @@ export function toolbarChrome(
     createLogo: () => (book.logo ? new Logo({ model: book.logo, book, showSponsor, createAnimation }) : null),
   });
   const navigation: NavigationDeps = { app: host, pages: stores.Pages, book, controller };
-  return {
-    ui,
+  const hooks: ToolbarChrome['hooks'] = {
     createToolbar: () =>
       new Toolbar({
         model: ui,
@@ -92,4 +95,5 @@ export function toolbarChrome(
       if (button instanceof IconButton) button.toggleActive();
     },
   };
+  return { ui, hooks };
 }
