@@ -129,6 +129,17 @@ async function opened(reader: Reader, selector: string): Promise<URL> {
   return address;
 }
 
+/** The toolbar's icons that are not whole 40-pixel targets inside the window. */
+const clippedOrSmall = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('#mainToolbar .zeficonbutton'))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${el.id} ${box.width}x${box.height}${box.left >= 0 && box.right <= window.innerWidth ? '' : ' clipped'}`;
+      })
+      .filter((size) => !size.endsWith(' 40x40')),
+  );
+
 const visible = (page: Page, selector: string) =>
   page.evaluate((sel) => {
     const el = document.querySelector<HTMLElement>(sel);
@@ -157,16 +168,7 @@ describe('the reader toolbar on a tablet', { concurrency: false }, () => {
       'textBtn',
       'pdfBtn',
     ]);
-    const sizes = await reader.page.evaluate(() =>
-      Array.from(document.querySelectorAll('#mainToolbar .zeficonbutton')).map((el) => {
-        const box = el.getBoundingClientRect();
-        return `${el.id} ${box.width}x${box.height}${box.right <= window.innerWidth ? '' : ' clipped'}`;
-      }),
-    );
-    assert.deepEqual(
-      sizes.filter((size) => !size.endsWith(' 40x40')),
-      [],
-    );
+    assert.deepEqual(await clippedOrSmall(reader.page), []);
     const look = await reader.page.evaluate(() => ({
       bar: getComputedStyle(document.getElementById('mainToolbar') as HTMLElement).backgroundColor,
       glyph: getComputedStyle(document.querySelector('#pagesBtn .icon-pages')?.parentElement as HTMLElement)
@@ -328,6 +330,7 @@ describe('the reader toolbar on a phone', { concurrency: false }, () => {
       'helpBtn',
       'moreOptionsBtn',
     ]);
+    assert.deepEqual(await clippedOrSmall(reader.page), []);
     await tapOn(reader, '#moreOptionsBtn');
     assert.deepEqual(await modals(reader.page), ['moreOptions']);
     const store = await opened(reader, '#storeBtn');
