@@ -31,6 +31,7 @@ const PROFILES = {
       'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0 Mobile Safari/537.36',
   },
   desktop: { viewport: { width: 480, height: 800 }, userAgent: undefined },
+  desktopWide: { viewport: { width: 1280, height: 800 }, userAgent: undefined },
 } as const;
 type Profile = keyof typeof PROFILES;
 
@@ -354,7 +355,8 @@ describe('the reader toolbar on a phone', { concurrency: false }, () => {
 
 describe('the sponsor logo and Skip Intro', { concurrency: false }, () => {
   it('shows the sponsor logo where no app store is offered, fitted to its box', async () => {
-    const reader = await openReader(BOOK.id, 'desktop');
+    const reader = await openReader(BOOK.id, 'desktopWide');
+    assert.deepEqual(await clippedOrSmall(reader.page), []);
     const ids = await toolbarIds(reader.page);
     assert.equal(ids.includes('storeBtn'), false);
     const logo = await reader.page.locator('#mainToolbar .reader-logo').boundingBox();
