@@ -168,6 +168,17 @@ describe('the sponsor logo', () => {
     expect(named.el.querySelector('img')?.getAttribute('src')).toBe('file:///copy/logo.png');
   });
 
+  it.each([
+    ['logos/harbour.png', {}, '/fx/books/b1/../assets/logos/harbour.png'],
+    ['/fx/images/logo.png', {}, '/fx/images/logo.png'],
+    ['https://sponsor.test/logo.png', {}, 'https://sponsor.test/logo.png'],
+    ['../../elsewhere.png', {}, null],
+    ['logos/harbour.png', { native: 2, customBaseURL: 'file:///copy/' }, 'file:///copy/logos/harbour.png'],
+  ])('takes the picture %s with settings %j from %s', (src, settings, expected) => {
+    const view = logo({ src, width: 88, height: 40 }, { baseURL: '/fx/books/b1/', ...settings });
+    expect(view.el.querySelector('img')?.getAttribute('src') ?? null).toBe(expected);
+  });
+
   it('hands its record to the sponsor link on a tap', () => {
     const view = logo({ src: 'logo.png', width: 88, height: 40, url: 'https://sponsor.test/' });
     tapOn(view.el.querySelector('img') as Element);

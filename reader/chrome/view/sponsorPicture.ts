@@ -1,13 +1,25 @@
+import { isSafeRelativePath } from '../../../platform/security/path.ts';
 import type { Book } from '../../core/model/Book.ts';
 import { BLANK_PICTURE, type Logo } from '../../core/model/Logo.ts';
 
+type PictureBook = Pick<Book, 'getPath' | 'getBaseURL' | 'isDownloadedCopy'>;
+
 /**
- * The address of a logo's or an ad's picture: the book's path rule, except for the reader's own
- * blank picture, which lies beside the reader page and never in a downloaded copy's folder.
+ * The address of a logo's or an ad's picture. A downloaded copy holds it below its own folder.
+ * Online a relative name lies in the publisher's assets folder beside the issue's, where a download
+ * fetches it from; the reader page's own folder never has it. The reader's own blank picture lies
+ * beside the reader page, in a downloaded copy too.
  */
-export function sponsorPictureAddress(book: Pick<Book, 'getPath'>, record: Logo): string {
+export function sponsorPictureAddress(book: PictureBook, record: Logo): string {
   const src = record.getSrc();
-  return src === BLANK_PICTURE ? src : book.getPath(src);
+  if (src === BLANK_PICTURE) return src;
+  if (book.isDownloadedCopy()) return book.getPath(src);
+  if (src === '' || src.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(src)) return src;
+  if (!isSafeRelativePath(src)) {
+    console.error(`The sponsor picture ${src} leaves the assets folder; it is not loaded`);
+    return '';
+  }
+  return `${book.getBaseURL()}../assets/${src}`;
 }
 
 /** A picture drawn at the size given. */
