@@ -12,6 +12,9 @@ const pages = {
   reader: resolve(root, 'reader/index.html'),
 };
 
+/** The sample publisher's read-online page loads its analytics from a fixed address. */
+const HOST_TAGS = 'hostTags';
+
 /**
  * The packaged data files and pictures sit beside each page in the app package, where the pages
  * reach them by relative paths ("data/settings.json", "resources/images/logo.png").
@@ -52,7 +55,13 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: pages },
+    rollupOptions: {
+      input: { ...pages, [HOST_TAGS]: resolve(root, 'publisher/web/hostTags.ts') },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === HOST_TAGS ? 'publisher/hostTags.js' : 'assets/[name]-[hash].js',
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -101,7 +101,7 @@ describe('the start-up order', () => {
     `screen added at ${at} ms`,
   ];
   const controllers =
-    'controllers CatalogScreen, Screen, GroupScreen, DRM, Loader, Tracking, PushNotification, About, Settings, RSS at 0 ms';
+    'controllers CatalogScreen, Screen, GroupScreen, DRM, Loader, Tracking, FormSession, PushNotification, About, Settings, RSS at 0 ms';
 
   it('in a desktop browser: controllers, launch, the screen 100 ms later with its controllers bound before the loader, extra dockets after them', async () => {
     const { steps, mainView } = await startRecording();

@@ -10,6 +10,7 @@ import type { DocketContainer } from './components/DocketContainer.ts';
 import { About } from './controller/About.ts';
 import { CatalogScreen } from './controller/CatalogScreen.ts';
 import { DRM } from './controller/DRM.ts';
+import { FormSession } from './controller/FormSession.ts';
 import { GroupScreen } from './controller/GroupScreen.ts';
 import { Loader } from './controller/Loader.ts';
 import { PushNotification } from './controller/PushNotification.ts';
@@ -33,9 +34,10 @@ export function start(): void {
     CatalogScreen: new CatalogScreen(app),
     Screen: new Screen(app),
     GroupScreen: new GroupScreen(app),
-    DRM: new DRM(),
+    DRM: new DRM(app),
     Loader: new Loader(app),
-    Tracking: new Tracking(),
+    Tracking: new Tracking(app),
+    FormSession: new FormSession(app),
     PushNotification: new PushNotification(),
     About: new About(),
     Settings: new Settings(app),
@@ -70,6 +72,7 @@ function addMainView(): void {
   app.getController('About').control(screen);
   app.getController('Settings').control(screen);
   app.getController('RSS').control(screen);
+  app.getController('DRM').control(screen);
   app.getController('Loader').initLoad(screen);
   Viewport.add(view);
 }
@@ -85,7 +88,8 @@ function registerStores(screen: DocketContainer): void {
   app.registerStore('downloadQueue', screen.downloadQueue);
   app.registerStore('currentDownloads', screen.currentDownloads);
   app.registerStore('feedsStore', screen.feedsStore);
-  // The offline-tracking and form-session stores join these with the jobs they serve.
+  app.registerStore('offlineTrackingStore', screen.offlineTrackingStore);
+  app.registerStore('formSessionStore', screen.formSessionStore);
 }
 
 /** The download queue reports downloads to the tracking and reloads the open group's issue list. */

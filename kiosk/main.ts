@@ -1,9 +1,11 @@
 /**
- * The kiosk page's loader. The page scripts come first (debug log, login-page messages); then the
- * native shell's bridge, which on a device defines the plug-in globals and fires "deviceready";
- * then the application bundle, which launches once the device is ready (at once in a desktop
- * browser, where the bridge defines nothing).
+ * The kiosk page's loader. The page scripts come first (debug log, login-page messages, the
+ * page-tag library and the beacon tag); then the native shell's bridge, which on a device defines
+ * the plug-in globals and fires "deviceready"; then the MD5 package and the application bundle,
+ * which launches once the device is ready (at once in a desktop browser, where the bridge defines
+ * nothing).
  */
+import { installAnalyticsTags, installMd5Package } from './pagescripts/analyticsScripts.ts';
 import { installDebugLog } from './pagescripts/debugLog.ts';
 import { installMessageBridge } from './pagescripts/messageBridge.ts';
 
@@ -15,6 +17,7 @@ installMessageBridge(
   },
   (message) => window.Kiravo?.app.postMessageCB(message),
 );
+installAnalyticsTags();
 
 const deviceReady = new Promise<void>((resolve) => {
   document.addEventListener('deviceready', () => resolve(), { once: true });
@@ -32,6 +35,7 @@ function loadShellBridge(): Promise<void> {
 }
 
 await loadShellBridge();
+installMd5Package();
 const { start } = await import('./app.ts');
 if (window.device.platform) await deviceReady;
 start();

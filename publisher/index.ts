@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Handler } from '../server/http.ts';
 import { bookRows } from './books/bookFixtures.ts';
-import { readOnlineAddress, readOnlinePath } from './books/bookJson.ts';
+import { readOnlineAddress, readOnlinePath, subscriberServicePath } from './books/bookJson.ts';
 import {
   bookPictureFile,
   bookService,
@@ -11,7 +11,11 @@ import {
 } from './books/bookService.ts';
 import { archivesService, articlesService, commentsService } from './books/discussionsService.ts';
 import { downloadedFile, downloadedPrefix } from './books/downloadedFiles.ts';
+import { FormSessions, formSessionPath } from './books/formSessions.ts';
+import { animsServerPath } from './books/lively/livelyAnimPages.ts';
+import { livelyAnimFile } from './books/lively/livelyAnimsService.ts';
 import { readOnlineService } from './books/readOnline.ts';
+import { loginFormService, type SubscriberReport, subscriberService } from './books/subscriberService.ts';
 import { catalogService } from './catalog/catalogService.ts';
 import { Faults } from './Faults.ts';
 import { faultsApi } from './faultsApi.ts';
@@ -21,6 +25,8 @@ import { kitFile, packagesPath } from './issues/kitFiles.ts';
 import { contactPage, contactPath, feedService, storyPage, storyPath } from './news/feedService.ts';
 import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
+import { Collected } from './tracking/Collected.ts';
+import { collectors, pageTagPrefix } from './tracking/collectors.ts';
 import {
   appStorePage,
   appStorePath,
@@ -30,6 +36,7 @@ import {
   bookSubscribePath,
 } from './web/bookPages.ts';
 import { imageFile } from './web/imageFiles.ts';
+import { loginPage } from './web/loginPage.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
 /** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
@@ -47,6 +54,12 @@ export interface Publisher {
   readonly handler: Handler;
   /** Makes the replies of chosen paths fail, hang or come back malformed, until cleared. */
   readonly faults: Faults;
+  /** The silent reports of e-mails sent and PDFs saved that the subscriber service received. */
+  readonly subscriberReports: SubscriberReport[];
+  /** What the collection services (beacons, page tags, hooks, batches) received. */
+  readonly collected: Collected;
+  /** The form sessions posted to the form-session service, for tests to read. */
+  readonly formSessions: FormSessions;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -77,6 +90,8 @@ const services: Record<string, Service> = {
   [bookSubscribePath]: bookSubscribePage,
   [bookSavePath]: bookSavePage,
   [appStorePath]: appStorePage,
+  '/fx/drm/loginform.php': loginFormService,
+  '/fx/drm/login/index.php': loginPage,
 };
 
 /** Folders whose files are answered by one service. */
@@ -88,27 +103,41 @@ const folders: Record<string, Service> = {
   [mediaPath]: kitFile,
   [packagesPath]: kitFile,
   [downloadedPrefix]: downloadedFile,
+  [animsServerPath]: livelyAnimFile,
 };
 
-function serviceFor(path: string, own: Record<string, Service>): Service | undefined {
+function serviceFor(
+  path: string,
+  own: Record<string, Service>,
+  ownFolders: Record<string, Service>,
+): Service | undefined {
   if (Object.hasOwn(own, path)) return own[path];
   if (Object.hasOwn(services, path)) return services[path];
-  const folder = Object.keys(folders).find((prefix) => path.startsWith(prefix));
-  return folder === undefined ? undefined : folders[folder];
+  const all = { ...folders, ...ownFolders };
+  const folder = Object.keys(all).find((prefix) => path.startsWith(prefix));
+  return folder === undefined ? undefined : all[folder];
 }
 
 /** The sample publisher: the services of the external interfaces, answered from generated fixtures. */
 export function createPublisher(options: PublisherOptions = {}): Publisher {
   const faults = new Faults();
-  const own: Record<string, Service> = options.readerPage
-    ? { [readOnlinePath]: readOnlineService(options.readerPage) }
-    : {};
+  const subscriberReports: SubscriberReport[] = [];
+  const collected = new Collected();
+  const collection = collectors(collected);
+  const own: Record<string, Service> = {
+    [subscriberServicePath]: subscriberService(subscriberReports),
+    ...collection.services,
+    ...(options.readerPage ? { [readOnlinePath]: readOnlineService(options.readerPage) } : {}),
+  };
+  const ownFolders: Record<string, Service> = { [pageTagPrefix]: collection.folder };
+  const formSessions = new FormSessions();
+  own[formSessionPath] = formSessions.service;
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
       return true;
     }
-    const service = serviceFor(url.pathname, own);
+    const service = serviceFor(url.pathname, own, ownFolders);
     if (!service) return false;
     const fault = faults.modeFor(url.pathname);
     // A hanging reply keeps the connection open; the server's close ends it.
@@ -120,5 +149,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults };
+  return { handler, faults, subscriberReports, collected, formSessions };
 }

@@ -90,3 +90,13 @@ export function pageSettings(
   const fromQuery = settingsFromQuery(address.search, pageAddress);
   return { ...defined, ...fromQuery, url: `${address.pathname}${keptQuery(address.search)}` };
 }
+
+/**
+ * Once read, the script that defined the settings leaves the document: it may hold a subscriber's
+ * password that the opener handed over, which must not stay in the page's markup.
+ */
+export function forgetSettingsScript(doc: Document): void {
+  for (const script of doc.querySelectorAll('script:not([src])')) {
+    if ((script.textContent ?? '').trimStart().startsWith('window.zefSettings')) script.remove();
+  }
+}

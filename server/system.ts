@@ -4,6 +4,7 @@ import { createPublisher, type Publisher, sampleBooks } from '../publisher/index
 import { createShellService, type ShellService } from '../shell/server/index.ts';
 import { createOfflineGate, type OfflineGate } from '../shell/server/offlineGate.ts';
 import { type AppServer, startAppServer } from './app.ts';
+import { kioskSettingsHandler } from './loginOrigin.ts';
 import { type HomeLink, homePageHandler } from './rootPage.ts';
 import { packageFile } from './staticFiles.ts';
 
@@ -52,7 +53,13 @@ export async function startLocalSystem(options: LocalSystemOptions = {}): Promis
   const app = await startAppServer({
     port: options.port ?? 0,
     distDir,
-    services: [offline.handler, publisher.handler, shell.handler, homePageHandler({ pages, books })],
+    services: [
+      offline.handler,
+      kioskSettingsHandler(distDir),
+      publisher.handler,
+      shell.handler,
+      homePageHandler({ pages, books }),
+    ],
   });
   return {
     app,

@@ -13,8 +13,10 @@ import { CatalogGroup, type CatalogGroupContext } from '../store/CatalogGroup.ts
 import { CurrentDownloads } from '../store/CurrentDownloads.ts';
 import { DownloadQueue } from '../store/DownloadQueue.ts';
 import { Feeds } from '../store/Feeds.ts';
+import { FormSession } from '../store/FormSession.ts';
 import { Library } from '../store/Library.ts';
 import { Localizations } from '../store/Localizations.ts';
+import { OfflineTracking } from '../store/OfflineTracking.ts';
 import { Settings } from '../store/Settings.ts';
 import { About } from './About.ts';
 import type { AppAdConfig } from './AppAd.ts';
@@ -69,6 +71,8 @@ export class DocketContainer extends FullContainer {
   readonly libraryStore = new Library();
   readonly catalogStore: Catalog;
   readonly adStore = new AppAds();
+  readonly offlineTrackingStore = new OfflineTracking();
+  readonly formSessionStore = new FormSession();
   readonly catalogGroupStore: CatalogGroup;
   readonly currentDownloads = new CurrentDownloads();
   readonly feedsStore = new Feeds();

@@ -44,6 +44,8 @@ declare module '../KiravoApp.ts' {
 }
 
 const online = (): boolean => connectionType() !== 'none';
+/** The offline-tracking and form-session jobs run once a minute. */
+const JOB_INTERVAL = 60_000;
 
 /** What a failed transfer reports: its error code, or the reason. */
 function describe(error: unknown): string {
@@ -62,6 +64,10 @@ export class Loader {
     const screen = this.screenRef;
     if (screen && !screen.isDestroyed && !screen.isClosed()) screen.closeContainer();
   });
+
+  // Re-arming a job replaces its pending run, so two runs of one job never stand side by side.
+  private readonly offlineTrackingJob = new DelayedTask(() => this.doOfflineTracking());
+  private readonly formSessionJob = new DelayedTask(() => this.doFormSessions());
 
   constructor(private readonly app: KiravoApp) {}
 
@@ -166,6 +172,9 @@ export class Loader {
     const at = (key: 'offlineTrackingLocalPath' | 'formSessionLocalPath') => `${folder}/${settings.get(key)}`;
     files.createIfMissing(at('offlineTrackingLocalPath'), empty('trackedEvents')).catch(logCode);
     files.createIfMissing(at('formSessionLocalPath'), empty('formSessions')).catch(logCode);
+    // Their loads queue behind the creation on the same paths, so a job's first run finds the file.
+    this.screen.offlineTrackingStore.setFile(files, at('offlineTrackingLocalPath'));
+    this.screen.formSessionStore.setFile(files, at('formSessionLocalPath'));
     const queue = this.screen.downloadQueue;
     const queuePath = `${folder}/${settings.get('downloadQueueLocalPath')}`;
     queue.setFile(files, queuePath);
@@ -175,14 +184,31 @@ export class Loader {
       .catch(logCode);
   }
 
-  /** The offline-tracking and form-session jobs start here once they exist. */
-  private startJobs(_settings: Setting): void {}
+  /** Each job runs at once and then every minute; a job whose service is not set never starts. */
+  private startJobs(settings: Setting): void {
+    if (settings.get('willTrackOffline')) this.doOfflineTracking();
+    if (settings.get('formSessionUrl') !== '') this.doFormSessions();
+  }
 
   /**
    * One run of the offline-tracking job, which then schedules its next; a download in a desktop
-   * browser runs it too. It sends nothing until offline tracking joins the kiosk.
+   * browser runs it too. Its first run publishes the relay target of the native shell; a run
+   * without a network posts nothing.
    */
-  doOfflineTracking(): void {}
+  doOfflineTracking(): void {
+    const tracking = this.app.getController('Tracking');
+    window.trackingController ??= { trackOffline: (text) => tracking.trackOffline(text) };
+    if (!isOnDevice() || online()) void tracking.submitOfflineTracking();
+    this.offlineTrackingJob.delay(JOB_INTERVAL);
+  }
+
+  /** One run of the form-session job, which then schedules its next, as the offline-tracking job. */
+  doFormSessions(): void {
+    const sessions = this.app.getController('FormSession');
+    window.formSessionController ??= { storeData: (data) => sessions.storeData(data) };
+    if (!isOnDevice() || online()) void sessions.submitData();
+    this.formSessionJob.delay(JOB_INTERVAL);
+  }
 
   /** The steps that a desktop browser runs at once and a device runs after its folder work. */
   private prepareScreen(settings: Setting): void {
@@ -212,7 +238,13 @@ export class Loader {
     // A one-group catalogue may have opened its group already: only the blank card gives way.
     if (screen.mainViewBox.getActiveItem() === screen.blankCard)
       screen.mainViewBox.setActiveItem(screen.catalogCard);
-    screen.loginDocket.manualInit();
+    screen.loginDocket.manualInit({
+      drmElements: settings.get('drmElements'),
+      drmStaticPassword: settings.get('drmStaticPassword'),
+    });
+    this.app.getController('DRM').bindForm();
+    // The form's parts are new: the texts already read reach them now.
+    this.applyTexts();
   }
 
   /** The edition's extra dockets join the left holder, once per page load. */

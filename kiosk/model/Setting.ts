@@ -53,6 +53,15 @@ export interface SettingData {
   boldIssueTitle: boolean;
   showLeftToolbarForXSeconds: string;
   trackingEnabled: boolean;
+  /** The publisher's analytics accounts: comScore client id (`c2`) and site name (`ns_site`). */
+  comscoreClientId: string;
+  comscoreSiteName: string;
+  /** Access token of the offline-tracking service (query key `s`); never written to the device copy. */
+  offlineTrackingToken: string;
+  /** Omniture values a downloaded book does not give itself, and the domain counted as internal. */
+  omnitureVisitorNamespace: string;
+  omnitureTrackingServer: string;
+  omnitureInternalDomain: string;
 }
 
 const text = field.text();
@@ -111,6 +120,12 @@ export const settingFields: Fields<SettingData> = {
   boldIssueTitle: on,
   showLeftToolbarForXSeconds: text,
   trackingEnabled: on,
+  comscoreClientId: text,
+  comscoreSiteName: text,
+  offlineTrackingToken: text,
+  omnitureVisitorNamespace: text,
+  omnitureTrackingServer: text,
+  omnitureInternalDomain: text,
 };
 
 const isRecordList = (raw: unknown): raw is Array<Record<string, unknown>> =>

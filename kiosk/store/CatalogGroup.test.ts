@@ -100,7 +100,7 @@ describe('the order of the issues', () => {
       settings: () => undefined,
       library: new Library(),
       ads: new AppAds(),
-      credentials: { getGroupCredentials: () => null },
+      credentials: { getGroupCredentials: () => null, ready: () => Promise.resolve() },
     });
     const dates: Array<[string, string | undefined]> = [
       ['no date', undefined],

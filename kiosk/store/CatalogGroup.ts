@@ -30,7 +30,8 @@ export interface CatalogGroupContext {
   settings(): Setting | undefined;
   library: Library;
   ads: AppAds;
-  credentials: Pick<CredentialStore, 'getGroupCredentials'>;
+  /** The stored credentials; the first request waits for them to be opened. */
+  credentials: Pick<CredentialStore, 'getGroupCredentials' | 'ready'>;
 }
 
 const online = (): boolean => connectionType() !== 'none';
@@ -63,6 +64,8 @@ export class CatalogGroup extends Store<CatalogIssue> {
    */
   async loadGroup(): Promise<boolean> {
     const generation = ++this.generation;
+    await this.context.credentials.ready();
+    if (generation !== this.generation) return false;
     const settings = this.context.settings();
     if (!settings) return this.fail('the issue list cannot load before the settings');
     const groupId = settings.get('loadedGroupId');

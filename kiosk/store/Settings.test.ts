@@ -22,7 +22,7 @@ describe('the settings record', () => {
     });
     const data = setting.getData();
     expect(data).not.toHaveProperty('webkitOfflineTrackingLocalPath');
-    expect(Object.keys(data)).toHaveLength(51);
+    expect(Object.keys(data)).toHaveLength(57);
     expect(data).toMatchObject({
       appName: 'Harbour',
       catalogSearch: true,
@@ -43,7 +43,7 @@ describe('the device copy of the settings', () => {
     window.KIRAVO_DEBUG = undefined;
   });
 
-  it('replaces a longer copy with exactly the new text, without the docket list or the static password', async () => {
+  it('replaces a longer copy with exactly the new text, without the docket list, the static password or the tracking token', async () => {
     installDebugLog();
     device = installFakeDevice(window, { platform: 'Android' });
     window.fsRoot = device.fileSystem.root;
@@ -52,6 +52,7 @@ describe('the device copy of the settings', () => {
       rootDirEntry: 'com.example.test',
       settingsLocalPath: 'data/settings.json',
       drmStaticPassword: 'edition-secret',
+      offlineTrackingToken: 'token-secret',
       additionalDockets: [{}],
     });
     device.fire('deviceready');
@@ -61,12 +62,12 @@ describe('the device copy of the settings', () => {
     await store.sync();
 
     const written = device.fileSystem.textOf(COPY) ?? '';
-    const expected = { ...store.first()?.getData(), drmStaticPassword: '' };
+    const expected = { ...store.first()?.getData(), drmStaticPassword: '', offlineTrackingToken: '' };
     expect(written).toBe(JSON.stringify({ settings: [expected] }));
     expect(JSON.parse(written).settings[0]).not.toHaveProperty('additionalDockets');
     // On Android the logged address loses its "file://".
     expect(debug).toHaveBeenCalledWith(`saved file /memory/files${COPY} output as: ${written}`);
-    expect(debug.mock.calls.flat().join(' ')).not.toContain('edition-secret');
+    expect(debug.mock.calls.flat().join(' ')).not.toMatch(/edition-secret|token-secret/);
     expect(store.first()?.get('drmStaticPassword')).toBe('edition-secret');
   });
 

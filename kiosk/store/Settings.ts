@@ -27,10 +27,15 @@ export class Settings extends Store<Setting> {
 
   /**
    * Writes the device copy; does nothing in a desktop browser. Resolves when the write has ended.
-   * The static password is an edition secret: the copy, which is kept in clear, holds it blank.
+   * The static password and the offline-tracking token are edition secrets: the copy, which is
+   * kept in clear and logged, holds them blank.
    */
   async syncToLocalStorage(): Promise<void> {
-    const values = this.getRange().map((record) => ({ ...record.getData(), drmStaticPassword: '' }));
+    const values = this.getRange().map((record) => ({
+      ...record.getData(),
+      drmStaticPassword: '',
+      offlineTrackingToken: '',
+    }));
     if (!isOnDevice()) return;
     const first = this.first();
     const files = deviceFiles();

@@ -163,7 +163,7 @@ export function issueApp(options: IssueAppOptions = {}) {
   const queue = new MemoryQueue();
   const statusCard = new MemoryStatusCard();
   const issues = memoryIssueList(options.issues, options.listDelay);
-  const tracking = new Tracking();
+  const tracking = new Tracking(app);
   const loader = { doOfflineTracking: vi.fn() };
   const catalogScreen = { handleAdTap: vi.fn() };
   app.registerControllers({
@@ -179,7 +179,10 @@ export function issueApp(options: IssueAppOptions = {}) {
   app.registerStore('downloadQueue', queue as unknown as KioskStores['downloadQueue']);
   app.registerStore('catalogGroupStore', issues as unknown as KioskStores['catalogGroupStore']);
   const credentials = options.credentials ?? {};
-  const lookUp = { getGroupCredentials: (groupId: string) => credentials[groupId] ?? null };
+  const lookUp = {
+    getGroupCredentials: (groupId: string) => credentials[groupId] ?? null,
+    ready: () => Promise.resolve(),
+  };
   app.registerStore('CredentialStore', lookUp as unknown as KioskStores['CredentialStore']);
   return { app, fs, device, settings, library, queue, statusCard, issues, tracking, loader, catalogScreen };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detectDevice } from './deviceDetection.ts';
+import { detectDevice, reportsSafari } from './deviceDetection.ts';
 
 describe('device detection', () => {
   it.each([
@@ -29,5 +29,29 @@ describe('device detection', () => {
     ],
   ])('reads %s', (userAgent, device) => {
     expect(detectDevice(userAgent)).toEqual(device);
+  });
+});
+
+describe('the browser reported as Safari', () => {
+  it.each([
+    [
+      'Mozilla/5.0 (Linux; U; Android 4.0.3; en-us; GT-I9100 Build/IML74K) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 12_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.0 Mobile/15E148 Safari/604.1',
+      true,
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0 Mobile Safari/537.36',
+      false,
+    ],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 12_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/80.0 Mobile/15E148 Safari/604.1',
+      false,
+    ],
+    ['Mozilla/5.0 (Android 10; Mobile; rv:80.0) Gecko/80.0 Firefox/80.0', false],
+  ])('%s: %s', (userAgent, safari) => {
+    expect(reportsSafari(userAgent)).toBe(safari);
   });
 });

@@ -38,3 +38,11 @@ export function detectDevice(userAgent: string): DetectedDevice {
   }
   return { type: /Mobi/.test(userAgent) ? 'phone' : 'desktop', os: 'other', osVersion: 0, isSilk };
 }
+
+/** Whether the browser reports itself as Safari: so do iOS's browser and Android's stock one. */
+export function reportsSafari(userAgent: string): boolean {
+  return (
+    /Safari\//.test(userAgent) &&
+    !/(Chrome|CriOS|Chromium|FxiOS|Firefox|Edg|EdgiOS|OPR|SamsungBrowser)\//.test(userAgent)
+  );
+}

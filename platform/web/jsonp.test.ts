@@ -30,9 +30,9 @@ beforeAll(async () => {
   const bundle = await build({
     stdin: {
       contents: [
-        "import { jsonp } from './jsonp.ts';",
+        "import { jsonp, JSONP_CALLBACK } from './jsonp.ts';",
         "import { JsonpProxy } from '../data/JsonpProxy.ts';",
-        'Object.assign(window, { jsonp, JsonpProxy });',
+        'Object.assign(window, { jsonp, JSONP_CALLBACK, JsonpProxy });',
       ].join('\n'),
       resolveDir: resolve(import.meta.dirname),
       loader: 'ts',
@@ -56,7 +56,7 @@ beforeAll(async () => {
     } else if (url.pathname === '/svc') {
       res.writeHead(200, js);
       setTimeout(
-        () => res.end(`${callback}(${JSON.stringify({ tag, callback })});`),
+        () => res.end(`${callback}(${JSON.stringify({ tag, callback, search: url.search })});`),
         Number(url.searchParams.get('delay') ?? 0),
       );
     } else if (url.pathname === '/catalog') {
@@ -157,6 +157,24 @@ describe('jsonp', () => {
     const names = [slow, fast].map((o) => (o.value as { callback: string }).callback);
     expect(names[0]).not.toBe(names[1]);
     expect(await leftovers()).toEqual({ scripts: 0, globals: [] });
+  });
+
+  it('puts the callback name in its place among ordered keys, each value encoded', async () => {
+    const reply = await page.evaluate((address) => {
+      const w = window as unknown as {
+        jsonp: (url: string, options: unknown) => Promise<{ search: string; callback: string }>;
+        JSONP_CALLBACK: symbol;
+      };
+      return w.jsonp(address, {
+        query: [
+          ['login', 'a&b c'],
+          ['format', 'json'],
+          ['callback', w.JSONP_CALLBACK],
+          ['sid', ''],
+        ],
+      });
+    }, `${origin}/svc`);
+    expect(reply.search).toBe(`?login=a%26b%20c&format=json&callback=${reply.callback}&sid=`);
   });
 
   it('queues requests that share a fixed callback name, and uses the given key', async () => {

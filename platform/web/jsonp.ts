@@ -1,6 +1,6 @@
 import { clock } from './clock.ts';
 import { addressForLog, HttpError } from './HttpError.ts';
-import { appendQuery } from './query.ts';
+import { appendQuery, type QueryValue } from './query.ts';
 import { DEFAULT_TIMEOUT_MS } from './request.ts';
 
 export interface JsonpOptions {
@@ -12,7 +12,16 @@ export interface JsonpOptions {
    */
   callbackName?: string;
   timeoutMs?: number;
+  /**
+   * The query keys in the order the service reads them; the pair whose value is
+   * `JSONP_CALLBACK` takes the callback name in its place. Without such a pair the callback key
+   * comes last.
+   */
+  query?: ReadonlyArray<readonly [string, QueryValue | typeof JSONP_CALLBACK]>;
 }
+
+/** Marks the place of the callback name among the ordered query keys. */
+export const JSONP_CALLBACK: unique symbol = Symbol('jsonp callback');
 
 type Callbacks = Record<string, unknown>;
 
@@ -46,7 +55,7 @@ export function jsonp(url: string, options: JsonpOptions = {}): Promise<unknown>
 }
 
 function request(url: string, name: string, options: JsonpOptions): Promise<unknown> {
-  const address = appendQuery(url, [[options.callbackKey ?? 'callback', name]]);
+  const address = appendQuery(url, queryPairs(options, name));
   const shown = `JSONP ${addressForLog(address)}`;
   const limit = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const script = document.createElement('script');
@@ -84,6 +93,17 @@ function request(url: string, name: string, options: JsonpOptions): Promise<unkn
     script.onerror = () => finish(() => reject(new HttpError(0, `${shown} failed to load`)));
     document.head.append(script);
   });
+}
+
+function queryPairs(options: JsonpOptions, name: string): Array<[string, QueryValue]> {
+  const pairs = (options.query ?? []).map(([key, value]): [string, QueryValue] => [
+    key,
+    value === JSONP_CALLBACK ? name : value,
+  ]);
+  if (!options.query?.some(([, value]) => value === JSONP_CALLBACK)) {
+    pairs.push([options.callbackKey ?? 'callback', name]);
+  }
+  return pairs;
 }
 
 /**

@@ -51,6 +51,10 @@ export interface BookRow {
   articles?: ArticleRow[];
   /** A subscriber issue: its book carries a subscriber block that offers a preview. */
   subscriber?: true;
+  /** What its subscriber block changes of the common one (the preview rule, a custom login form). */
+  drm?: Record<string, unknown>;
+  /** Pages (from 1) that a preview of selected pages shows. */
+  inPreview?: number[];
   /**
    * Sizes the book declares for some pages (from 1) instead of their pictures' own: a size of its
    * own, or "none" for a page that declares no size at all.
@@ -74,6 +78,10 @@ export interface BookRow {
    * stores, a sponsor logo and ad banners (`toolbarBook.ts`).
    */
   toolbar?: true;
+  /** How the read-online answer has the reader send Omniture: the page-tag library or a form POST. */
+  omniture?: 'page-tag' | 'service';
+  /** The book gives no reseller, so its tracking sends that label empty. */
+  withoutReseller?: true;
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -96,6 +104,7 @@ export const bookRows: readonly BookRow[] = [
     ],
     autoHideToolbars: 'checked',
     pubDate: '2026-01-09',
+    omniture: 'page-tag',
     archives: true,
     articles: [
       { label: 'Harbour news', pages: [3, 4], comments: 3 },
@@ -114,6 +123,7 @@ export const bookRows: readonly BookRow[] = [
     intro: 0,
     subPageStackOn: 4,
     texts: 'service',
+    omniture: 'service',
     inlineFeatures: [],
     contents: [['5', 'Maps of the coast']],
     autoHideToolbars: '',
@@ -138,6 +148,7 @@ export const bookRows: readonly BookRow[] = [
     contents: [],
     autoHideToolbars: 'unchecked',
     pubDate: '2026-02-14',
+    withoutReseller: true,
   },
   {
     // No intro page, an even page count (the last landscape card holds one page); its downloaded
@@ -170,6 +181,40 @@ export const bookRows: readonly BookRow[] = [
     pubDate: '2026-04-03',
     subscriber: true,
   },
+  // Subscriber books of the same group, one for each preview rule and one with the service's own
+  // login form. Opened by their reader addresses only.
+  ...(
+    [
+      // A window of pages 2 and 3; page 4, which carries a stack of sub-pages, stays blocked.
+      ['anchor-preview-window', '9111', { previewstartpage: '2', previewnbpages: 2 }],
+      // Any two pages, for good.
+      ['anchor-preview-single', '9112', { previewsinglepages: true, previewnbpages: 2 }],
+      // Pages 1 and 3 only.
+      ['anchor-preview-selected', '9113', { previewselectedpages: 2, previewnbpages: 1 }],
+      ['anchor-custom-login', '9114', { customLogin: '/fx/drm/loginform.php', previewnbpages: 0 }],
+      // No preview at start: the login screen.
+      ['anchor-login-only', '9115', { previewnbpages: 0 }],
+    ] as const
+  ).map(
+    ([bookId, zefId, drm]): BookRow => ({
+      bookId,
+      zefId,
+      groupId: 'hp-anchor',
+      groupName: 'Anchor Business',
+      title: `Anchor Business Review, ${bookId.slice(7)}`,
+      pageCount: 6,
+      intro: 0,
+      subPageStackOn: 4,
+      inlineFeatures: [],
+      contents: [],
+      autoHideToolbars: 'checked',
+      pubDate: '2026-04-03',
+      subscriber: true,
+      drm,
+      inPreview: [1, 3],
+      unlisted: true,
+    }),
+  ),
   {
     // Odd declared sizes: a cover declared twenty times wider than its picture, a page with no size
     // and one declared a billion wide, among ordinary pages. Opened by its reader address only.
@@ -220,6 +265,7 @@ export const bookRows: readonly BookRow[] = [
     pubDate: '2026-06-01',
     unlisted: true,
     lively: true,
+    omniture: 'page-tag',
   },
   {
     // The toolbar's book: its own toolbar per device, subscribe, save, share and store pages, a

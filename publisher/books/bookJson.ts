@@ -1,6 +1,7 @@
 import { kitBookBlocks, kitFeatures, pagePicturePaths } from '../issues/downloadKit.ts';
 import { type BookRow, bookRows } from './bookFixtures.ts';
 import { discussionBlocks } from './discussionsJson.ts';
+import { livelyAnimsArchiveAddress } from './lively/livelyAnimPages.ts';
 import { livelyFeatures } from './lively/livelyFeatures.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
 import { toolbarBookBlocks } from './toolbarBook.ts';
@@ -12,6 +13,8 @@ export const coverAddress = (bookId: string): string =>
 export const bookServicePath = '/fx/json/webkitbook.php';
 export const pageFeaturesPath = '/fx/json/pagefeatures.php';
 export const pageTextPath = '/fx/json/pagetext.php';
+/** The subscriber service of the books' subscriber blocks (logon, new password, info pages, reports). */
+export const subscriberServicePath = '/fx/drm/subscriber.php';
 /** The read-online answer, which serves the reader page with the book's settings in it. */
 export const readOnlinePath = '/fx/config/redirect/book.php';
 export const readOnlineAddress = (bookId: string): string =>
@@ -27,13 +30,22 @@ const locale: Json = {
   emptyArticlesTextForList: 'To add a comment, please select an article below.',
 };
 
-/** The subscriber block of a subscriber issue: a login, or a preview of its first two pages. */
-const subscriberBlock: Json = {
+/**
+ * The subscriber block of a subscriber issue: a login through the subscriber service, or a preview
+ * of its first two pages unless the row gives another rule.
+ */
+const subscriberBlock = (row: BookRow): Json => ({
+  url: subscriberServicePath,
   requirePassword: true,
   allowPreview: true,
+  allowRemember: true,
+  allowFAQ: true,
+  allowForgot: true,
+  allowChange: true,
   previewnbpages: 2,
   previewstartpage: '1',
-};
+  ...row.drm,
+});
 
 const pageIdOf = (row: BookRow, page: number): string => `${row.bookId}-p${page}`;
 
@@ -128,6 +140,7 @@ function pageJson(row: BookRow, page: number): Json {
     delete json.width;
     delete json.height;
   } else if (declared) Object.assign(json, declared);
+  if (row.inPreview) json.inpreview = row.inPreview.includes(page) ? 1 : 0;
   if (row.texts) json.text = 1;
   if (row.texts === 'inline') json.textContent = pageText(row, page);
   if (row.inlineFeatures === 'all' || row.inlineFeatures.includes(page))
@@ -156,6 +169,11 @@ export function bookJson(row: BookRow): Json {
         magGroupName: row.groupName,
         magGroupPublicName: row.groupName,
         clientName: 'Harbour Press',
+        ...(row.withoutReseller ? {} : { resellerName: 'Harbour Media' }),
+        bookCategory: 'News',
+        repSuiteID: 'harbourpress-sample',
+        omnitureVisitorNamespace: 'harbourpress',
+        omnitureTrackingServer: '',
         base: folder.slice(0, -1),
         baseURL: folder,
         serveraddress: '',
@@ -176,7 +194,7 @@ export function bookJson(row: BookRow): Json {
         jsonURL: `${bookServicePath}?bookid=${encodeURIComponent(row.bookId)}`,
         liveURL: `/reader/index.html?bookws=${encodeURIComponent(`${bookServicePath}?bookid=${row.bookId}`)}`,
         hasDRM: row.subscriber === true,
-        ...(row.subscriber ? { drm: subscriberBlock } : {}),
+        ...(row.subscriber ? { drm: subscriberBlock(row) } : {}),
         links: { linkcolor: '0x1F93B8', linkstyle: '' },
         contents: row.contents.map(([pgnum, title]) => {
           const page = pages.find((entry) => entry.pgnum === pgnum);
@@ -195,6 +213,7 @@ export function bookJson(row: BookRow): Json {
         ...discussionBlocks(row),
         ...(row.kit ? kitBookBlocks(row) : {}),
         ...(row.toolbar ? toolbarBookBlocks() : {}),
+        ...(row.lively ? { htmlAnims: livelyAnimsArchiveAddress } : {}),
       },
       pages,
     },

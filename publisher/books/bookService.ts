@@ -4,6 +4,7 @@ import { issueFor } from '../issues/issueRows.ts';
 import { jsonReply } from '../jsonp.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
 import { bookJson, findPage, pageFeatures, pageText } from './bookJson.ts';
+import { bookMediaFile, bookMediaPath } from './bookMedia.ts';
 import { drawnPictureName, picturesDir } from './pictures.ts';
 
 /** `/fx/json/webkitbook.php?native=…&bookid=…[&callback=…]`: the book JSON of a sample book. */
@@ -73,10 +74,12 @@ export function coverService(url: URL): Promise<Reply> | Reply {
 /** Only the drawn pictures' own names, so a request cannot reach any other file. */
 const bookPicture = /^\/fx\/books\/([a-z0-9-]+)\/pages\/(thumb|lowres|hires)\/([a-z0-9]+)\.jpg$/;
 /**
- * `/fx/books/<bookId>/pages/<size>/<name>.jpg`: a page picture in a book's folder. The picture
+ * `/fx/books/<bookId>/pages/<size>/<name>.jpg`: a page picture in a book's folder (its media
+ * files are answered by `bookMediaFile`). The picture
  * "fails" answers HTTP 500, as a file that the server cannot give.
  */
 export function bookPictureFile(url: URL): Promise<Reply> | Reply {
+  if (bookMediaPath.test(url.pathname)) return bookMediaFile(url);
   const match = bookPicture.exec(url.pathname);
   if (!match || !findBookRow(match[1] ?? '')) return notFound(url.pathname);
   if (match[3] === 'fails') return textReply(500, 'this picture cannot be read');

@@ -1,13 +1,22 @@
-import { bookRowFor, downloadedBookId } from './bookFixtures.ts';
+import { type BookRow, bookRowFor, downloadedBookId } from './bookFixtures.ts';
 import { bookJson } from './bookJson.ts';
+import { bookMediaPath, mediaDir } from './bookMedia.ts';
+import { livelyAnimArchive, livelyAnimFiles } from './lively/livelyAnimPages.ts';
 import { picturePath, picturesDir } from './pictures.ts';
 
 export interface CopyFile {
   /** Path below the copy's folder. */
   path: string;
-  /** The file's text, or the drawn picture it copies. */
+  /** The file's text, its bytes, or the drawn picture it copies. */
   text?: string;
+  bytes?: Uint8Array;
   source?: URL;
+}
+
+export interface DownloadedCopy {
+  /** The copy's folder below the downloaded copies'. */
+  folder: string;
+  files: CopyFile[];
 }
 
 type Json = Record<string, unknown>;
@@ -29,9 +38,72 @@ function pagePictures(page: Json): string[] {
  * page's pictures at the relative paths the book names.
  */
 export function downloadedCopyFiles(): { bookId: string; files: CopyFile[] } {
-  const row = bookRowFor(downloadedBookId);
-  if (!row) throw new Error(`the downloaded book ${downloadedBookId} is not a sample book`);
-  const json = bookJson(row);
+  const row = sampleRow(downloadedBookId);
+  return { bookId: row.bookId, files: copyFiles(bookJson(row)) };
+}
+
+function sampleRow(bookId: string): BookRow {
+  const row = bookRowFor(bookId);
+  if (!row) throw new Error(`the downloaded book ${bookId} is not a sample book`);
+  return row;
+}
+
+/** The lively book's copies: in its own folder with its animations, and one without them. */
+export const livelyCopyFolders = {
+  withAnims: 'lively-2026-06',
+  withoutAnims: 'lively-2026-06-noanims',
+} as const;
+
+/**
+ * A downloaded copy of the lively book. A copy has no page-features service, so its JSON holds
+ * the features of every page. With its animations it keeps "src/htmlanims.zip" and the folder
+ * unpacked from it, as a download leaves them; without them its JSON names no `htmlAnims` and it
+ * holds neither.
+ */
+export function livelyCopy(withAnims: boolean): DownloadedCopy {
+  const row = sampleRow(livelyCopyFolders.withAnims);
+  const json = bookJson({ ...row, inlineFeatures: 'all' });
+  if (!withAnims) delete (json.book_data as { book: Json }).book.htmlAnims;
+  const files = [...copyFiles(json), ...copyMedia(json)];
+  if (withAnims) {
+    files.push({ path: 'src/htmlanims.zip', bytes: livelyAnimArchive() });
+    for (const [path, text] of Object.entries(livelyAnimFiles)) files.push({ path: `src/${path}`, text });
+  }
+  return { folder: withAnims ? livelyCopyFolders.withAnims : livelyCopyFolders.withoutAnims, files };
+}
+
+/** Every downloaded copy the publisher keeps as files. */
+export function downloadedCopies(): DownloadedCopy[] {
+  const beacon = downloadedCopyFiles();
+  return [{ folder: beacon.bookId, files: beacon.files }, livelyCopy(true), livelyCopy(false)];
+}
+
+/**
+ * The media files of a copy, named as a download names them: each medium of the publisher's by
+ * its instance id, its poster by the id and ".jpg". Media of the video service are not kept.
+ */
+function copyMedia(json: Json): CopyFile[] {
+  const pages = (json.book_data as { pages: Json[] }).pages;
+  const media = pages.flatMap((page) =>
+    isJson(page.features) && Array.isArray(page.features.media) ? page.features.media.filter(isJson) : [],
+  );
+  const fixture = (address: unknown): URL | undefined => {
+    const match = typeof address === 'string' ? bookMediaPath.exec(address) : null;
+    return match ? new URL(`${match[2]}.${match[3]}`, mediaDir) : undefined;
+  };
+  const files: CopyFile[] = [];
+  for (const medium of media) {
+    const id = typeof medium.instanceId === 'string' ? medium.instanceId : '';
+    const file = fixture(medium.url);
+    if (id === '' || !file) continue;
+    files.push({ path: id, source: file });
+    const poster = fixture(medium.stillImage);
+    if (poster) files.push({ path: `${id}.jpg`, source: poster });
+  }
+  return files;
+}
+
+function copyFiles(json: Json): CopyFile[] {
   const picture = (path: string): URL => new URL(path.replace(/^pages\//, ''), picturesDir);
   const data = json.book_data as { pages: Json[] };
   const files: CopyFile[] = [
@@ -46,5 +118,5 @@ export function downloadedCopyFiles(): { bookId: string; files: CopyFile[] } {
     seen.add(path);
     files.push({ path, source: picture(path) });
   }
-  return { bookId: row.bookId, files };
+  return files;
 }

@@ -6,11 +6,16 @@ import { notFound, type Reply } from '../Reply.ts';
 export const downloadedPrefix = '/publisher/downloaded/';
 
 const copiesDir = new URL('../fixtures/downloaded/', import.meta.url);
-const types: Record<string, string> = { '.json': 'application/json; charset=utf-8', '.jpg': 'image/jpeg' };
+const types: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.html': 'text/html; charset=utf-8',
+  '.zip': 'application/zip',
+};
 /** A path of plain segments below a copy's folder: no "..", no empty segment, nothing but names. */
 const copyPath = /^[a-z0-9-]+(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+$/;
 
-/** `/publisher/downloaded/<bookId>/…`: the files of a downloaded copy, for the reader with `native` 2. */
+/** `/publisher/downloaded/<folder>/…`: the files of a downloaded copy, for the reader with `native` 2. */
 export async function downloadedFile(url: URL): Promise<Reply> {
   const relative = url.pathname.slice(downloadedPrefix.length);
   const type = types[extname(relative)];

@@ -20,12 +20,21 @@ function servedSettings(page: string): Record<string, unknown> {
   return window.zefSettings as Record<string, unknown>;
 }
 
+/** What every book read online gets for its animations and the sessions of their forms. */
+const pageLayers = {
+  sa: '/fx/anims/',
+  formsessionws: '/fx/json/formsession.php',
+  rid: expect.stringMatching(/^web-[0-9a-f-]{36}$/),
+};
 const tides = {
   bookId: 'tides-2026-01',
   title: 'The Tides, January 2026',
   bookws: '/fx/json/webkitbook.php?bookid=tides-2026-01',
   pagews: '/fx/json/pagefeatures.php',
   textws: '/fx/json/pagetext.php',
+  trackingcomscore: 1,
+  trackingjs: 1,
+  ...pageLayers,
 };
 const anchor = {
   bookId: 'anchor-2026-04',
@@ -33,6 +42,8 @@ const anchor = {
   bookws: '/fx/json/webkitbook.php?bookid=anchor-2026-04',
   pagews: '/fx/json/pagefeatures.php',
   textws: '/fx/json/pagetext.php',
+  trackingcomscore: 1,
+  ...pageLayers,
 };
 const subscriber = 'drml=reader%40anchor.example&drmp=anchor-2026';
 

@@ -1,11 +1,22 @@
+import { randomUUID } from 'node:crypto';
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
 import { findBookRow } from '../issues/issueBooks.ts';
+import { issueFor } from '../issues/issueRows.ts';
 import { notFound, type Reply, textReply } from '../Reply.ts';
+import { omnitureServicePath } from '../tracking/collectors.ts';
 import { bookServicePath, pageFeaturesPath, pageTextPath } from './bookJson.ts';
+import { formSessionPath } from './formSessions.ts';
+import { animsServerPath } from './lively/livelyAnimPages.ts';
 import { isGranted } from './subscribers.ts';
 
 /** The folder the built reader page is served from; the served page's own addresses resolve there. */
 const readerFolder = '/reader/';
+
+/**
+ * The host page's analytics (beacon tag, page-tag library, page-view hooks), built beside the app
+ * package. It comes first in the head, so it has run before the reader's module starts.
+ */
+const hostTags = '<script type="module" src="/publisher/hostTags.js"></script>';
 
 /**
  * The page settings of a book opened online (`?ext=…&native=1&ap=1&id=…&drml=…&drmp=…&qv_…`): the
@@ -23,12 +34,21 @@ function readOnlineSettings(url: URL): ReaderSettings | undefined {
     bookws: `${bookServicePath}?bookid=${encodeURIComponent(row.bookId)}`,
     pagews: pageFeaturesPath,
     textws: pageTextPath,
+    trackingcomscore: 1,
+    // The animation server, the form-session service, and an id of this reading for its sessions.
+    sa: animsServerPath,
+    formsessionws: formSessionPath,
+    rid: `web-${randomUUID()}`,
   };
+  if (row.omniture === 'page-tag') settings.trackingjs = 1;
+  if (row.omniture === 'service') settings.trackingws = omnitureServicePath;
   const ext = query.get('ext');
   if (ext === 'phone' || ext === 'tablet') settings.ext = ext;
   const login = query.get('drml') ?? '';
   const password = query.get('drmp') ?? '';
-  if (row.subscriber && !(login !== '' && isGranted(row.groupId, login, password))) {
+  // A subscription that does not cover the issue opens it as a preview too.
+  const covered = issueFor(row.bookId)?.subscriber?.access !== 'denied';
+  if (row.subscriber && !(login !== '' && covered && isGranted(row.groupId, login, password))) {
     settings.ap = 1;
     return settings;
   }
@@ -51,6 +71,7 @@ export function readOnlineService(readerPage: () => Promise<string>): (url: URL)
     const settings = readOnlineSettings(url);
     if (!settings) return notFound('book');
     const page = readerPageWithSettings(await readerPage(), settings, readerFolder);
-    return textReply(200, page, 'text/html; charset=utf-8');
+    const hosted = page.replace(/<head(\s[^>]*)?>/i, (head) => `${head}${hostTags}`);
+    return textReply(200, hosted, 'text/html; charset=utf-8');
   };
 }

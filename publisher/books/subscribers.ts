@@ -10,6 +10,8 @@ interface SubscriberRow {
 /** The subscribers of the sample publisher (test accounts of a sample service, not secrets). */
 export const subscriberRows: readonly SubscriberRow[] = [
   { login: 'reader@anchor.example', password: 'anchor-2026', groupIds: ['hp-anchor'] },
+  // A password that no address or name of the fixtures holds, for tests that look for it.
+  { login: 'harbour@anchor.example', password: 'Quay-Lamp-7319', groupIds: ['hp-anchor'] },
 ];
 
 const digest = (text: string): Buffer => createHash('sha256').update(text).digest();

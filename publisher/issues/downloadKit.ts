@@ -96,6 +96,8 @@ function mediumJson(medium: KitMedium, index: number): Json {
   return {
     instanceId: medium.instanceId,
     isAudio: false,
+    // The record's own address tells the reader whether the video plays on the video site.
+    url: medium.tablet,
     iphoneurl: medium.phone,
     phoneurl: medium.phone,
     ipadurl: medium.tablet,
@@ -134,6 +136,7 @@ export function kitBookBlocks(row: BookRow): Json {
       src: logo,
       width: 320,
       height: 50,
+      align: 'webkit_tb',
       linktype: 'external',
       url: 'https://example.org/harbour-press',
     },

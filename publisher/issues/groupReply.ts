@@ -1,5 +1,6 @@
 import { bookFolderPath, bookServicePath, coverAddress } from '../books/bookJson.ts';
 import { picturePath, pictureSizes } from '../books/pictures.ts';
+import { isGranted } from '../books/subscribers.ts';
 import { editionFor } from '../catalog/editions.ts';
 import { type IssueRow, issuesOfGroup } from './issueRows.ts';
 import { guideOnlineAddress, packageArchiveAddress } from './kitFiles.ts';
@@ -37,7 +38,7 @@ export const webPackageType = 'OMNIVALE_BOOK';
 /** The type the service gives a paged issue: anything but the web package's. */
 export const pagedType = 'WEBKIT_BOOK';
 
-function groupIssue(row: IssueRow): GroupIssue {
+function groupIssue(row: IssueRow, subscriber: boolean): GroupIssue {
   const folder = bookFolderPath(row.bookId);
   const cover = coverAddress(row.bookId);
   const size = (value: number): number | string => (row.sizesAsText ? String(value) : value);
@@ -51,8 +52,9 @@ function groupIssue(row: IssueRow): GroupIssue {
     lowResWidth: size(pictureSizes.thumb.width),
     lowResHeight: size(pictureSizes.thumb.height),
     hasDRM: row.subscriber !== undefined,
-    // A free issue is open to everyone.
-    drmAccess: row.subscriber?.access ?? 'granted',
+    // A free issue is open to everyone; a subscriber issue to a subscriber of its group, where
+    // the subscription covers it.
+    drmAccess: !row.subscriber || (subscriber && row.subscriber.access === 'granted') ? 'granted' : 'denied',
     hasPreview: row.subscriber?.preview ?? false,
     type: row.webPackage ? webPackageType : pagedType,
     onlineUrl: row.webPackage ? guideOnlineAddress : '',
@@ -70,10 +72,16 @@ function groupIssue(row: IssueRow): GroupIssue {
 
 /**
  * The issue list of a group of the account's edition; a group of no edition, or of another
- * edition, has an empty list. Access is fixed per issue: the credentials sent are not read yet.
+ * edition, has an empty list. The credentials sent decide the access to its subscriber issues.
  */
-export function groupReply(authid: string | null, groupId: string | null): GroupReply {
+export function groupReply(
+  authid: string | null,
+  groupId: string | null,
+  credentials: { login: string; password: string } = { login: '', password: '' },
+): GroupReply {
   const edition = editionFor(authid);
   const known = groupId !== null && edition?.groups.some((group) => group.groupId === groupId);
-  return { books_data: { books: known ? issuesOfGroup(groupId).map(groupIssue) : [] } };
+  if (!known) return { books_data: { books: [] } };
+  const subscriber = credentials.login !== '' && isGranted(groupId, credentials.login, credentials.password);
+  return { books_data: { books: issuesOfGroup(groupId).map((row) => groupIssue(row, subscriber)) } };
 }

@@ -95,10 +95,20 @@ describe('the publication group service', () => {
     expect(refused.status).toBe(400);
   });
 
-  it('gives each issue its fixed access whatever credentials come with the request', async () => {
-    const plain = await issues('harbourpress', 'hp-anchor');
-    const login = `&login=${encodeURIComponent('reader@anchor.example')}&password=${encodeURIComponent('a&b=c')}`;
-    expect(await issues('harbourpress', 'hp-anchor', login)).toEqual(plain);
+  it('grants the subscriber issues a subscription covers only to a subscriber of the group', async () => {
+    const login = (password: string) =>
+      `&login=${encodeURIComponent('reader@anchor.example')}&password=${encodeURIComponent(password)}`;
+    const granted = async (query: string) =>
+      (await issues('harbourpress', 'hp-anchor', query))
+        .filter((issue) => issue.drmAccess === 'granted')
+        .map((issue) => issue.bookId);
+    expect(await granted('')).toEqual([]);
+    expect(await granted(login('a&b=c'))).toEqual([]);
+    expect(await granted(login('anchor-2026'))).toEqual([
+      'anchor-2026-04',
+      'anchor-2026-03',
+      'anchor-2026-02',
+    ]);
   });
 
   it('offers free issues, subscriber issues of every access and preview, and web packages', async () => {
@@ -110,8 +120,9 @@ describe('the publication group service', () => {
       return issue && [issue.hasDRM, issue.drmAccess, issue.hasPreview, issue.type === webPackageType];
     };
     expect(state('tides-2026-02-06')).toEqual([false, 'granted', false, false]);
-    expect(state('anchor-2026-03')).toEqual([true, 'granted', true, false]);
-    expect(state('anchor-2026-02')).toEqual([true, 'granted', false, false]);
+    // Without a subscriber's credentials every subscriber issue is denied.
+    expect(state('anchor-2026-03')).toEqual([true, 'denied', true, false]);
+    expect(state('anchor-2026-02')).toEqual([true, 'denied', false, false]);
     expect(state('anchor-2026-04')).toEqual([true, 'denied', true, false]);
     expect(state('anchor-2026-01')).toEqual([true, 'denied', false, false]);
     expect(state('newyork-guide-2026')).toEqual([false, 'granted', false, true]);

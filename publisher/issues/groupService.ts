@@ -10,5 +10,6 @@ export const groupServicePath = '/fx/json/publication.php';
  */
 export function groupService(url: URL): Reply {
   const query = url.searchParams;
-  return jsonReply(url, groupReply(query.get('authid'), query.get('groupid')));
+  const credentials = { login: query.get('login') ?? '', password: query.get('password') ?? '' };
+  return jsonReply(url, groupReply(query.get('authid'), query.get('groupid'), credentials));
 }

@@ -29,6 +29,7 @@ function issueBookRow(issue: IssueRow): BookRow {
     autoHideToolbars: 'checked',
     pubDate: issue.pubDate.slice(0, 10),
     kit: true,
+    omniture: 'page-tag',
   };
   if (issue.subscriber) row.subscriber = true;
   if (issue.fault) row.fault = issue.fault;

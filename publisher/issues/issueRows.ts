@@ -109,7 +109,7 @@ const listedIssues: Record<string, readonly IssueSpec[]> = {
   ],
   // Every combination of access and preview, and the sample subscriber book.
   'hp-anchor': [
-    sampleIssue('anchor-2026-04', '08:00:00', denied(true)),
+    sampleIssue('anchor-2026-04', '08:00:00', granted(true)),
     {
       bookId: 'anchor-2026-03',
       pubDate: '2026-03-02 08:00:00',

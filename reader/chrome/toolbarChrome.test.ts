@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getCmp } from '../../platform/ui/Component.ts';
 import { ReaderApp } from '../core/app.ts';
 import { IconButton } from '../core/components/IconButton.ts';
@@ -81,6 +81,16 @@ describe('the toolbar on the reader screen', () => {
     app.book.logo = new LogoRecord({ src: 'logo.png', width: 88, height: 40 });
     const logo = chrome.ui.getLogo();
     expect(logo?.hasCls('reader-logo')).toBe(true);
+    // A tap on the logo hands its record to the link controller, which opens and reports it.
+    const showSponsor = vi.spyOn(app.getController('Links'), 'showSponsor').mockImplementation(() => {});
+    if (logo) document.body.appendChild(logo.el);
+    logo?.el.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }),
+    );
+    logo?.el.dispatchEvent(
+      new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 5, clientY: 5 }),
+    );
+    expect(showSponsor.mock.calls).toEqual([[app.book.logo]]);
     logo?.destroy();
   });
 });

@@ -1,9 +1,11 @@
 import { getCmp } from '../../platform/ui/Component.ts';
 import { IconButton } from '../core/components/IconButton.ts';
 import type { Controller } from '../core/controller/Controller.ts';
+import type { Links } from '../core/controller/Links.ts';
 import type { Book } from '../core/model/Book.ts';
 import type { Logo as LogoRecord } from '../core/model/Logo.ts';
 import type { StoreMap } from '../core/store/Stores.ts';
+import { Animation } from '../core/view/Animation.ts';
 import type { ChromeModal, DisplayChrome } from '../core/view/DisplayServices.ts';
 import { UI } from './controller/UI.ts';
 import { AdBanner } from './view/AdBanner.ts';
@@ -25,15 +27,13 @@ export interface ToolbarChromeHost {
   readonly book: Book;
   readonly stores: Pick<StoreMap, 'Pages' | 'Locale' | 'Ads'>;
   getController(name: 'Controller'): Controller;
+  getController(name: 'Links'): Pick<Links, 'showSponsor'>;
+  /** The load hook of framed content: an animation's frame reports through it. */
+  iframeLoad(componentId: string): void;
   readonly main: { readonly modal: ChromeModal | null } | null;
 }
 
-export interface ToolbarChromeOptions {
-  /** Acts on a tapped logo or banner's link; the link controller gives it. */
-  showSponsor?: (record: LogoRecord) => void;
-  /** Makes the animation view over a logo or banner; the animation layer gives it. */
-  createAnimation?: CreateAnimation;
-}
+const ANIMATION_Z_INDEX = 100;
 
 export interface ToolbarChrome {
   /** The toolbar model, which the more-options panel asks for its list too. */
@@ -46,10 +46,18 @@ export interface ToolbarChrome {
  * The toolbar, the page arrows, "Skip Intro", the sub-page arrows and the ad banner, as the root
  * view asks for them, over one toolbar model.
  */
-export function toolbarChrome(host: ToolbarChromeHost, options: ToolbarChromeOptions = {}): ToolbarChrome {
+export function toolbarChrome(host: ToolbarChromeHost): ToolbarChrome {
   const { book, stores } = host;
-  const showSponsor = options.showSponsor ?? (() => {});
-  const createAnimation = options.createAnimation ?? (() => null);
+  const showSponsor = (record: LogoRecord) => host.getController('Links').showSponsor(record);
+  // The sponsor's animations are not reported as page animations, so they need no report hook.
+  const createAnimation: CreateAnimation = (data) =>
+    new Animation({
+      data: { ...data, zIndex: ANIMATION_Z_INDEX },
+      zIndex: ANIMATION_Z_INDEX,
+      tracking: false,
+      iframeLoad: (id) => host.iframeLoad(id),
+      trackAnimation: () => {},
+    });
   const controller = () => host.getController('Controller');
   const localString = (key: string, fallback?: string) => stores.Locale.localString(key, fallback);
   const ui = new UI({

@@ -34,6 +34,8 @@ export interface TrackingHooks {
   trackPages(pageIds: string[]): void;
   trackLink(report: LinkReport): void;
   trackSponsor(report: SponsorReport): void;
+  /** A search in the publication: the searched text and whether it found anything. */
+  trackSearch(query: string, found: boolean): void;
   trackAnimation(report: AnimationReport): void;
   playMedia(report: MediaReport): void;
   watchMedia(report: MediaReport): void;
@@ -64,6 +66,7 @@ export function noTracking(): TrackingHooks {
     trackPages: nothing,
     trackLink: nothing,
     trackSponsor: nothing,
+    trackSearch: nothing,
     trackAnimation: nothing,
     playMedia: nothing,
     watchMedia: nothing,

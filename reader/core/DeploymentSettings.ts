@@ -8,9 +8,12 @@ export interface DeploymentSettings {
   likePluginHost: string;
   /** Host names of the video service whose addresses play in its own player. */
   videoServiceHosts: readonly string[];
+  /** Where the video service plays one video in a frame: this address followed by the video's id. */
+  videoServiceEmbed: string;
 }
 
 export const deploymentSettings: DeploymentSettings = {
   likePluginHost: 'https://www.facebook.com',
   videoServiceHosts: ['youtube.com', 'youtu.be'],
+  videoServiceEmbed: 'https://www.youtube.com/embed/',
 };

@@ -1,17 +1,26 @@
 import { isAllowedAddress } from '../../platform/security/address.ts';
+import { secretStoreFor } from '../../platform/security/SecretStore.ts';
 import { getCmp } from '../../platform/ui/Component.ts';
-import { detectDevice } from '../../platform/ui/deviceDetection.ts';
+import { detectDevice, reportsSafari } from '../../platform/ui/deviceDetection.ts';
 import { LoadMask } from '../../platform/ui/LoadMask.ts';
 import { MessageBox } from '../../platform/ui/MessageBox.ts';
 import { Viewport } from '../../platform/ui/Viewport.ts';
 import { clock } from '../../platform/web/clock.ts';
+import { jsonp } from '../../platform/web/jsonp.ts';
+import { getText } from '../../platform/web/request.ts';
 import { storage as pageStorage, type WebStorage } from '../../platform/web/storage.ts';
 import { type ChromeHooks, createChrome } from './ChromeHooks.ts';
+import { Anims as AnimsController } from './controller/Anims.ts';
 import { Controller, type PopupOptions } from './controller/Controller.ts';
-import { type SubscriberCheck, withoutSubscriberCheck } from './controller/SubscriberCheck.ts';
+import { Drm } from './controller/Drm.ts';
+import { External } from './controller/External.ts';
+import { FormSession } from './controller/FormSession.ts';
+import { Links as LinksController } from './controller/Links.ts';
+import { Media as MediaController } from './controller/Media.ts';
 import { Text as TextController } from './controller/Text.ts';
 import { type DeviceInfo, readerDevice } from './device.ts';
 import { Lightbox, type LightboxKind, type LightboxOptions } from './Lightbox.ts';
+import { MediaRegistry } from './MediaRegistry.ts';
 import { Book } from './model/Book.ts';
 import { isLoosely } from './model/fields.ts';
 import { Archives as ArchivesReader } from './proxies/Archives.ts';
@@ -22,6 +31,8 @@ import { Page as PageFeaturesReader } from './proxies/Page.ts';
 import { Text as TextReader } from './proxies/Text.ts';
 import { extFor, readerClassFor } from './readerClass.ts';
 import { createStores, type StoreMap } from './store/Stores.ts';
+import type { AnimLayerServices } from './view/CardAnims.ts';
+import type { MediaLayerServices } from './view/CardMedia.ts';
 import type { Carousel } from './view/Carousel.ts';
 import type { DisplayServices } from './view/DisplayServices.ts';
 import { Main } from './view/Main.ts';
@@ -61,6 +72,12 @@ declare global {
 export interface ControllerMap {
   Controller: Controller;
   Text: TextController;
+  Anims: AnimsController;
+  FormSession: FormSession;
+  Links: LinksController;
+  External: External;
+  Media: MediaController;
+  Drm: Drm;
 }
 
 /** The parsed page-address query: a key that comes again collects its values in a list. */
@@ -118,7 +135,7 @@ export interface ReaderAppOptions {
  */
 export class ReaderApp {
   /** Live audio and video players by their `instanceId`. */
-  readonly media = new Map<string, unknown>();
+  readonly media = new MediaRegistry();
   width = 0;
   height = 0;
   readonly book: Book;
@@ -132,8 +149,8 @@ export class ReaderApp {
     Comments: CommentsReader;
   };
   readonly device: DeviceInfo;
-  /** The subscriber check; until it is registered only books without a subscriber block open. */
-  subscriber: SubscriberCheck;
+  /** The subscriber check, which also holds the preview rules and the quotas. */
+  readonly subscriber: Drm;
   main: Main | null = null;
   /** The form-session context of the page shown in a popup; none until form sessions exist. */
   formSessionContext: { clear(): void } | null = null;
@@ -152,7 +169,6 @@ export class ReaderApp {
     this.device = options.device ?? readerDevice(detectDevice(this.win.navigator.userAgent));
     this.queryString = parseQueryString(this.win.location.search);
     this.book = new Book({ device: this.device, getHash: () => this.win.location.hash });
-    this.subscriber = withoutSubscriberCheck(this.book);
     this.stores = createStores(
       this.book,
       {
@@ -170,6 +186,18 @@ export class ReaderApp {
       getContentsCount: () => this.stores.Contents.getCount(),
       isPreviewMode: () => this.subscriber.previewmode,
       getSubscriberLogin: () => this.subscriber.getLogin(),
+    });
+    this.subscriber = new Drm({
+      book: this.book,
+      storage: this.stores.LocalStorage,
+      pages,
+      view: () => this.main,
+      app: this,
+      showArchives: () => this.getController('Controller').showArchives(),
+      secrets: secretStoreFor('pavlune'),
+      localString: (key, fallback) => this.stores.Locale.localString(key, fallback),
+      jsonp,
+      ping: getText,
     });
     this.proxies = {
       Book: new BookReader(this.book, this.stores),
@@ -190,6 +218,7 @@ export class ReaderApp {
         hasSearchResults: () => this.stores.SearchResults.hasResults(),
         location: this.win.location,
       }),
+      Drm: this.subscriber,
       Text: new TextController({
         pages,
         fetchTexts: (request) => {
@@ -197,7 +226,36 @@ export class ReaderApp {
         },
         setMasked: (masked) => this.setMasked(masked),
       }),
+      Anims: new AnimsController({
+        book: this.book,
+        getPageByRank: (rank) => pages.getPageByRank(rank),
+        setContextData: (context) => this.getController('FormSession').setContextData(context),
+        showPopup: (address, width, height) => this.showPopup(address, width, height),
+        trackAnimation: (report) => chrome.tracking.trackAnimation(report),
+      }),
+      FormSession: new FormSession({
+        serviceAddress: () => this.book.getText('formsessionws'),
+        isNetworkAvailable: () => this.isNetworkAvailable(),
+        nativeCommand: (command, argument) => this.nativeCommand(command, argument),
+      }),
+      Links: new LinksController({
+        links: this.stores.Links,
+        book: this.book,
+        app: this,
+        central: () => this.getController('Controller'),
+        external: () => this.getController('External'),
+        localString: (key, fallback) => this.stores.Locale.localString(key, fallback),
+        tracking: chrome.tracking,
+        win: this.win,
+      }),
+      External: new External({
+        central: () => this.getController('Controller'),
+        media: () => this.getController('Media'),
+        app: this,
+      }),
+      Media: new MediaController(this.media),
     };
+    this.formSessionContext = { clear: () => this.getController('FormSession').setContextData() };
   }
 
   getController<K extends keyof ControllerMap>(name: K): ControllerMap[K] {
@@ -279,17 +337,65 @@ export class ReaderApp {
         },
         previewWarning: () => subscriber().previewWarning(),
       },
+      drmScreens: {
+        drm: this.subscriber,
+        record: () => this.book.drm,
+        locale: stores.Locale,
+        localString: (key, fallback) => stores.Locale.localString(key, fallback),
+        bookTitle: () => this.book.getText('bookTitle'),
+        title: () => this.book.getText('title'),
+        book: this.book,
+        isPhone: () => this.device.readerClass === 'phone',
+        size: () => ({ width: this.width, height: this.height }),
+        zefId: () => this.book.field('zefId'),
+        showPages: () => this.getController('Controller').showPages(),
+        getText: (address) => getText(address),
+      },
       chrome: this.chrome,
       readBook: (done, failed) => {
         void this.proxies.Book.process(this.book.getText('bookws'), done, failed);
       },
       scopeStorage: () => this.scopeStorage(),
-      checkLogin: () => {
-        const main = this.main;
-        if (main) this.subscriber.checkLogin(main);
-      },
+      checkLogin: () => this.subscriber.checkLogin(),
       localString: (key, fallback) => stores.Locale.localString(key, fallback),
       hideUI: () => this.hideUI(),
+      links: {
+        getLinks: (pageId, box, show) => stores.Links.getLinks(pageId, box, show),
+        showLinks: () => this.book.showLinks,
+        click: (pageId, linknum) => this.getController('Links').Click(pageId, linknum),
+      },
+      media: this.mediaServices(),
+      anims: this.animServices(),
+    };
+  }
+
+  /** What the media layers and their players ask of the reader. */
+  private mediaServices(): MediaLayerServices {
+    const book = this.book;
+    return {
+      registry: this.media,
+      device: this.device,
+      stockBrowser: reportsSafari(this.win.navigator.userAgent),
+      isNative: () => book.isNative(),
+      isNetworkAvailable: () => this.isNetworkAvailable(),
+      nativeCommand: (name, argument) => this.nativeCommand(name, argument),
+      openLinkInNewWindow: (address, params, target) => this.openLinkInNewWindow(address, params, target),
+      tracking: this.chrome.tracking,
+      getMedia: (pageId, box) => this.stores.Media.getMedia(pageId, box),
+    };
+  }
+
+  /** What the animation layers ask of the reader. */
+  private animServices(): AnimLayerServices {
+    const book = this.book;
+    return {
+      getAnims: (pageId, box) => this.stores.Anims.getAnims(pageId, box),
+      isDownloadedCopy: () => book.isDownloadedCopy(),
+      hasHtmlAnims: () => book.isSet('htmlAnims'),
+      click: (anim) => this.getController('Anims').Click(anim),
+      hasWebin: (has) => this.main?.hasWebin(has),
+      iframeLoad: (id) => this.iframeLoad(id),
+      trackAnimation: (report) => this.chrome.tracking.trackAnimation(report),
     };
   }
 

@@ -15,12 +15,53 @@ import { keepFitted } from './fitFrame.ts';
 /** The address of the app page, beside the shell in the app package. */
 const appPage = '../kiosk/index.html';
 
+/** The relay targets that the kiosk page publishes once its jobs have started. */
+interface RelayTargets {
+  trackingController?: { trackOffline(text: string): void };
+  formSessionController?: { storeData(data: string): void };
+}
+
 /**
  * Commands that the shell performs inside the app page, by name; every command is recorded, and
- * the ones without an entry here are only recorded. "offlineTracking" and "storeFormSession"
- * belong here once the app's relay targets exist.
+ * the ones without an entry here are only recorded. A relay whose target the kiosk has not
+ * published is dropped, as a native web view drops a call into a page that lacks it.
  */
-const commandRelays: Partial<Record<string, (app: Window, argument: string) => void>> = {};
+const commandRelays: Partial<Record<string, (app: Window, argument: string) => void>> = {
+  offlineTracking: (app, argument) => {
+    const target = (app as unknown as RelayTargets).trackingController;
+    if (!target) console.warn('shell: dropped an offline tracking hit: the app has no trackingController');
+    else target.trackOffline(argument);
+  },
+  storeFormSession: (app, argument) => {
+    const target = (app as unknown as RelayTargets).formSessionController;
+    if (!target) console.warn('shell: dropped a form session: the app has no formSessionController');
+    else target.storeData(argument);
+  },
+};
+
+/**
+ * Only the reader pages of the shell's own templates may navigate the top window, which is how
+ * they hand commands to the shell; the app page and every web page are framed without that right,
+ * so none of them can issue a relay in the reader's name.
+ */
+const APP_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
+const WEB_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-popups-to-escape-sandbox';
+
+/** Commands whose address the shell opens in a second browser layer above the app's pages. */
+const linkCommands = new Set(['openLink', 'openVideo', 'openYoutube']);
+
+/**
+ * The address a link command carries. The reader sends it as it is; a sender that encoded it
+ * whole (no scheme is left in front) gets it decoded.
+ */
+function commandAddress(argument: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(argument)) return argument;
+  try {
+    return decodeURIComponent(argument);
+  } catch {
+    return argument;
+  }
+}
 
 export interface HostElements {
   deviceArea: HTMLElement;
@@ -29,6 +70,10 @@ export interface HostElements {
   overlay: HTMLElement;
   overlayFrame: HTMLIFrameElement;
   overlayAddress: HTMLElement;
+  /** The second browser layer, above the in-app browser, for the links the app opens. */
+  linkOverlay: HTMLElement;
+  linkFrame: HTMLIFrameElement;
+  linkAddress: HTMLElement;
   exitedPanel: HTMLElement;
   commandLog: HTMLElement;
   status: HTMLElement;
@@ -80,6 +125,7 @@ export class ShellHost implements ShellHostApi {
     this.elements.exitedPanel.hidden = true;
     this.closeWebPage();
     this.elements.appFrame.hidden = false;
+    this.elements.appFrame.setAttribute('sandbox', APP_SANDBOX);
     this.elements.appFrame.src = appPage;
     this.showStatus();
   }
@@ -151,7 +197,7 @@ export class ShellHost implements ShellHostApi {
     this.landscape = !this.landscape;
     this.refit();
     this.showStatus();
-    for (const frame of [this.elements.appFrame, this.elements.overlayFrame]) {
+    for (const frame of [this.elements.appFrame, this.elements.overlayFrame, this.elements.linkFrame]) {
       try {
         frame.contentWindow?.dispatchEvent(new Event('orientationchange'));
       } catch {
@@ -181,13 +227,32 @@ export class ShellHost implements ShellHostApi {
       return;
     }
     this.elements.overlayAddress.textContent = options?.showZefBar ? address : '';
+    this.elements.overlayFrame.setAttribute('sandbox', WEB_PAGE_SANDBOX);
     this.elements.overlayFrame.src = address;
     this.elements.overlay.hidden = false;
   }
 
   closeWebPage(): void {
+    this.closeLink();
     this.elements.overlay.hidden = true;
     this.elements.overlayFrame.removeAttribute('src');
+  }
+
+  /** Opens a link of the app in the second layer; only web and relative addresses open. */
+  openLink(address: string): void {
+    if (!isAllowedAddress(address)) {
+      console.warn('in-app browser: refused to open the link', address.split(/[?#]/)[0]);
+      return;
+    }
+    this.elements.linkAddress.textContent = address;
+    this.elements.linkFrame.src = address;
+    this.elements.linkOverlay.hidden = false;
+  }
+
+  /** Closes the second layer: the page below it (the reader) shows again as it was. */
+  closeLink(): void {
+    this.elements.linkOverlay.hidden = true;
+    this.elements.linkFrame.removeAttribute('src');
   }
 
   /**
@@ -211,6 +276,7 @@ export class ShellHost implements ShellHostApi {
             return;
           }
           this.elements.overlayAddress.textContent = showZefBar ? template : '';
+          this.elements.overlayFrame.removeAttribute('sandbox');
           this.elements.overlayFrame.src = reply.address;
           this.elements.overlay.hidden = false;
         },
@@ -240,6 +306,10 @@ export class ShellHost implements ShellHostApi {
     const item = document.createElement('li');
     item.textContent = command.argument === '' ? command.command : `${command.command} ${command.argument}`;
     this.elements.commandLog.appendChild(item);
+    if (linkCommands.has(command.command)) {
+      this.openLink(commandAddress(command.argument));
+      return;
+    }
     const relay = commandRelays[command.command];
     const app = this.elements.appFrame.contentWindow;
     if (relay && app) relay(app, command.argument);

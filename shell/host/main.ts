@@ -47,6 +47,9 @@ const host = new ShellHost(
     overlay: element('webPageOverlay'),
     overlayFrame: element('webPageFrame'),
     overlayAddress: element('webPageAddress'),
+    linkOverlay: element('linkOverlay'),
+    linkFrame: element('linkFrame'),
+    linkAddress: element('linkAddress'),
     exitedPanel: element('exitedPanel'),
     commandLog: element('commandLog'),
     status: element('status'),
@@ -105,6 +108,7 @@ if (profile.platform !== 'Android') {
 }
 pushButton.addEventListener('click', () => host.sendPush(pushText.value));
 element('webPageClose').addEventListener('click', () => host.closeWebPage());
+element('linkClose').addEventListener('click', () => host.closeLink());
 element('restartButton').addEventListener('click', () => host.start());
 
 host.start();

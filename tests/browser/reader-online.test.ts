@@ -114,8 +114,13 @@ describe('a book opened through the read-online answer', { concurrency: false },
       bookws: `/fx/json/webkitbook.php?bookid=${ANCHOR.bookId}`,
       pagews: '/fx/json/pagefeatures.php',
       textws: '/fx/json/pagetext.php',
+      trackingcomscore: 1,
+      sa: '/fx/anims/',
+      formsessionws: '/fx/json/formsession.php',
+      rid: settings.rid,
       ap: 1,
     });
+    assert.match(String(settings.rid), /^web-/);
     assert.deepEqual(await handedOverKeysInAddress(reader.page), []);
     await reader.context.close();
   });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { zipSync } from 'fflate';
@@ -45,11 +45,35 @@ async function openHost(query: string): Promise<{ page: Page; app: Frame }> {
 }
 
 describe('the shell host page', () => {
-  it('records a command address set on the top window and stays where it is', async () => {
-    const { page, app } = await openHost('profile=ios-phone');
+  it('records a command address that a page of its templates sets on the top window, stays where it is, and takes none from the app frame', async () => {
+    const profile = 'ios-phone';
+    const appFolder = 'com.example.commands';
+    mkdirSync(join(test.deviceDir, profile, appFolder), { recursive: true });
+    writeFileSync(join(test.deviceDir, profile, appFolder, 'index.html'), '<!doctype html><p>page</p>');
+    const { page, app } = await openHost(`profile=${profile}`);
     const before = page.url();
+    // The app frame has no right to navigate the top window, so it cannot issue a command.
+    await app.evaluate(() => {
+      try {
+        (window.top as Window).location.href = 'zefcommand://offlineTracking/%7B%7D';
+      } catch {
+        // Refused, as expected.
+      }
+    });
+    const folder = await absolutePathIn(app, appFolder);
+    await app.evaluate(
+      (source) =>
+        (window as unknown as AppWindow).zefInAppBrowser.showWebData('omnivaletemplate.html', [
+          { name: '%omnivaleSrc%', value: source },
+        ]),
+      `file://${folder}/index.html`,
+    );
+    await page.waitForSelector('#webPageOverlay:not([hidden])');
+    const template = await (await page.waitForSelector('#webPageFrame')).contentFrame();
+    assert.ok(template);
+    await template.waitForSelector('iframe');
     const target = 'https://example.com/a page?x=1&y=2';
-    await app.evaluate((address) => {
+    await template.evaluate((address) => {
       (window.top as Window).location.href = `zefcommand://openLink/${encodeURIComponent(address)}`;
     }, target);
     await page.waitForFunction(() => (window as unknown as HostWindow).shellHost.commands.length > 0);
@@ -58,6 +82,7 @@ describe('the shell host page', () => {
     assert.equal(page.url(), before);
     assert.match((await page.textContent('#commandLog')) ?? '', /openLink https%3A%2F%2Fexample\.com/);
     await page.close();
+    rmSync(join(test.deviceDir, profile, appFolder), { recursive: true, force: true });
   });
 
   it('gives the framed app a device whose files live in the profile folder and are served at their URLs', async () => {

@@ -82,7 +82,7 @@ export async function openGroup(frame: Frame, catalogueName: string, issues: num
   );
 }
 
-async function openLeftHolder(frame: Frame): Promise<void> {
+export async function openLeftHolder(frame: Frame): Promise<void> {
   if (await frame.locator('#leftDocketHolder').isVisible()) return;
   await frame.locator('#leftTriggerButton').click();
   await frame.locator('#leftDocketHolder').waitFor();

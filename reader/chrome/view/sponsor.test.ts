@@ -87,7 +87,7 @@ describe('the animations over a logo or a banner', () => {
 
   it('count an undeclared animation size as no scaling', () => {
     const anims = new LogoRecord({ anims: [anim({ animWidth: 0, animHeight: 80 })] }).anims;
-    expect(sponsorAnimations(bookWith(), anims, { width: 44, height: 40 })[0]?.scaleRatio).toBe(0.5);
+    expect(sponsorAnimations(bookWith(), anims, { width: 44, height: 40 })[0]?.scaleRatio).toBe(1);
   });
 
   it('come from a downloaded copy only with its HTML animations, from its own folder', () => {

@@ -3,6 +3,7 @@ import type { Anim } from '../../core/model/Anim.ts';
 import type { Book } from '../../core/model/Book.ts';
 import { bookFolderAddress } from '../../core/model/bookFolderAddress.ts';
 import { asText, isSet } from '../../core/model/fields.ts';
+import { animScaleRatio } from '../../core/store/Anims.ts';
 import type { Size } from './fitSize.ts';
 
 /** What the animation view is given for one animation over a logo or a banner. */
@@ -20,9 +21,6 @@ export interface SponsorAnimation {
 
 /** Makes the animation view for one overlay; none until the animation view is registered. */
 export type CreateAnimation = (data: SponsorAnimation) => Component | null;
-
-/** A side of 0 or none is no constraint: its ratio counts as 1. */
-const sideRatio = (shown: number, declared: number): number => (declared > 0 ? shown / declared : 1);
 
 /**
  * The animations drawn over a logo or a banner shown at `shown`: page icons ("adgen") and
@@ -57,7 +55,7 @@ export function sponsorAnimations(book: Book, anims: readonly Anim[], shown: Siz
       width: anim.width,
       height: anim.height,
       srctype,
-      scaleRatio: Math.min(sideRatio(shown.width, anim.animWidth), sideRatio(shown.height, anim.animHeight)),
+      scaleRatio: animScaleRatio(shown.width, shown.height, anim.animWidth, anim.animHeight),
       url,
       model: anim,
     });

@@ -8,7 +8,6 @@ import { Mail } from '../model/Mail.ts';
 import { bookWith } from '../model/testing.ts';
 import { createStores } from '../store/Stores.ts';
 import { Controller } from './Controller.ts';
-import { withoutSubscriberCheck } from './SubscriberCheck.ts';
 
 /** A mail service that answers with the text it is given and keeps the addresses it was asked. */
 let answer = '3';
@@ -37,7 +36,7 @@ function mailer(settings: Record<string, unknown>, subscriber = false) {
     loadPageFeatures: () => {},
   });
   stores.Pages.setCurrentPage(4);
-  const check = { ...withoutSubscriberCheck(book), trackSend: vi.fn() };
+  const check = { allowSave: () => true, trackSave: () => {}, trackSend: vi.fn() };
   const tracking = { trackEmail: vi.fn() };
   const controller = new Controller({
     app: {

@@ -15,7 +15,6 @@ import { Subscribe } from '../model/Subscribe.ts';
 import { bookWith } from '../model/testing.ts';
 import { createStores } from '../store/Stores.ts';
 import { Controller, type ControllerApp, type ControllerView, type PageMove } from './Controller.ts';
-import { withoutSubscriberCheck } from './SubscriberCheck.ts';
 
 function setUp(settings: Record<string, unknown> = {}, raws: RawRecord[] = [], searchResults = false) {
   const book = bookWith(settings);
@@ -73,7 +72,8 @@ function setUp(settings: Record<string, unknown> = {}, raws: RawRecord[] = [], s
     book,
     stores,
     view: () => view,
-    subscriber: () => withoutSubscriberCheck(book),
+    // A subscriber block without quotas from the service allows no save, as the subscriber check says.
+    subscriber: () => ({ allowSave: () => book.drm === null, trackSave: () => {}, trackSend: () => {} }),
     tracking,
     hasSearchResults: () => searchResults,
     location: { href: 'https://reader/index.html#/2' },

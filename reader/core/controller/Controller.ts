@@ -8,7 +8,7 @@ import { bookFolderAddress } from '../model/bookFolderAddress.ts';
 import { asText } from '../model/fields.ts';
 import type { Page } from '../model/Page.ts';
 import type { StoreMap } from '../store/Stores.ts';
-import type { SubscriberCheck } from './SubscriberCheck.ts';
+import type { Drm } from './Drm.ts';
 
 /** A page move: a page index (or its decimal text), optionally a sub-page to show in its stack. */
 export interface PageMove {
@@ -47,10 +47,8 @@ export interface MailRequest {
   failure?: () => void;
 }
 
-/** The error screen's action record. */
-export interface DrmErrorAction {
-  act: string;
-}
+/** The error screen's action record: the keys its more-information page gets. */
+export type DrmErrorAction = Record<string, string | number>;
 
 /** What the controller asks of the root view. */
 export interface ControllerView {
@@ -64,7 +62,7 @@ export interface ControllerView {
   pageChanged(): void;
   showToolbars(show?: boolean): void;
   toggleLinks(): void;
-  /** The subscriber error screen; absent until the login screens exist. */
+  /** The subscriber error screen. */
   showDRMError?(message: string, action: DrmErrorAction): void;
 }
 
@@ -98,7 +96,7 @@ export interface ControllerDeps {
   stores: StoreMap;
   /** The root view, once it exists. */
   view: () => ControllerView | null;
-  subscriber: () => SubscriberCheck;
+  subscriber: () => Pick<Drm, 'allowSave' | 'trackSave' | 'trackSend'>;
   tracking: TrackingHooks;
   /** Whether the last search found something (the search form opens otherwise). */
   hasSearchResults: () => boolean;

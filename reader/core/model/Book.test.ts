@@ -79,6 +79,21 @@ describe('addresses', () => {
     expect(book.getPath(path)).toBe(expected);
   });
 
+  it.each([
+    [2, 'backgrounds/sky.jpg', '/copy/backgrounds/sky.jpg'],
+    [2, '../sky.jpg', ''],
+    [1, 'backgrounds/sky.jpg', '/books/b1/../assets/backgrounds/sky.jpg'],
+    [undefined, '/fx/sky.jpg', '/fx/sky.jpg'],
+    [undefined, 'https://host/sky.jpg', 'https://host/sky.jpg'],
+    [undefined, '../escaped.jpg', ''],
+    [undefined, '', ''],
+  ])('getAssetPath with native %s of %s is %s', (native, path, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const book = bookWith({ native, customBaseURL: native === 2 ? '/copy/' : '/books/b1/' });
+    book.readFields({});
+    expect(book.getAssetPath(path)).toBe(expected);
+  });
+
   it('finds the reader e-mail in the subscriber login, then drml, then stdata', () => {
     expect(bookWith({ stdata: 'name:Ann:email:reader' }).getReaderEmail()).toBe('reader');
     expect(bookWith({ stdata: 'email:reader', drml: 'ann@x' }).getReaderEmail()).toBe('ann@x');

@@ -334,6 +334,21 @@ export class Book implements PageBook {
   }
 
   /**
+   * A picture of the publisher's assets folder (a link's background). A downloaded copy holds it
+   * below its own folder; online it lies in the folder beside the issue's, where a download fetches
+   * it from, so a relative path must not be left to the reader page's own folder, which never has it.
+   */
+  getAssetPath(path: string): string {
+    if (this.isDownloadedCopy()) return this.getPath(path);
+    if (path === '' || path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
+    if (!isSafeRelativePath(path)) {
+      console.error(`The book's asset path ${path} leaves the assets folder; it is not loaded`);
+      return '';
+    }
+    return `${this.getBaseURL()}../assets/${path}`;
+  }
+
+  /**
    * The reader's background, as values of the `background` style to set one after the other: the
    * page's top-to-bottom gradient when it gives both colours, in the older prefixed form first and
    * the standard form last, so each web view keeps the last form it can draw; else dark grey.

@@ -5,6 +5,8 @@ import { recordType } from './recordType.ts';
 export interface DrmData {
   url: string;
   customLogin: string;
+  /** The custom login form's markup, kept once fetched for the rest of the run. */
+  customLoginHtml: string;
   requirePassword: boolean;
   allowPreview: boolean;
   allowForgot: boolean;
@@ -41,6 +43,7 @@ export interface DrmData {
 export class Drm extends recordType<DrmData>({
   url: field.text(),
   customLogin: field.text(),
+  customLoginHtml: field.text(),
   requirePassword: field.bool(true),
   allowPreview: field.bool(false),
   allowForgot: field.bool(),

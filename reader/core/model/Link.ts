@@ -3,9 +3,9 @@ import { anyField, asText, recordList } from './fields.ts';
 import { Param } from './Param.ts';
 import { recordType } from './recordType.ts';
 
-/** Resolves a picture path of the book (a downloaded copy's files lie below its folder). */
+/** Resolves a picture path of the book's assets (a downloaded copy's files lie below its folder). */
 export interface PathResolver {
-  getPath(path: string): string;
+  getAssetPath(path: string): string;
 }
 
 export interface LinkData {
@@ -47,10 +47,10 @@ export class Link extends recordType<LinkData>({
     return this.params.find((param) => param.name === name);
   }
 
-  /** The background picture of the link, resolved like any picture of the book. */
+  /** The background picture of the link, from the book's assets. */
   getBg(): string {
     const bg = this.param('bg');
-    return bg ? this.paths.getPath(asText(bg.value)) : '';
+    return bg ? this.paths.getAssetPath(asText(bg.value)) : '';
   }
 
   getBgClass(): string {

@@ -81,11 +81,11 @@ describe('small records', () => {
           { name: 'bgclass', value: 'k' },
         ],
       },
-      { getPath: (path) => `/copy/${path}` },
+      { getAssetPath: (path) => `/copy/${path}` },
     );
     expect(link.getBg()).toBe('/copy/a.png');
     expect(link.getBgClass()).toBe('k');
-    expect(new Link({ params: 'none' }, { getPath: (p) => p }).getBg()).toBe('');
+    expect(new Link({ params: 'none' }, { getAssetPath: (p) => p }).getBg()).toBe('');
   });
 
   it.each([

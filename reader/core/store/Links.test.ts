@@ -12,7 +12,7 @@ const pageBook = {
   isDownloadedCopy: () => false,
 };
 const page = new Page({ pageId: 'p1', width: 1000 }, pageBook);
-const paths = { getPath: (path: string) => `/copy/${path}` };
+const paths = { getAssetPath: (path: string) => `/copy/${path}` };
 
 function linksOf(settings: Record<string, unknown>, ...links: Record<string, unknown>[]): Links {
   const store = new Links(

@@ -12,6 +12,7 @@ import {
   previewScreen,
 } from './drm.ts';
 import { type HelpTexts, helpScreen } from './help.ts';
+import { linksBgTemplate, linksTemplate } from './linkBoxes.ts';
 import { type MailTexts, shareForm } from './mailForms.ts';
 import {
   type SearchFormTexts,
@@ -43,7 +44,9 @@ export const Tablet = {
     texts: SearchResultsFormTexts,
     conditions: Pick<TemplateConditions, 'device'>,
   ): TemplateResult => searchResultsForm(texts, conditions),
-
+  // The link boxes are built with DOM calls rather than markup, so they are elements, not results.
+  linksBgTemplate,
+  linksTemplate,
   topNavigationButton: upArrow,
   bottomNavigationButton: downArrow,
 };

@@ -7,6 +7,10 @@
 
 import type { DetectedDevice } from '../../../platform/ui/deviceDetection.ts';
 import type { PageDatasListeners } from '../store/Pages.ts';
+import type { AnimLayerServices } from './CardAnims.ts';
+import type { LinkLayerServices } from './CardLinks.ts';
+import type { MediaLayerServices } from './CardMedia.ts';
+import type { DrmScreenServices } from './DrmScreenServices.ts';
 
 /** One page of the book, as the display reads it. */
 export interface DisplayPage {
@@ -147,6 +151,8 @@ export interface DisplayServices {
   pages: DisplayPages;
   controller: DisplayController;
   drm: DisplayDrm;
+  /** What the login, preview and error screens need. */
+  drmScreens: DrmScreenServices;
   chrome: DisplayChrome;
   /**
    * Fetches the book JSON from the setting `bookws` and reads it into the model and the stores;
@@ -160,4 +166,10 @@ export interface DisplayServices {
   localString(key: string, fallback?: string): string;
   /** The page address asks for no chrome and no links (`hideUI` "true"). */
   hideUI(): boolean;
+  /** The page links: where they lie, their highlight, and what a tap on one does. */
+  links?: Omit<LinkLayerServices, 'hideUI'>;
+  /** The players and the page media for the media layers; without them pages show no media. */
+  media?: MediaLayerServices;
+  /** The page's HTML animations and icons; without them pages show none. */
+  anims?: AnimLayerServices;
 }

@@ -1,9 +1,16 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { Viewport } from '../../../platform/ui/Viewport.ts';
 import { DelayedTask } from '../../../platform/web/clock.ts';
+import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
 import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
+import { DRMAccessDenied } from './DRMAccessDenied.ts';
+import { DRMCustomLogin } from './DRMCustomLogin.ts';
+import { DRMError } from './DRMError.ts';
+import { DRMLogin } from './DRMLogin.ts';
+import { DRMPreview } from './DRMPreview.ts';
+import type { DrmScreen } from './DrmScreen.ts';
 import { HelpCallout } from './HelpCallout.ts';
 import { Preloader } from './Preloader.ts';
 
@@ -40,6 +47,9 @@ export class Main extends Component implements CarouselRoot {
   hideToolbars = false;
   zooming = false;
   preloader: Preloader | null = null;
+  login: DRMLogin | null = null;
+  customlogin: DRMCustomLogin | null = null;
+  accessdenied: DRMAccessDenied | null = null;
   zoompanel: ZoomPanel | null = null;
   toolbar: ChromePart | null = null;
   leftnavigation: ChromePart | null = null;
@@ -155,9 +165,81 @@ export class Main extends Component implements CarouselRoot {
     );
   }
 
+  // The subscriber screens
+
+  showLogin(): void {
+    this.showLoginScreen(() => new DRMLogin(this.services.drmScreens));
+  }
+
+  showAccessDenied(): void {
+    this.showLoginScreen(() => new DRMAccessDenied(this.services.drmScreens));
+  }
+
+  /**
+   * Only the service's own form can change a password; without one the built-in login screen
+   * shows, so the reader is never left without a screen.
+   */
+  showNewPassword(): void {
+    this.showLogin();
+  }
+
+  showPreviewWarning(): void {
+    this.addScreen(new DRMPreview(this.services.drmScreens));
+  }
+
+  showDRMError(message: string, action: DrmAction): void {
+    this.addScreen(new DRMError(this.services.drmScreens, message, action));
+  }
+
+  private showLoginScreen(make: () => DRMLogin | DRMAccessDenied): void {
+    this.destroyLoginScreens(false);
+    if (this.customlogin) {
+      this.customlogin.resetForm();
+      return;
+    }
+    if (this.services.drmScreens.record()?.customLogin) this.addCustomLogin();
+    else this.placeLoginScreen(make());
+  }
+
+  private placeLoginScreen(screen: DRMLogin | DRMAccessDenied): void {
+    if (screen instanceof DRMLogin) this.login = screen;
+    else this.accessdenied = screen;
+    this.addScreen(screen);
+  }
+
+  private addCustomLogin(): void {
+    const custom = new DRMCustomLogin(this.services.drmScreens);
+    custom.onFailure = () => {
+      if (this.customlogin !== custom) return;
+      custom.destroy();
+      this.customlogin = null;
+      this.placeLoginScreen(new DRMLogin(this.services.drmScreens));
+    };
+    this.customlogin = custom;
+    this.addScreen(custom);
+  }
+
+  private addScreen(screen: DrmScreen): void {
+    this.el.appendChild(screen.el);
+    screen.painted();
+  }
+
+  /** The login, access-denied and (with `custom`) the custom login screens go. */
+  private destroyLoginScreens(custom: boolean): void {
+    this.login?.destroy();
+    this.login = null;
+    this.accessdenied?.destroy();
+    this.accessdenied = null;
+    if (custom) {
+      this.customlogin?.destroy();
+      this.customlogin = null;
+    }
+  }
+
   // The reader screen
 
   showApp(): void {
+    this.destroyLoginScreens(true);
     if (this.readerScreen) return;
     const { book, chrome, controller } = this.services;
     const hideUI = this.services.hideUI();

@@ -1,6 +1,9 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { hideWhenBroken } from './hideWhenBroken.ts';
+import { animsLayer } from './layers/animsLayer.ts';
+import { linksLayer } from './layers/linksLayer.ts';
+import { mediaLayer } from './layers/mediaLayer.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
@@ -110,6 +113,7 @@ export class Page extends Component implements PageComponent {
     this.height = descriptor.height;
     placeOnCard(this.el, descriptor);
     this.setZIndex(0);
+    this.pageMedia = mediaLayer(this, services);
 
     this.mask = document.createElement('div');
     this.mask.className = 'reader-page-mask';
@@ -123,8 +127,10 @@ export class Page extends Component implements PageComponent {
       if (!services.drm.previewmode) this.lowRes.hidden = false;
     };
     this.lowRes.onerror = () => this.dropMask();
+    this.pageAnims = animsLayer(this, services);
     this.el.append(this.lowRes, this.mask);
     if (descriptor.lowResUrl === '') this.dropMask();
+    this.pageLinks = linksLayer(this, services);
   }
 
   getActivePage(): DisplayPage | undefined {

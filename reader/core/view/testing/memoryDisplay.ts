@@ -111,6 +111,21 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
       showOpeningPopup: () => {},
     },
     drm: { previewmode: false, previewWarning: () => {} } as MemoryDisplay['drm'],
+    // A book without a subscriber block: the screens of its check never show.
+    drmScreens: {
+      drm: {} as MemoryDisplay['drmScreens']['drm'],
+      record: () => null,
+      locale: null,
+      localString: (_key, fallback) => fallback,
+      bookTitle: () => '',
+      title: () => '',
+      book: {} as MemoryDisplay['drmScreens']['book'],
+      isPhone: () => false,
+      size: () => ({ width, height }),
+      zefId: () => '',
+      showPages: () => {},
+      getText: () => Promise.reject(new Error('no subscriber service')),
+    },
     chrome: {
       createToolbar: () => null,
       createNavigation: () => null,
