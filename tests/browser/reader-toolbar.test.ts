@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { cpSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { DeviceGlobals, DirectoryEntry, FileSystem, WebDataItem } from '../../platform/device/types.ts';
 import { deploymentSettings } from '../../reader/core/DeploymentSettings.ts';
 import type { ShellHost } from '../../shell/host/ShellHost.ts';
 import { landed } from '../support/readerLanded.ts';
@@ -11,6 +14,9 @@ const BOOK = { id: 'deck-2026-07', zefId: '9121', pages: 6 };
 const INTRO_BOOK = 'tides-2026-01';
 /** Its fourth page carries a stack of sub-pages that may be paged with arrows. */
 const STACK_BOOK = { id: 'atlas-2026-q1', stackIndex: 3 };
+
+const PHONE_AGENT =
+  'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0 Mobile Safari/537.36';
 
 /** A tablet and a phone as the reader tells them: by their browser's own name and their window. */
 const PROFILES = {
@@ -25,11 +31,7 @@ const PROFILES = {
     userAgent:
       'Mozilla/5.0 (iPad; CPU OS 9_3 like Mac OS X) AppleWebKit/601.1.46 (KHTML, like Gecko) Mobile/13E233',
   },
-  phone: {
-    viewport: { width: 400, height: 740 },
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 10; Pixel 3) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/80.0 Mobile Safari/537.36',
-  },
+  phone: { viewport: { width: 400, height: 740 }, userAgent: PHONE_AGENT },
   desktop: { viewport: { width: 480, height: 800 }, userAgent: undefined },
   desktopWide: { viewport: { width: 1280, height: 800 }, userAgent: undefined },
 } as const;
@@ -418,20 +420,43 @@ describe('the sub-page arrows', () => {
 });
 
 type HostWindow = Window & { shellHost: ShellHost };
+type AppWindow = Window & Required<Pick<DeviceGlobals, 'requestFileSystem' | 'zefInAppBrowser'>>;
+const COPY_ID = 'beacon-2026-03';
 
 describe('the close button inside the app', () => {
   it('sends the shell the command that closes its browser', async () => {
-    const page = await testSystem.browser.newPage({ hasTouch: true });
-    await page.goto(`${testSystem.system.addresses.deviceFrame}?profile=ios-tablet`);
+    const profile = 'android-phone';
+    const appFolder = 'com.example.harbourpress';
+    // A downloaded copy, laid out on the device as a download leaves it, opened by the page template.
+    cpSync(
+      new URL(`../../publisher/fixtures/downloaded/${COPY_ID}/`, import.meta.url),
+      join(testSystem.deviceDir, profile, appFolder, COPY_ID),
+      { recursive: true },
+    );
+    const page = await testSystem.browser.newPage({ hasTouch: true, userAgent: PHONE_AGENT });
+    await page.goto(`${testSystem.system.addresses.deviceFrame}?profile=${profile}`);
     const app = await (await page.waitForSelector('#appFrame')).contentFrame();
     assert.ok(app);
-    await app.waitForFunction(() => 'zefInAppBrowser' in window);
-    await app.evaluate((address) => {
-      const win = window as unknown as {
-        zefInAppBrowser: { showWebPage(address: string, options: object): void };
-      };
-      win.zefInAppBrowser.showWebPage(address, {});
-    }, `${origin}/fx/config/redirect/book.php?native=1&id=${BOOK.id}`);
+    await app.waitForFunction(() => 'zefInAppBrowser' in window && 'requestFileSystem' in window);
+    const folder = await app.evaluate(async (path) => {
+      const win = window as unknown as AppWindow;
+      const fs = await new Promise<FileSystem>((ok, fail) => win.requestFileSystem(1, 0, ok, fail));
+      const entry = await new Promise<DirectoryEntry>((ok, fail) => fs.root.getDirectory(path, {}, ok, fail));
+      return entry.absolutePath;
+    }, `${appFolder}/${COPY_ID}`);
+    const list: WebDataItem[] = [
+      { name: '%bookId%', value: COPY_ID },
+      { name: '%baseURL%', value: `${folder}/` },
+      { name: '%bookJson%', value: `${folder}/book.json` },
+      { name: '%bookTitle%', value: 'Beacon' },
+      { name: 'showLocationBar', value: false },
+      { name: 'showZefBar', value: false },
+    ];
+    await app.evaluate(
+      (items) =>
+        (window as unknown as AppWindow).zefInAppBrowser.showWebData('webkit2.3template.html', items),
+      list,
+    );
     const reader = await (await page.waitForSelector('#webPageFrame')).contentFrame();
     assert.ok(reader);
     await reader.waitForSelector('#closeBrowserBtn', { timeout: 10000 });
