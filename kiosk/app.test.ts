@@ -24,6 +24,8 @@ async function startRecording(options?: FakeDeviceOptions) {
   const { Screen } = await import('./controller/Screen.ts');
   const { Loader } = await import('./controller/Loader.ts');
   const { GroupScreen } = await import('./controller/GroupScreen.ts');
+  const { Settings } = await import('./store/Settings.ts');
+  const { WholeFileWriter } = await import('../platform/device/WholeFileWriter.ts');
   const steps: string[] = [];
   const begin = Date.now();
   const note = (step: string) => steps.push(`${step} at ${Date.now() - begin} ms`);
@@ -67,6 +69,26 @@ async function startRecording(options?: FakeDeviceOptions) {
   record(GroupScreen.prototype, 'control', 'GroupScreen bound');
   record(Loader.prototype, 'initLoad', 'loader starts');
   record(Loader.prototype, 'loadAdditionalDockets', 'additional dockets');
+  record(Settings.prototype, 'sync', 'settings copy written');
+  record(Loader.prototype, 'doOfflineTracking', 'offline-tracking job runs');
+  record(Loader.prototype, 'doFormSessions', 'form-session job runs');
+  // The user's tracking choice is back once the copy's read has ended, or local storage answered.
+  const read = WholeFileWriter.prototype.read;
+  vi.spyOn(WholeFileWriter.prototype, 'read').mockImplementation(function (
+    this: InstanceType<typeof WholeFileWriter>,
+    path,
+  ) {
+    const text = read.call(this, path);
+    if (path.endsWith('/data/settings.json')) void text.finally(() => note('tracking choice read back'));
+    return text;
+  });
+  const { storage } = await import('../platform/web/storage.ts');
+  const get = storage.get.bind(storage);
+  vi.spyOn(storage, 'get').mockImplementation((key) => {
+    const value = get(key);
+    if (key === 'kiravo-trackingEnabled') note('tracking choice read back');
+    return value;
+  });
   // The catalogue screen's release handlers all go through its delayed step.
   record(CatalogScreen.prototype as unknown as { later(): void }, 'later', 'CatalogScreen takes the release');
   record(Screen.prototype, 'handleToggleDownloadedTap', 'Screen takes the release');
@@ -110,6 +132,8 @@ describe('the start-up order', () => {
       controllers,
       'launch at 0 ms',
       ...built(100),
+      'tracking choice read back at 100 ms',
+      'settings copy written at 100 ms',
       expect.stringMatching(/^additional dockets/),
     ]);
     // A docket button's own mask comes before every controller's handling of the same release.
@@ -130,6 +154,14 @@ describe('the start-up order', () => {
     expect(steps.slice(0, granted)).toEqual([controllers, 'launch at 0 ms']);
     const at = Number(/(\d+) ms$/.exec(steps[granted] ?? '')?.[1]);
     expect(steps.slice(granted + 1, granted + 6)).toEqual(built(at + 100));
+    // The copy that start-up writes and the jobs it starts follow the choice of the last run.
+    expect(steps.slice(granted + 6).map((step) => step.replace(/ at \d+ ms$/, ''))).toEqual([
+      'tracking choice read back',
+      'settings copy written',
+      'offline-tracking job runs',
+      'form-session job runs',
+      'additional dockets',
+    ]);
   });
 
   it('on a device whose file system is refused: no screen at all', async () => {

@@ -37,6 +37,8 @@ import {
 } from './web/bookPages.ts';
 import { imageFile } from './web/imageFiles.ts';
 import { loginPage } from './web/loginPage.ts';
+import { MailBox, mailPath } from './web/mailService.ts';
+import { faqPage, faqPath, sharePage, sharePath, supportPage, supportPath } from './web/panelPages.ts';
 import { adPage, subscribePage } from './web/webPages.ts';
 
 /** One service of the publisher: builds the whole reply, so that a fault can replace or cut it. */
@@ -60,6 +62,8 @@ export interface Publisher {
   readonly collected: Collected;
   /** The form sessions posted to the form-session service, for tests to read. */
   readonly formSessions: FormSessions;
+  /** The e-mails the reader asked the mail service to send. */
+  readonly mail: MailBox;
 }
 
 export const faultsPath = '/publisher/faults';
@@ -92,6 +96,9 @@ const services: Record<string, Service> = {
   [appStorePath]: appStorePage,
   '/fx/drm/loginform.php': loginFormService,
   '/fx/drm/login/index.php': loginPage,
+  [sharePath]: sharePage,
+  [supportPath]: supportPage,
+  [faqPath]: faqPage,
 };
 
 /** Folders whose files are answered by one service. */
@@ -132,6 +139,8 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
   const ownFolders: Record<string, Service> = { [pageTagPrefix]: collection.folder };
   const formSessions = new FormSessions();
   own[formSessionPath] = formSessions.service;
+  const mail = new MailBox();
+  own[mailPath] = mail.service;
   const handler: Handler = async (req, res, url) => {
     if (url.pathname === faultsPath) {
       await faultsApi(faults, req, res, url);
@@ -149,5 +158,5 @@ export function createPublisher(options: PublisherOptions = {}): Publisher {
     sendReply(req, res, reply, fault);
     return true;
   };
-  return { handler, faults, subscriberReports, collected, formSessions };
+  return { handler, faults, subscriberReports, collected, formSessions, mail };
 }

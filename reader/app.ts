@@ -1,5 +1,6 @@
 import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
+import { createModal } from './chrome/createModal.ts';
 import { readerTracking, readerTrackingContext } from './chrome/readerTracking.ts';
 import { toolbarChrome } from './chrome/toolbarChrome.ts';
 import { trackingAccounts } from './chrome/trackingAccounts.ts';
@@ -19,11 +20,13 @@ declare global {
 // to its root view, which hands them on to every view it makes.
 let app: ReaderApp | undefined;
 const readerApp = (): ReaderApp => {
-  if (!app) throw new Error('the reader reports usage only once it exists');
+  if (!app) throw new Error('the chrome asked for the reader before it existed');
   return app;
 };
 const chrome = createChrome({
   tracking: readerTracking(readerTrackingContext(readerApp, window), trackingAccounts),
+  // Made on the first panel asked for, long after the application exists.
+  createModal: () => createModal(readerApp(), { subscriber: () => readerApp().getController('Drm') }),
 });
 
 const settings = pageSettings(window.zefSettings, window.location.href);

@@ -105,9 +105,13 @@ export class Tracking {
     this.omniture.trackOffline();
   }
 
-  /** One run of the offline-tracking job. */
+  /**
+   * One run of the offline-tracking job. While the switch is off it posts nothing, yet the store
+   * still takes back its file: a store that never read it would write the first hit kept after the
+   * switch is on again over the hits kept before.
+   */
   submitOfflineTracking(): Promise<void> {
-    if (!this.enabled) return Promise.resolve();
+    if (!this.enabled) return this.context.offlineStore()?.reload() ?? Promise.resolve();
     Dlog('TRACK: submit offline');
     this.omniture.submitOfflineTracking();
     return this.comscore.submitOfflineTracking();

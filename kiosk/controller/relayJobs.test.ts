@@ -67,3 +67,39 @@ describe('the offline-tracking and form-session jobs on a device', () => {
     expect(posts).toHaveLength(2);
   });
 });
+
+describe('the offline-tracking job after a run whose user turned tracking off', () => {
+  it('posts nothing while off, even online with hits kept; turned on, it loses none of them and posts them all', async () => {
+    const fs = new MemoryFileSystem();
+    const copyPath = `/${FOLDER}/data/settings.json`;
+    const trackingPath = `/${FOLDER}/data/offlineTracking.json`;
+    const kept = '{"trackedEvents":[{"id":"k1","qv_event":"search","unixTimestamp":"1767225600"}]}';
+    fs.putFile(copyPath, JSON.stringify({ settings: [{ trackingEnabled: false }] }));
+    fs.putFile(trackingPath, kept);
+    installMd5Package();
+    kiosk = await startKiosk({ device: { platform: 'Android', fileSystem: fs, connection: 'wifi' } });
+    const posts = recordPosts();
+    await run(2000);
+    const relay = (event: string) =>
+      window.trackingController?.trackOffline(encodeURIComponent(JSON.stringify({ qv_event: event })));
+    relay('share while off');
+    await nextRun();
+    const batches = () => posts.filter((post) => post.url.includes('/comscore/'));
+    expect(batches()).toEqual([]);
+    expect(fs.textOf(trackingPath)).toBe(kept);
+    expect(JSON.parse(fs.textOf(copyPath) ?? '{}').settings[0].trackingEnabled).toBe(false);
+
+    kiosk.screen()?.settingsStore.first()?.set('trackingEnabled', true);
+    relay('share while on');
+    await run(500);
+    const events = () =>
+      (
+        JSON.parse(fs.textOf(trackingPath) ?? '{}') as { trackedEvents: Array<{ qv_event: string }> }
+      ).trackedEvents.map((hit) => hit.qv_event);
+    expect(events()).toEqual(['search', 'share while on']);
+    await nextRun();
+    expect(batches()).toHaveLength(1);
+    expect(batches()[0]?.body.get('xmlData')).toMatch(/qv_event=search[\s\S]*qv_event=share%20while%20on/);
+    expect(events()).toEqual([]);
+  });
+});

@@ -82,6 +82,8 @@ export interface BookRow {
   omniture?: 'page-tag' | 'service';
   /** The book gives no reseller, so its tracking sends that label empty. */
   withoutReseller?: true;
+  /** The book names the mail and share services and has texts for the text view (`panelBooks.ts`). */
+  panels?: true;
 }
 
 export const bookRows: readonly BookRow[] = [
@@ -266,6 +268,45 @@ export const bookRows: readonly BookRow[] = [
     unlisted: true,
     lively: true,
     omniture: 'page-tag',
+  },
+  {
+    // The reader's panels: mail and share services, archives, a contents entry naming no page,
+    // page texts for the text view (page 4 has none, page 2 holds a script and an error handler).
+    bookId: 'harbour-2026-07',
+    zefId: '9109',
+    groupId: 'hp-harbour',
+    groupName: 'Harbour Panels',
+    title: 'Harbour Panels, July 2026',
+    pageCount: 6,
+    intro: 0,
+    texts: 'inline',
+    inlineFeatures: [],
+    contents: [
+      ['1', 'Front page'],
+      ['3', 'Tide tables'],
+      ['99', 'From the print edition'],
+      ['5', 'Letters'],
+    ],
+    autoHideToolbars: '',
+    pubDate: '2026-07-01',
+    archives: true,
+    unlisted: true,
+    panels: true,
+  },
+  {
+    // A long book for the pages panel: 500 pages, each with a thumbnail file of its own.
+    bookId: 'gallery-2026-08',
+    zefId: '9110',
+    groupId: 'hp-gallery',
+    groupName: 'Gallery',
+    title: 'The Gallery, August 2026',
+    pageCount: 500,
+    intro: 0,
+    inlineFeatures: [],
+    contents: [],
+    autoHideToolbars: '',
+    pubDate: '2026-08-01',
+    unlisted: true,
   },
   {
     // The toolbar's book: its own toolbar per device, subscribe, save, share and store pages, a

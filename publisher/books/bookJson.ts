@@ -3,6 +3,7 @@ import { type BookRow, bookRows } from './bookFixtures.ts';
 import { discussionBlocks } from './discussionsJson.ts';
 import { livelyAnimsArchiveAddress } from './lively/livelyAnimPages.ts';
 import { livelyFeatures } from './lively/livelyFeatures.ts';
+import { panelBookBlocks, panelPageHasText, panelPageText } from './panelBooks.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
 import { toolbarBookBlocks } from './toolbarBook.ts';
 
@@ -96,6 +97,8 @@ export function pageFeatures(row: BookRow, page: number): Json {
 
 /** The text of a page for the text view, as the page-text service and the book JSON give it. */
 export function pageText(row: BookRow, page: number): string {
+  const panelText = panelPageText(row, page);
+  if (panelText !== null) return panelText;
   return `<h2>${row.title}</h2><p>Page ${page}: notes from the harbour, set as plain paragraphs.</p>`;
 }
 
@@ -141,8 +144,9 @@ function pageJson(row: BookRow, page: number): Json {
     delete json.height;
   } else if (declared) Object.assign(json, declared);
   if (row.inPreview) json.inpreview = row.inPreview.includes(page) ? 1 : 0;
-  if (row.texts) json.text = 1;
-  if (row.texts === 'inline') json.textContent = pageText(row, page);
+  const hasText = row.texts !== undefined && panelPageHasText(row, page);
+  if (hasText) json.text = 1;
+  if (hasText && row.texts === 'inline') json.textContent = pageText(row, page);
   if (row.inlineFeatures === 'all' || row.inlineFeatures.includes(page))
     json.features = row.kit ? kitFeatures(row, page, pageFeatures(row, page)) : pageFeatures(row, page);
   if (page === row.subPageStackOn) json.subpages = subPageStack(row, page);
@@ -214,6 +218,7 @@ export function bookJson(row: BookRow): Json {
         ...(row.kit ? kitBookBlocks(row) : {}),
         ...(row.toolbar ? toolbarBookBlocks() : {}),
         ...(row.lively ? { htmlAnims: livelyAnimsArchiveAddress } : {}),
+        ...panelBookBlocks(row),
       },
       pages,
     },

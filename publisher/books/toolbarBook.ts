@@ -1,10 +1,8 @@
 import { appStorePath, bookSavePath, bookSubscribePath } from '../web/bookPages.ts';
+import { mailPath } from '../web/mailService.ts';
+import { sharePath } from '../web/panelPages.ts';
 
 type Json = Record<string, unknown>;
-
-/** The share and mail services that the toolbar's share entries name. */
-export const toolbarShareService = '/fx/web/share.php';
-export const toolbarMailService = '/fx/json/mail.php';
 
 /** An animation over a logo or banner, and an page icon that such an overlay leaves out. */
 const overlays = (width: number, height: number): Json[] => [
@@ -60,8 +58,8 @@ export function toolbarBookBlocks(): Json {
     search: { url: '/fx/json/search.php' },
     subscribe: { url: bookSubscribePath },
     save: { url: bookSavePath },
-    share: { url: toolbarShareService, facebook: 1, facebookshare: 1, linkedin: 1, twitter: 1 },
-    mail: { url: toolbarMailService },
+    share: { url: sharePath, facebook: 1, facebookshare: 1, linkedin: 1, twitter: 1 },
+    mail: { url: mailPath },
     logo: {
       src: '/fx/images/ads/harbour-news-iphonePortrait.png',
       width: 320,

@@ -51,7 +51,11 @@ interface FrameHost {
 /** The reader's globals, reached by framed page content and the book's own script. */
 export interface ReaderGlobals {
   app: ReaderApp;
-  view: { readonly main: Main | null; readonly carousel: Carousel | null };
+  view: {
+    readonly main: Main | null;
+    readonly carousel: Carousel | null;
+    readonly zoomPanel: Main['zoompanel'];
+  };
 }
 
 declare global {
@@ -287,6 +291,9 @@ export class ReaderApp {
         },
         get carousel() {
           return main.carousel;
+        },
+        get zoomPanel() {
+          return main.zoompanel;
         },
       },
     };

@@ -40,9 +40,11 @@ const commandRelays: Partial<Record<string, (app: Window, argument: string) => v
 };
 
 /**
- * Only the reader pages of the shell's own templates may navigate the top window, which is how
- * they hand commands to the shell; the app page and every web page are framed without that right,
- * so none of them can issue a relay in the reader's name.
+ * The app page and the pages of the second layer are framed without the right to navigate the top
+ * window, which is how pages hand commands to the shell, so none of them can issue a command. The
+ * in-app browser's pages keep it, as in a native web view: the reader opened online there sends
+ * its link and video commands that way. Relays are taken only while the in-app browser shows a
+ * reader of the shell's own templates (a downloaded copy), so no web page relays in its name.
  */
 const APP_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';
 const WEB_PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-popups-to-escape-sandbox';
@@ -89,6 +91,8 @@ export class ShellHost implements ShellHostApi {
   splashHidden = false;
   /** Whether the device lies on its side: the screen's width and height are swapped. */
   landscape = false;
+  /** The in-app browser shows a reader of the shell's own templates, the only page that relays. */
+  private showsTemplatePage = false;
   private fire: ((name: DeviceEventName) => void) | null = null;
   private deliverPush: ((message: string) => void) | null = null;
   private pendingLaunchPush: string | null = null;
@@ -227,13 +231,14 @@ export class ShellHost implements ShellHostApi {
       return;
     }
     this.elements.overlayAddress.textContent = options?.showZefBar ? address : '';
-    this.elements.overlayFrame.setAttribute('sandbox', WEB_PAGE_SANDBOX);
+    this.showsTemplatePage = false;
     this.elements.overlayFrame.src = address;
     this.elements.overlay.hidden = false;
   }
 
   closeWebPage(): void {
     this.closeLink();
+    this.showsTemplatePage = false;
     this.elements.overlay.hidden = true;
     this.elements.overlayFrame.removeAttribute('src');
   }
@@ -245,6 +250,7 @@ export class ShellHost implements ShellHostApi {
       return;
     }
     this.elements.linkAddress.textContent = address;
+    this.elements.linkFrame.setAttribute('sandbox', WEB_PAGE_SANDBOX);
     this.elements.linkFrame.src = address;
     this.elements.linkOverlay.hidden = false;
   }
@@ -276,7 +282,7 @@ export class ShellHost implements ShellHostApi {
             return;
           }
           this.elements.overlayAddress.textContent = showZefBar ? template : '';
-          this.elements.overlayFrame.removeAttribute('sandbox');
+          this.showsTemplatePage = true;
           this.elements.overlayFrame.src = reply.address;
           this.elements.overlay.hidden = false;
         },
@@ -311,8 +317,13 @@ export class ShellHost implements ShellHostApi {
       return;
     }
     const relay = commandRelays[command.command];
+    if (!relay) return;
+    if (!this.showsTemplatePage) {
+      console.warn(`shell: dropped ${command.command}: only a reader of the shell's templates relays`);
+      return;
+    }
     const app = this.elements.appFrame.contentWindow;
-    if (relay && app) relay(app, command.argument);
+    if (app) relay(app, command.argument);
   }
 
   private showStatus(): void {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
@@ -10,6 +10,8 @@ import {
   issueButton,
   onDisk,
   openGroup,
+  openLeftHolder,
+  reopenGroup,
   shell,
   shownDownloaded,
   wipeDevice,
@@ -111,6 +113,41 @@ const issueCommand = (frame: Frame, address: string) =>
 
 const encodedHit = (labels: Record<string, string>) => encodeURIComponent(JSON.stringify(labels));
 
+/** Hands the kiosk a reader's hit the way the shell relays one. */
+const relay = (frame: Frame, event: string) =>
+  frame.evaluate(
+    (text) =>
+      (
+        window as { trackingController?: { trackOffline(text: string): void } }
+      ).trackingController?.trackOffline(text),
+    encodedHit({ qv_event: event }),
+  );
+
+/** Flips the tracking switch on the privacy card; gives the state it then shows. */
+async function turnTrackingSwitch(frame: Frame): Promise<string | null> {
+  await openLeftHolder(frame);
+  await byId(frame, 'privacyButton').click();
+  await frame.locator('#privacyCard').waitFor();
+  const toggle = frame.locator('#toggleTrackingSwitch .x-toggle');
+  const before = await toggle.getAttribute('aria-checked');
+  await toggle.click();
+  await frame.waitForFunction(
+    (was) => document.querySelector('#toggleTrackingSwitch .x-toggle')?.getAttribute('aria-checked') !== was,
+    before,
+  );
+  return toggle.getAttribute('aria-checked');
+}
+
+/** Taps the news card's ad, which opens its page in the in-app browser, and closes that page. */
+async function tapNewsAd({ page, frame }: Device): Promise<void> {
+  await frame.waitForTimeout(600);
+  await openLeftHolder(frame);
+  await byId(frame, 'rssButton').click();
+  await frame.locator('#rssBottomAd:not([hidden])').click();
+  await page.waitForSelector('#webPageOverlay:not([hidden])');
+  await shell(page, 'closeWebPage');
+}
+
 describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
   it('reports an online Download to comScore and Omniture, keeps an offline one and posts it on the next run', async () => {
     const { page, frame, context } = await startDevice();
@@ -188,7 +225,12 @@ describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
     await issueCommand(web, `zefcommand://offlineTracking/${encodedHit({ qv_event: 'from a web page' })}`);
     await issueCommand(frame, `zefcommand://offlineTracking/${encodedHit({ qv_event: 'from the kiosk' })}`);
     await page.waitForTimeout(500);
-    assert.deepEqual(await shell(page, 'commands'), []);
+    // The web page's command reaches the shell, which relays nothing for it; the app frame cannot
+    // issue one at all.
+    assert.deepEqual(
+      (await shell<Array<{ command: string }>>(page, 'commands')).map((entry) => entry.command),
+      ['offlineTracking'],
+    );
     assert.deepEqual(storedHits(), []);
     await context.clock.fastForward(JOB_INTERVAL);
     assert.equal(collected.offlineBatches.length, 0);
@@ -235,36 +277,50 @@ describe('kiosk usage tracking in the shell', { concurrency: false }, () => {
     await onDisk(() => storedHits().length === 0 && storedSessions().length === 0, 'both files emptied');
   });
 
-  it('with the tracking switch off reports, keeps and posts nothing; the hits kept before go out once it is on', async () => {
-    mkdirSync(join(appDir(t, PROFILE), 'data'), { recursive: true });
-    const kept = { id: 'kept-1', qv_event: 'kept before', unixTimestamp: '1767225600' };
-    writeFileSync(trackingFile(), JSON.stringify({ trackedEvents: [kept] }));
-    const off = await startDevice({ trackingEnabled: false });
+  it('with the switch turned off on the privacy card sends and keeps nothing, the choice lasts over a restart, and on again all goes out', async () => {
+    const off = await startDevice();
+    assert.equal(await turnTrackingSwitch(off.frame), 'false');
+    await openLeftHolder(off.frame);
+    await byId(off.frame, 'homeButton').click();
     await off.frame.locator('#catalogTopAd').click();
     await off.page.waitForSelector('#webPageOverlay:not([hidden])');
-    await off.frame.evaluate(
-      (text) =>
-        (
-          window as { trackingController?: { trackOffline(text: string): void } }
-        ).trackingController?.trackOffline(text),
-      encodedHit({ qv_event: 'relayed while off' }),
-    );
+    await shell(off.page, 'closeWebPage');
+    await openGroup(off.frame, TIDES.name, TIDES.issues);
+    await issueButton(off.frame, 'download', KIT_BOOK).click();
+    await shownDownloaded(off.frame, KIT_BOOK);
+    await tapNewsAd(off);
+    await relay(off.frame, 'relayed while off');
     await off.context.clock.fastForward(JOB_INTERVAL);
     await off.page.waitForTimeout(500);
     assert.deepEqual([collected.beacons, collected.pageTags, collected.offlineBatches], [[], [], []]);
-    assert.deepEqual(
-      storedHits().map((hit) => hit.qv_event),
-      ['kept before'],
-    );
+    assert.deepEqual(storedHits(), []);
     await off.context.close();
 
+    // A hit the reader left from an earlier run waits in the file while tracking stays off.
+    const kept = { id: 'kept-1', qv_event: 'kept before', unixTimestamp: '1767225600' };
+    writeFileSync(trackingFile(), JSON.stringify({ trackedEvents: [kept] }));
     const on = await startDevice();
-    await until(() => collected.offlineBatches.length === 1, 'the kept hit posted');
+    await on.page.waitForTimeout(500);
+    assert.equal(collected.offlineBatches.length, 0);
+    assert.equal(await turnTrackingSwitch(on.frame), 'true');
+    await relay(on.frame, 'relayed while on');
+    await onDisk(() => storedHits().length === 2, 'the relayed hit kept');
+    await tapNewsAd(on);
+    await until(() => collected.beacons.length === 1, 'the news ad tap');
     assert.deepEqual(
-      collected.offlineBatches[0]?.map((event) => event.t),
-      ['1767225600'],
+      ['qv_event', 'qv_ss_loc'].map((name) => label(collected.beacons[0]?.pairs ?? [], name)),
+      ['ad click', 'iOS news bottom'],
     );
-    await onDisk(() => storedHits().length === 0, 'the kept hit removed');
-    await on.context.close();
+    await reopenGroup(on.frame, TIDES.name, TIDES.issues);
+    await issueButton(on.frame, 'download', 'tides-2026-01-23').click();
+    await until(() => collected.beacons.length === 2 && collected.pageTags.length === 1, 'the download');
+    assert.equal(label(collected.beacons[1]?.pairs ?? [], 'qv_event'), 'save');
+    await on.context.clock.fastForward(JOB_INTERVAL);
+    await until(() => collected.offlineBatches.length === 1, 'the batch');
+    assert.deepEqual(
+      collected.offlineBatches[0]?.map((event) => label(event.labels, 'qv_event')),
+      ['kept before', 'relayed while on'],
+    );
+    await onDisk(() => storedHits().length === 0, 'the posted hits removed');
   });
 });

@@ -292,6 +292,20 @@ describe('HTML animations in a downloaded copy', { concurrency: false }, () => {
       // The copy with its animations shows the frame well within this time.
       await new Promise((done) => setTimeout(done, 1500));
       assert.equal(await device.reader.locator('.animation, iframe[id^="frame"]').count(), 0);
+      // Nor does the zoom panel, which rebuilds the page's layers at the zoomed size.
+      const page = await device.reader
+        .locator('.reader-card.x-paging-active .reader-page-image')
+        .first()
+        .boundingBox();
+      assert.ok(page, 'the page is laid out');
+      await tap(device.cdp, page.x + page.width / 2, page.y + page.height / 2, 2);
+      await device.reader.waitForFunction(() => {
+        const panel = document.getElementById('zoomPanel');
+        return panel !== null && !panel.hidden && panel.style.opacity === '1';
+      });
+      // The panel's layers come 500 ms after its sharp picture.
+      await new Promise((done) => setTimeout(done, 1500));
+      assert.equal(await device.reader.locator('#zoomPanel iframe').count(), 0);
       assert.deepEqual(
         device.requests.filter((path) => path.includes('/src/') || path.includes('htmlanims')),
         [],

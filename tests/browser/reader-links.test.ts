@@ -299,9 +299,14 @@ describe('page links inside the app', { concurrency: false }, () => {
     await device.context.route('https://example.org/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: 'elsewhere' }),
     );
-    const app = await device.app();
+    await device.app();
+    // The reader's players send these from the in-app browser, as the reader opened online there.
+    await shell(device.page, 'showWebPage', `${origin}/fx/config/redirect/book.php?native=1&id=${BOOK}`, {});
+    const reader = await (await device.page.waitForSelector('#webPageFrame')).contentFrame();
+    assert.ok(reader, 'the in-app browser holds the reader');
+    await landed(reader as unknown as Page);
     const send = (command: string, argument: string) =>
-      app.evaluate(
+      reader.evaluate(
         ([name, value]) => {
           (window.top as Window).location.href = `zefcommand://${name}/${value}`;
         },

@@ -77,3 +77,26 @@ export async function frameIntervals(page: Page, from: number, to: number): Prom
     [from, to] as const,
   );
 }
+
+/**
+ * Two fingers on a horizontal line through `centre`, set apart by the first distance, then moved
+ * to each further distance one step of `stepMs` after the other, then lifted.
+ */
+export async function pinch(
+  cdp: CDPSession,
+  centre: { x: number; y: number },
+  distances: number[],
+  stepMs = 16,
+): Promise<void> {
+  const fingers = (distance: number) => [
+    { x: centre.x - distance / 2, y: centre.y, id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    { x: centre.x + distance / 2, y: centre.y, id: 2, radiusX: 4, radiusY: 4, force: 1 },
+  ];
+  const [first = 100, ...rest] = distances;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(first) });
+  for (const distance of rest) {
+    await new Promise((done) => setTimeout(done, stepMs));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(distance) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -43,6 +43,8 @@ export interface DragInfo {
 export interface PinchInfo {
   /** Distance between the two pointers against their distance at the start. */
   scale: number;
+  /** Distance between the two pointers now, in page pixels. */
+  distance: number;
   midX: number;
   midY: number;
   target: EventTarget | null;
@@ -300,6 +302,7 @@ export class GestureRecognizer {
     const other = b ?? a;
     return {
       scale: this.pinch?.scale ?? 1,
+      distance: Math.hypot(a.x - other.x, a.y - other.y),
       midX: (a.x + other.x) / 2,
       midY: (a.y + other.y) / 2,
       target: this.target,

@@ -431,6 +431,17 @@ export class Card extends Component {
     return null;
   }
 
+  /** After a zoom: the pages lie level again, without the backdrop. */
+  lowerPages(): void {
+    for (const component of this.components) {
+      component.setZIndex(0);
+      // The zoom's transition would otherwise animate the page's next new place, after a turn.
+      component.el.style.transition = '';
+      component.el.style.willChange = '';
+    }
+    if (this.backdrop) this.backdrop.hidden = true;
+  }
+
   /** A tap in card coordinates, offered to each page in turn; true when one took it. */
   tapHandler(x: number, y: number): boolean {
     return this.components.some((component) => component.tapHandler(x, y));

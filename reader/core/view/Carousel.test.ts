@@ -267,7 +267,14 @@ describe('Carousel', () => {
     const carousel = start(services, 1);
     const card = active(carousel);
     expect(card.dataLoaded).toBe(true);
-    const pinch = (scale: number) => ({ scale, midX: x, midY: y, target: null, preventDefault: () => {} });
+    const pinch = (scale: number) => ({
+      scale,
+      distance: 100 * scale,
+      midX: x,
+      midY: y,
+      target: null,
+      preventDefault: () => {},
+    });
     const events = carousel.gestureEvents;
     events?.fire('pinchstart', pinch(1));
     for (const scale of [1.2, 1.6, 2]) events?.fire('pinch', pinch(scale));

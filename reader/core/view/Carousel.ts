@@ -448,6 +448,7 @@ export class Carousel extends PagingView<CarouselEvents> {
 
   private onZoomOut(): void {
     this.pinchedImage = null;
+    this.getActiveCard()?.lowerPages();
     this.loadDatas();
     this.enableSwipe = true;
     this.root?.zoomOut();
@@ -559,7 +560,9 @@ export class Carousel extends PagingView<CarouselEvents> {
     // Only a pinched page gives up its data: a pinch on a margin or a blocked page zooms nothing,
     // and its end has nothing to bring back.
     if (!this.pinchedImage) return;
-    this.getActiveCard()?.hideDatas();
+    // Once a pinch: hiding the layers again at every move would restyle them each time.
+    const card = this.getActiveCard();
+    if (card?.dataLoaded) card.hideDatas();
     if (!this.isZoomPanelShown()) this.events.fire('pagepinch', 'move', pinch, this.pinchedImage);
   }
 

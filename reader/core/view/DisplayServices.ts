@@ -58,6 +58,9 @@ export interface DisplayPages {
   /** Largest page width and height of the book. */
   getPageWidth(): number;
   getPageHeight(): number;
+  /** The largest sharp-picture width of the book, never below the zoom's floor. */
+  getPageHiResWidth(): number;
+  getNumberVisiblePages(): number;
   getViewMode(): string;
   getCurrentPage(): number;
   setCurrentPage(index: number): void;
@@ -110,10 +113,18 @@ export interface ChromePart {
   reposition?(): void;
 }
 
+/** The modal's title: its icon (a glyph name and, where one exists, its outline), text and tap. */
+export interface ModalTitle {
+  imgCls?: string;
+  imgPath?: string;
+  title?: string;
+  clickCB?: () => void;
+}
+
 /** The modal that holds the reader's panels. */
 export interface ChromeModal extends ChromePart {
   loadModal(name: string): void;
-  setTitle(title: string): void;
+  setTitle(title: ModalTitle): void;
 }
 
 export type NavigationKind = 'left' | 'right' | 'intro';

@@ -4,7 +4,8 @@ import { DelayedTask } from '../../../platform/web/clock.ts';
 import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
-import type { ChromeModal, ChromePart, DisplayServices } from './DisplayServices.ts';
+import type { CarouselZoom } from './CarouselZoom.ts';
+import type { ChromeModal, ChromePart, DisplayServices, ModalTitle } from './DisplayServices.ts';
 import { DRMAccessDenied } from './DRMAccessDenied.ts';
 import { DRMCustomLogin } from './DRMCustomLogin.ts';
 import { DRMError } from './DRMError.ts';
@@ -13,6 +14,7 @@ import { DRMPreview } from './DRMPreview.ts';
 import type { DrmScreen } from './DrmScreen.ts';
 import { HelpCallout } from './HelpCallout.ts';
 import { Preloader } from './Preloader.ts';
+import { createZoom } from './zoom/createZoom.ts';
 
 /** A page move as the controller and the panels hand it on. */
 export interface PageMove {
@@ -25,6 +27,8 @@ export interface PageMove {
 export interface ZoomPanel {
   readonly el: HTMLElement;
   isHidden(): boolean;
+  /** A zoom is under way: its sharp picture loading, waiting to show, or shown. */
+  hasZoom(): boolean;
   zoomOut(): void;
 }
 
@@ -51,6 +55,7 @@ export class Main extends Component implements CarouselRoot {
   customlogin: DRMCustomLogin | null = null;
   accessdenied: DRMAccessDenied | null = null;
   zoompanel: ZoomPanel | null = null;
+  private carouselZoom: CarouselZoom | null = null;
   toolbar: ChromePart | null = null;
   leftnavigation: ChromePart | null = null;
   rightnavigation: ChromePart | null = null;
@@ -73,6 +78,8 @@ export class Main extends Component implements CarouselRoot {
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
+  /** The carousel was built while the text view filtered the pages: it holds only pages with text. */
+  private carouselOfTextPages = false;
 
   constructor(private readonly services: DisplayServices) {
     super({ id: 'main', cls: 'reader-main' });
@@ -106,6 +113,10 @@ export class Main extends Component implements CarouselRoot {
 
   getZooming(): boolean {
     return this.zooming;
+  }
+
+  setZooming(on: boolean): void {
+    this.zooming = on;
   }
 
   getToolbarHeight(): number {
@@ -259,6 +270,7 @@ export class Main extends Component implements CarouselRoot {
     }
     this.leftnavigation = this.stacked(chrome.createNavigation('left'));
     this.rightnavigation = this.stacked(chrome.createNavigation('right'));
+    this.createZoomPanel();
     this.carousel = this.createCarousel(book.getStartPage(), null);
 
     if (this.zoompanel) this.el.appendChild(this.zoompanel.el);
@@ -283,6 +295,17 @@ export class Main extends Component implements CarouselRoot {
     this.readerScreen = true;
   }
 
+  private createZoomPanel(): void {
+    const { panel, carouselZoom } = createZoom(this.services, {
+      getZooming: () => this.zooming,
+      setZooming: (on) => this.setZooming(on),
+      zoomedOut: () => this.carousel?.events.fire('zoomout'),
+    });
+    this.zoompanel = panel;
+    this.carouselZoom = carouselZoom;
+    this.disposables.add(() => panel.destroy());
+  }
+
   private stacked(part: ChromePart | null): ChromePart | null {
     if (part) part.el.style.zIndex = '1000';
     return part;
@@ -290,6 +313,8 @@ export class Main extends Component implements CarouselRoot {
 
   private createCarousel(startPage: number, startVisiblePages: readonly string[] | null): Carousel {
     const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
+    this.carouselZoom?.attach(carousel);
+    this.carouselOfTextPages = this.services.pages.getViewMode() === 'text';
     const style = carousel.el.style;
     style.position = 'absolute';
     style.left = '0';
@@ -412,7 +437,7 @@ export class Main extends Component implements CarouselRoot {
     this.modal.loadModal(name);
   }
 
-  setModalTitle(title: string): void {
+  setModalTitle(title: ModalTitle): void {
     this.modal?.setTitle(title);
   }
 
@@ -430,8 +455,11 @@ export class Main extends Component implements CarouselRoot {
   /** The modal went away: back from the text view to the current page, or the page data again. */
   hideModal(): void {
     const pages = this.services.pages;
-    if (pages.changeViewMode('normal')) this.carousel?.gotoPage(pages.getCurrentPage());
-    else this.carousel?.loadDatas();
+    if (!pages.changeViewMode('normal')) this.carousel?.loadDatas();
+    // A turn during the text view built the carousel of the text pages alone: it is built again
+    // from every page, at the page the text view showed last.
+    else if (this.carouselOfTextPages) this.doResize();
+    else this.carousel?.gotoPage(pages.getCurrentPage());
     this.showElements();
   }
 
@@ -494,7 +522,7 @@ export class Main extends Component implements CarouselRoot {
 
   private resize(): void {
     if (!this.readerScreen) return;
-    if (this.isZoomPanelShown()) {
+    if (this.zoompanel?.hasZoom()) {
       this.zoompanel?.zoomOut();
       this.resizeDelay.cancel();
       this.resizeDelay.delay(RESIZE_AFTER_ZOOM_OUT);
@@ -513,6 +541,8 @@ export class Main extends Component implements CarouselRoot {
     for (const part of [this.leftnavigation, this.rightnavigation, this.intronavigation, this.adbanner]) {
       part?.reposition?.();
     }
+    // The modal's panel (the text view's frame) takes the new size too.
+    this.modal?.reposition?.();
     this.carousel?.destroy();
     const carousel = this.createCarousel(pages.getCurrentPage(), pages.getVisiblePages());
     // Built over the carousel still on the screen, which leaves in the task that shows this one.

@@ -1,4 +1,5 @@
 import type { Component } from '../../../platform/ui/Component.ts';
+import type { DisplayPage } from './DisplayServices.ts';
 
 /** What a card asks of each page it shows, a page view or a page stack alike. */
 export interface PageComponent extends Component {
@@ -10,6 +11,8 @@ export interface PageComponent extends Component {
   readonly width: number;
   readonly height: number;
   setZIndex(zIndex: number): void;
+  /** The page record shown: the page itself, or a stack's current sub-page. */
+  getActivePage(): DisplayPage | undefined;
   loadHighres(): void;
   unloadHighres(): void;
   loadLinks(): void;

@@ -45,6 +45,8 @@ export interface MemoryDisplay extends DisplayServices {
   toggles: number;
   /** Pages the subscriber rules refuse. */
   blockedPages: Set<string>;
+  /** The book's largest sharp-picture width, as the page store gives it. */
+  hiResWidth: number;
 }
 
 /** The reader's services for view tests, over a list of pages held in memory. */
@@ -63,6 +65,7 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
     orientation: width > height ? 'landscape' : 'portrait',
     toggles: 0,
     blockedPages: new Set(),
+    hiResWidth: 1050,
     app: {
       width,
       height,
@@ -86,6 +89,8 @@ export function memoryDisplay(pages: MemoryPage[], width = 1000, height = 600): 
       getPageByPageId: (pageId) => pages.find((page) => page.pageId.toLowerCase() === pageId.toLowerCase()),
       getPageWidth: () => Math.max(...pages.map((page) => Number(page.width))),
       getPageHeight: () => Math.max(...pages.map((page) => Number(page.height))),
+      getPageHiResWidth: () => services.hiResWidth,
+      getNumberVisiblePages: () => state.visible,
       getViewMode: () => 'normal',
       getCurrentPage: () => state.currentPage,
       setCurrentPage: (index) => {

@@ -1,0 +1,29 @@
+import './lists.css';
+import { Panel } from '../../../platform/ui/Panel.ts';
+import { type ChromeServices, isPhone } from '../ChromeServices.ts';
+import { pageRows } from '../model/panelRows.ts';
+import { PagesDataView } from './PagesDataView.ts';
+import { tapOn } from './tapOn.ts';
+
+/** The thumbnails of every main page; a tap on one goes to its page and closes the modal. */
+export class PagesPanel extends Panel {
+  readonly dataView: PagesDataView;
+
+  constructor(services: ChromeServices, closePanel: () => void) {
+    super({ id: 'pagesPanel', scrollable: 'vertical', cls: 'rd-list-panel' });
+    this.bodyEl.style.padding = isPhone(services) ? '0' : '20px';
+    const { Pages, Locale } = services.stores;
+    const box = { width: Pages.getThumbWidth(), height: Pages.getThumbHeight() };
+    const rows = pageRows(Pages.getTopLevelPages(), box, services.subscriber().previewselectedpages);
+    const list = new Panel({ cls: 'pages_list' });
+    this.dataView = new PagesDataView(rows, Locale.localString('pagesHeaderText'), this.bodyEl);
+    list.add(this.dataView);
+    this.add(list);
+    tapOn(this.el, this.disposables, (target) => {
+      const pagenum = target.getAttribute('data-pagenum');
+      if (pagenum === null) return;
+      services.controller.gotoPage({ data: pagenum });
+      closePanel();
+    });
+  }
+}
