@@ -121,6 +121,16 @@ async function waitForPage(reader: Reader, index: number): Promise<void> {
   );
 }
 
+/** Closes the modal a panel opened, and waits for the toolbar to come back. */
+async function closeModal(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { pavlune: { view: { main: { closeModal(): void } } } }
+    ).pavlune.view.main.closeModal(),
+  );
+  await page.waitForFunction(() => document.getElementById('mainToolbar')?.hidden === false);
+}
+
 /** The address of the window a tap opens. */
 async function opened(reader: Reader, selector: string): Promise<URL> {
   const popup = reader.context.waitForEvent('page');
@@ -197,6 +207,7 @@ describe('the reader toolbar on a tablet', { concurrency: false }, () => {
     ]) {
       await tapOn(reader, `#mainToolbar ${button}`);
       assert.deepEqual(await modals(reader.page), [kind], button);
+      await closeModal(reader.page);
     }
 
     const linksState = () =>
@@ -336,6 +347,7 @@ describe('the reader toolbar on a phone', { concurrency: false }, () => {
     assert.deepEqual(await clippedOrSmall(reader.page), []);
     await tapOn(reader, '#moreOptionsBtn');
     assert.deepEqual(await modals(reader.page), ['moreOptions']);
+    await closeModal(reader.page);
     const store = await opened(reader, '#storeBtn');
     assert.equal(`${store.pathname}${store.search}`, '/fx/web/appstore.php?os=android');
 
