@@ -537,7 +537,9 @@ export class Main extends Component implements CarouselRoot {
     const { app, book, pages } = this.services;
     app.doResize();
     this.toolbar?.reposition?.();
-    if (!isLoosely(book.get('hideToolbar'), 1) && !this.hideToolbars) this.toolbar?.show();
+    // The modal stays over the screen through a turn: the toolbar comes back when it closes.
+    const modalShown = this.modal !== null && !this.modal.isHidden();
+    if (!isLoosely(book.get('hideToolbar'), 1) && !this.hideToolbars && !modalShown) this.toolbar?.show();
     for (const part of [this.leftnavigation, this.rightnavigation, this.intronavigation, this.adbanner]) {
       part?.reposition?.();
     }
