@@ -36,6 +36,14 @@ import type { Reply } from './Reply.ts';
 import { sendReply } from './sendReply.ts';
 import { Collected } from './tracking/Collected.ts';
 import { collectors, pageTagPrefix } from './tracking/collectors.ts';
+import {
+  appStorePage,
+  appStorePath,
+  bookSavePage,
+  bookSavePath,
+  bookSubscribePage,
+  bookSubscribePath,
+} from './web/bookPages.ts';
 import { imageFile } from './web/imageFiles.ts';
 import { loginPage } from './web/loginPage.ts';
 import { MailBox, mailPath } from './web/mailService.ts';
@@ -95,6 +103,9 @@ const services: Record<string, Service> = {
   '/fx/json/feed.php': feedService,
   [storyPath]: storyPage,
   [contactPath]: contactPage,
+  [bookSubscribePath]: bookSubscribePage,
+  [bookSavePath]: bookSavePage,
+  [appStorePath]: appStorePage,
   '/fx/drm/loginform.php': loginFormService,
   '/fx/drm/login/index.php': loginPage,
   [sharePath]: sharePage,

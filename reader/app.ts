@@ -1,8 +1,11 @@
 import './reader.css';
 import { shouldWatchForUpdates, watchForUpdates } from '../platform/web/updates.ts';
+import type { MoreOptionsSource } from './chrome/ChromeServices.ts';
+import type { UI } from './chrome/controller/UI.ts';
 import { createModal } from './chrome/createModal.ts';
 import { readerTracking, readerTrackingContext } from './chrome/readerTracking.ts';
 import { SearchAndArticles } from './chrome/searchAndArticles.ts';
+import { toolbarChrome } from './chrome/toolbarChrome.ts';
 import { trackingAccounts } from './chrome/trackingAccounts.ts';
 import { ReaderApp } from './core/app.ts';
 import { createChrome } from './core/ChromeHooks.ts';
@@ -23,6 +26,15 @@ const readerApp = (): ReaderApp => {
   if (!app) throw new Error('the chrome asked for the reader before it existed');
   return app;
 };
+// The more-options list shows single elements; the page-number field (a label and a field) has
+// no place in it.
+const moreOptionsOf = (ui: UI): MoreOptionsSource => ({
+  getMoreOptionsElements: () => ui.getMoreOptionsElements(),
+  getElement: (name, labelled, padding) => {
+    const element = ui.getElement(name, labelled, padding);
+    return Array.isArray(element) ? null : element;
+  },
+});
 const searchAndArticles = new SearchAndArticles(readerApp, {
   trackSearch: (query, found) => chrome.tracking.trackSearch(query, found),
 });
@@ -32,6 +44,7 @@ const chrome = createChrome({
   createModal: () =>
     createModal(readerApp(), {
       subscriber: () => readerApp().getController('Drm'),
+      moreOptions: () => moreOptionsOf(toolbar.ui),
       searchLoaded: () => searchAndArticles.searchLoaded(),
       panels: searchAndArticles.panels(),
     }),
@@ -42,6 +55,10 @@ forgetHandedOverKeys(window.location);
 forgetSettingsScript(document);
 app = new ReaderApp({ settings, chrome });
 const started = app;
+// The root view asks for its chrome only once the book is read, after this; the more-options
+// panel takes its list from the toolbar model.
+const toolbar = toolbarChrome(started);
+Object.assign(chrome, toolbar.hooks);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => started.launch());
 else started.launch();
 // Inside the native app the shell keeps the package; the web reader keeps its own offline cache.

@@ -42,7 +42,8 @@ export interface BookRow {
   inlineFeatures: 'all' | number[];
   /** Table of contents: page number and title. */
   contents: Array<[string, string]>;
-  autoHideToolbars: '' | 'checked' | 'unchecked' | 'disabled';
+  /** Any other word than these four: taps show and hide the toolbar, which never hides by itself. */
+  autoHideToolbars: '' | 'checked' | 'unchecked' | 'disabled' | 'taps';
   pubDate: string;
   /** The book lists the other sample books as its past issues. */
   archives?: true;
@@ -74,6 +75,11 @@ export interface BookRow {
    */
   lively?: true;
   fault?: BookFault;
+  /**
+   * The toolbar's book: element lists that differ per device, every outbound page, the app
+   * stores, a sponsor logo and ad banners (`toolbarBook.ts`).
+   */
+  toolbar?: true;
   /** How the read-online answer has the reader send Omniture: the page-tag library or a form POST. */
   omniture?: 'page-tag' | 'service';
   /** The book gives no reseller, so its tracking sends that label empty. */
@@ -305,6 +311,29 @@ export const bookRows: readonly BookRow[] = [
     autoHideToolbars: '',
     pubDate: '2026-08-01',
     unlisted: true,
+  },
+  {
+    // The toolbar's book: its own toolbar per device, subscribe, save, share and store pages, a
+    // sponsor logo and ad banners for every slot. Opened by its reader address only.
+    bookId: 'deck-2026-07',
+    zefId: '9121',
+    groupId: 'hp-deck',
+    groupName: 'Deck',
+    title: 'Deck, July 2026',
+    pageCount: 6,
+    intro: 0,
+    texts: 'inline',
+    inlineFeatures: [],
+    contents: [
+      ['1', 'Cover'],
+      ['4', 'On deck'],
+    ],
+    autoHideToolbars: 'taps',
+    pubDate: '2026-07-01',
+    archives: true,
+    articles: [{ label: 'On deck', pages: [4], comments: 0 }],
+    unlisted: true,
+    toolbar: true,
   },
 ];
 

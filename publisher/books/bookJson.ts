@@ -6,6 +6,7 @@ import { livelyFeatures } from './lively/livelyFeatures.ts';
 import { panelBookBlocks, panelPageHasText, panelPageText } from './panelBooks.ts';
 import { picturePath, pictureSizes } from './pictures.ts';
 import { searchBlock } from './searchJson.ts';
+import { toolbarBookBlocks } from './toolbarBook.ts';
 
 /** Where the publisher serves a book's folder, its cover and its page services. */
 export const bookFolderPath = (bookId: string): string => `/fx/books/${encodeURIComponent(bookId)}/`;
@@ -217,6 +218,7 @@ export function bookJson(row: BookRow): Json {
         ...discussionBlocks(row),
         ...searchBlock(row),
         ...(row.kit ? kitBookBlocks(row) : {}),
+        ...(row.toolbar ? toolbarBookBlocks() : {}),
         ...(row.lively ? { htmlAnims: livelyAnimsArchiveAddress } : {}),
         ...panelBookBlocks(row),
       },

@@ -186,7 +186,8 @@ describe('reader page display', { concurrency: false }, () => {
   });
 
   it('shows no help callout for a toolbar that is not there, and keeps paging', async () => {
-    const reader = await openReader({ bookws: BOOKS.intro.bookws, startpage: '1' });
+    // The page address asks for no chrome, so no toolbar comes to hide itself.
+    const reader = await openReader({ bookws: BOOKS.intro.bookws, startpage: '1', hideUI: 'true' });
     await landed(reader.page);
     // Past the book's auto-hide delay of 5000 ms.
     await reader.page.waitForTimeout(6000);

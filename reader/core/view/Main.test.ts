@@ -306,6 +306,59 @@ describe('Main reader screen', () => {
     expect(refreshed).toEqual(['top3', 'bottom4']);
   });
 
+  it('keeps the toolbar away while the modal stays open through a turn', () => {
+    const display = services();
+    let toolbarHidden = false;
+    display.chrome.createToolbar = () => ({
+      el: document.createElement('div'),
+      show: () => {
+        toolbarHidden = false;
+      },
+      hide: () => {
+        toolbarHidden = true;
+      },
+      isHidden: () => toolbarHidden,
+    });
+    let modalHidden = false;
+    display.chrome.createModal = () => ({
+      el: document.createElement('div'),
+      show: () => {},
+      hide: () => {
+        modalHidden = true;
+      },
+      isHidden: () => modalHidden,
+      loadModal: () => {
+        modalHidden = false;
+      },
+      setTitle: () => {},
+    });
+    const main = mount(display);
+    main.showApp();
+    main.loadModal('text');
+    main.hideElements();
+    main.doResize();
+    expect(toolbarHidden).toBe(true);
+    main.closeModal();
+    main.doResize();
+    expect(toolbarHidden).toBe(false);
+  });
+
+  it('lets the intro navigation follow the page the screen opened on, shown before it was made', () => {
+    const display = services();
+    display.settings.intro = 1;
+    const refreshed: string[] = [];
+    display.chrome.createNavigation = (kind) => ({
+      el: document.createElement('div'),
+      show: () => {},
+      hide: () => {},
+      isHidden: () => true,
+      setCurrentPage: () => refreshed.push(`${kind} at ${display.pages.getCurrentPage()}`),
+    });
+    const main = mount(display);
+    main.showApp();
+    expect(refreshed.filter((entry) => entry.startsWith('intro'))).toEqual(['intro at 0']);
+  });
+
   it('leaves a docked toolbar alone', () => {
     const display = services();
     display.book.hideToolbarEnabled = () => false;

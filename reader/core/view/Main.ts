@@ -286,6 +286,8 @@ export class Main extends Component implements CarouselRoot {
     if (isLoosely(book.get('intro'), 1)) {
       this.intronavigation = this.stacked(chrome.createNavigation('intro'));
       if (this.intronavigation) this.el.appendChild(this.intronavigation.el);
+      // The carousel showed its first page before this existed: it follows that page at once.
+      this.intronavigation?.setCurrentPage?.();
     }
     if (book.get('openingpopup')) {
       this.disposables.add(delayOnce(OPENING_POPUP_DELAY, () => controller.showOpeningPopup()));
@@ -539,7 +541,9 @@ export class Main extends Component implements CarouselRoot {
     const { app, book, pages } = this.services;
     app.doResize();
     this.toolbar?.reposition?.();
-    if (!isLoosely(book.get('hideToolbar'), 1) && !this.hideToolbars) this.toolbar?.show();
+    // The modal stays over the screen through a turn: the toolbar comes back when it closes.
+    const modalShown = this.modal !== null && !this.modal.isHidden();
+    if (!isLoosely(book.get('hideToolbar'), 1) && !this.hideToolbars && !modalShown) this.toolbar?.show();
     for (const part of [this.leftnavigation, this.rightnavigation, this.intronavigation, this.adbanner]) {
       part?.reposition?.();
     }
