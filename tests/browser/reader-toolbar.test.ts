@@ -206,7 +206,11 @@ describe('the reader toolbar on a tablet', { concurrency: false }, () => {
       ['#textBtn', 'text'],
     ]) {
       await tapOn(reader, `#mainToolbar ${button}`);
-      assert.deepEqual(await modals(reader.page), [kind], button);
+      if (kind === 'archives') {
+        // The first opening waits, masked, for the list of past issues, then opens the panel again.
+        await reader.page.waitForSelector('#archivesPanel .pages_list');
+        assert.deepEqual(await modals(reader.page), [kind, kind], button);
+      } else assert.deepEqual(await modals(reader.page), [kind], button);
       await closeModal(reader.page);
     }
 
