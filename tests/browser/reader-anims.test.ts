@@ -182,13 +182,13 @@ interface DeviceReader {
  * download's "read" uses, with the device's network switched off.
  */
 async function openCopy(folder: string): Promise<DeviceReader> {
-  wipeDevice(testSystem, PROFILE);
+  wipeDevice(shared.testSystem, PROFILE);
   cpSync(
     new URL(`../../publisher/fixtures/downloaded/${folder}/`, import.meta.url),
-    `${appDir(testSystem, PROFILE)}/${folder}`,
+    `${appDir(shared.testSystem, PROFILE)}/${folder}`,
     { recursive: true },
   );
-  const device = await openDevice(testSystem, PROFILE);
+  const device = await openDevice(shared.testSystem, PROFILE);
   const host = device.page;
   const app = await device.app();
   await app.waitForFunction(() => typeof (window as unknown as AppWindow).zefInAppBrowser === 'object');
