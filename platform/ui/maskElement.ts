@@ -1,3 +1,5 @@
+import './masks.css';
+
 /** The markup a load mask shows: a covering layer with a spinner and a message line in a box. */
 export function maskElement(className: string): { el: HTMLDivElement; messageEl: HTMLDivElement } {
   const el = document.createElement('div');

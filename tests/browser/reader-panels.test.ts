@@ -275,7 +275,10 @@ describe('the reader’s modal and panels', { concurrency: false }, () => {
     await reader.page.fill('#toEmail', 'bo@harbour.example');
     await tapOn(reader, '#sendBtn');
     await waitForModalHidden(reader.page);
-    await reader.page.locator('.x-loading-mask:not(.x-element-mask)').waitFor();
+    const mask = reader.page.locator('.x-loading-mask:not(.x-element-mask)');
+    await mask.waitFor();
+    // The reader does not load the kit's whole sheet: the mask's own rules must still cover the screen.
+    assert.deepEqual(await mask.boundingBox(), { x: 0, y: 0, ...PROFILES.tablet.viewport });
     open();
     await reader.page.locator('.x-loading-mask:not(.x-element-mask)').waitFor({ state: 'hidden' });
     assert.equal(testSystem.system.publisher.mail.sent[0]?.cp, undefined);
