@@ -33,9 +33,11 @@ const script = (
     write: false,
     format: 'iife',
     target: 'es2022',
+    // The page gets its style sheets below, read as they stand.
+    loader: { '.css': 'empty' },
   })
 ).outputFiles[0]?.text;
-const styles = ['platform/ui/ui.css', 'kiosk/kiosk.css'].map((file) =>
+const styles = ['platform/ui/ui.css', 'platform/ui/masks.css', 'kiosk/kiosk.css'].map((file) =>
   readFileSync(resolve(root, file), 'utf8'),
 );
 const pageHtml = `<!doctype html><html><head><meta charset="utf-8"><style>${styles.join('\n')}

@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Button } from '../../platform/ui/Button.ts';
+import { quietFakeTime } from '../testing/quietFakeTime.ts';
 import { type Kiosk, run, startKiosk, stopKiosk } from '../testing/startKiosk.ts';
 
 let kiosk: Kiosk | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-});
+quietFakeTime();
 
 afterEach(() => {
   stopKiosk(kiosk);

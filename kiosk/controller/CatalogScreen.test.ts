@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
 import type { Button } from '../../platform/ui/Button.ts';
 import type { DocketContainer } from '../components/DocketContainer.ts';
+import { quietFakeTime } from '../testing/quietFakeTime.ts';
 import { catalogReply, FOLDER, type Kiosk, run, startKiosk, stopKiosk } from '../testing/startKiosk.ts';
 
 /** A catalogue of four groups, one of them with a subscription page. */
@@ -53,11 +54,7 @@ function tapGroup(screen: DocketContainer, groupId: string): void {
   );
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
+quietFakeTime();
 
 afterEach(() => {
   stopKiosk(kiosk);

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
 import type { Button } from '../../platform/ui/Button.ts';
 import type { ToggleField } from '../../platform/ui/ToggleField.ts';
+import { quietFakeTime } from '../testing/quietFakeTime.ts';
 import {
   catalogReply,
   type Kiosk,
@@ -13,11 +14,7 @@ import {
 
 let kiosk: Kiosk | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-});
+quietFakeTime();
 
 afterEach(() => {
   stopKiosk(kiosk);

@@ -1,15 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
 import { installMd5Package } from '../pagescripts/analyticsScripts.ts';
+import { quietFakeTime } from '../testing/quietFakeTime.ts';
 import { FOLDER, type Kiosk, run, startKiosk, stopKiosk } from '../testing/startKiosk.ts';
 
 let kiosk: Kiosk | undefined;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-});
+quietFakeTime();
 afterEach(() => {
   stopKiosk(kiosk);
   kiosk = undefined;

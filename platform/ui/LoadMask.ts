@@ -1,5 +1,6 @@
 import { DelayedTask } from '../web/clock.ts';
 import { MASK_DEFAULT_Z_INDEX, MASK_MAX_Z_INDEX } from './layers.ts';
+import { maskElement } from './maskElement.ts';
 
 /**
  * The viewport's load mask: one full-screen layer with a spinner and an optional message that
@@ -65,17 +66,8 @@ class ViewportLoadMask {
 
   private element(): HTMLElement {
     if (this.el?.isConnected) return this.el;
-    const el = document.createElement('div');
-    el.className = 'x-mask x-loading-mask';
+    const { el, messageEl } = maskElement('x-mask x-loading-mask');
     el.hidden = true;
-    const box = document.createElement('div');
-    box.className = 'x-mask-box';
-    const spinner = document.createElement('div');
-    spinner.className = 'x-loading-spinner';
-    const messageEl = document.createElement('div');
-    messageEl.className = 'x-mask-message';
-    box.append(spinner, messageEl);
-    el.appendChild(box);
     document.body.appendChild(el);
     this.el = el;
     this.messageEl = messageEl;

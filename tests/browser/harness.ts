@@ -4,7 +4,7 @@
  * the page goes on, so without this watch a test would pass over the fault; with it the test
  * fails that was running when the line came.
  */
-import { afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { REPORTED_ERROR_PREFIX } from '../../platform/base/reportError.ts';
 import {
@@ -61,6 +61,29 @@ export async function startTestSystem(options: TestSystemOptions = {}): Promise<
     close: async () => {
       await test.close();
       failOnReportedErrors();
+    },
+  };
+}
+
+/** One test system for a whole file: started before its first test, closed after its last. */
+export function fileTestSystem(options: TestSystemOptions = {}): {
+  readonly testSystem: TestSystem;
+  readonly origin: string;
+} {
+  let running: TestSystem | undefined;
+  before(async () => {
+    running = await startTestSystem(options);
+  });
+  after(async () => {
+    await running?.close();
+  });
+  return {
+    get testSystem() {
+      if (!running) throw new Error('the test system is not running');
+      return running;
+    },
+    get origin() {
+      return this.testSystem.system.app.origin;
     },
   };
 }

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { swipe } from '../support/readerTouch.ts';
-import { startTestSystem, type TestSystem } from './harness.ts';
+import { fileTestSystem } from './harness.ts';
 
 const PORTRAIT = { width: 480, height: 800 };
 
-let testSystem: TestSystem;
-let origin: string;
-
-before(async () => {
-  testSystem = await startTestSystem();
-  origin = testSystem.system.app.origin;
-});
-
-after(async () => {
-  await testSystem?.close();
-});
+const shared = fileTestSystem();
 
 const activePage = (bookId: string, page: number) =>
   `.reader-card.x-paging-active .reader-page[data-page-id="${bookId}-p${page}"]`;
@@ -29,7 +19,7 @@ describe('the generated books of the issue lists, read online', { concurrency: f
     ['bench-0001-1', 'an issue of a benchmark group'],
   ] as const) {
     it(`opens ${what} (${bookId}) and swipes to its third page without an error`, async () => {
-      const context = await testSystem.browser.newContext({
+      const context = await shared.testSystem.browser.newContext({
         viewport: PORTRAIT,
         hasTouch: true,
         isMobile: true,
@@ -48,7 +38,7 @@ describe('the generated books of the issue lists, read online', { concurrency: f
       });
       page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
       const cdp = await context.newCDPSession(page);
-      await page.goto(`${origin}/fx/config/redirect/book.php?native=1&id=${bookId}`);
+      await page.goto(`${shared.origin}/fx/config/redirect/book.php?native=1&id=${bookId}`);
       await page.waitForSelector(activePage(bookId, 1), { timeout: 15000 });
       const y = PORTRAIT.height / 2;
       for (const next of [2, 3]) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { cpSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { CDPSession, Frame, Locator, Page } from 'playwright-core';
 import type { DeviceGlobals, DirectoryEntry, FileSystem, WebDataItem } from '../../platform/device/types.ts';
 import { livelyCopyFolders } from '../../publisher/books/downloadedCopy.ts';
@@ -9,7 +9,7 @@ import type { ShellHost } from '../../shell/host/ShellHost.ts';
 import { APP_FOLDER, appDir, openDevice, wipeDevice } from '../support/kioskDevice.ts';
 import { landed } from '../support/readerLanded.ts';
 import { tap } from '../support/readerTouch.ts';
-import { startTestSystem, type TestSystem } from './harness.ts';
+import { fileTestSystem } from './harness.ts';
 
 const BOOK = 'lively-2026-06';
 /** The second page holds the turning square, whose click page is the contact form. */
@@ -24,19 +24,9 @@ const PROFILE = 'android-phone';
 type AppWindow = Window & Required<DeviceGlobals> & { deviceWasReady?: boolean };
 type HostWindow = Window & { shellHost: ShellHost };
 
-let testSystem: TestSystem;
-let origin: string;
+const shared = fileTestSystem();
 
-before(async () => {
-  testSystem = await startTestSystem();
-  origin = testSystem.system.app.origin;
-});
-
-after(async () => {
-  await testSystem?.close();
-});
-
-const publisher = () => testSystem.system.publisher;
+const publisher = () => shared.testSystem.system.publisher;
 
 /** Moves the reader to a page through its central controller, as a page command would. */
 async function gotoPage(reader: Page | Frame, index: number): Promise<void> {
@@ -80,7 +70,7 @@ async function sendContactForm(form: Frame, name: string, expected: string): Pro
 async function lightboxForm(reader: Page | Frame, address: string): Promise<Frame> {
   const frame = reader.locator('.reader-lightbox iframe');
   await frame.waitFor();
-  assert.equal(new URL((await frame.getAttribute('src')) ?? '', origin).href, address);
+  assert.equal(new URL((await frame.getAttribute('src')) ?? '', shared.origin).href, address);
   const content = await (await frame.elementHandle())?.contentFrame();
   assert.ok(content, 'the lightbox frames the click page');
   await content.waitForSelector('#contact');
@@ -89,7 +79,7 @@ async function lightboxForm(reader: Page | Frame, address: string): Promise<Fram
 
 describe('HTML animations online', { concurrency: false }, () => {
   it('run in their frame scaled to the box, open their form in the lightbox, and its sessions reach the service or fail', async () => {
-    const context = await testSystem.browser.newContext({
+    const context = await shared.testSystem.browser.newContext({
       viewport: { width: 480, height: 800 },
       hasTouch: true,
       isMobile: true,
@@ -100,7 +90,7 @@ describe('HTML animations online', { concurrency: false }, () => {
     const cdp = await context.newCDPSession(page);
     publisher().formSessions.clear();
     try {
-      await page.goto(`${origin}/fx/config/redirect/book.php?id=${BOOK}`);
+      await page.goto(`${shared.origin}/fx/config/redirect/book.php?id=${BOOK}`);
       await landed(page);
       await gotoPage(page, FORM_PAGE_INDEX);
 
@@ -127,7 +117,7 @@ describe('HTML animations online', { concurrency: false }, () => {
       assert.equal(await page.locator('.reader-card.x-paging-active .adgen_envelope').count(), 1);
 
       await tapOn(cdp, frame);
-      const form = await lightboxForm(page, `${origin}/fx/anims/lively/src/${CONTACT}`);
+      const form = await lightboxForm(page, `${shared.origin}/fx/anims/lively/src/${CONTACT}`);
       await sendContactForm(form, 'Ada é', THANKS);
       const rid = await page.evaluate(
         () => (window as unknown as { zefSettings: { rid: string } }).zefSettings.rid,
@@ -192,13 +182,13 @@ interface DeviceReader {
  * download's "read" uses, with the device's network switched off.
  */
 async function openCopy(folder: string): Promise<DeviceReader> {
-  wipeDevice(testSystem, PROFILE);
+  wipeDevice(shared.testSystem, PROFILE);
   cpSync(
     new URL(`../../publisher/fixtures/downloaded/${folder}/`, import.meta.url),
-    `${appDir(testSystem, PROFILE)}/${folder}`,
+    `${appDir(shared.testSystem, PROFILE)}/${folder}`,
     { recursive: true },
   );
-  const device = await openDevice(testSystem, PROFILE);
+  const device = await openDevice(shared.testSystem, PROFILE);
   const host = device.page;
   const app = await device.app();
   await app.waitForFunction(() => typeof (window as unknown as AppWindow).zefInAppBrowser === 'object');

@@ -1,24 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { swipe } from '../support/readerTouch.ts';
-import { startTestSystem, type TestSystem } from './harness.ts';
+import { fileTestSystem } from './harness.ts';
 
 const PORTRAIT = { width: 480, height: 800 };
 const ANCHOR = { bookId: 'anchor-2026-04', title: 'Anchor Business Review, April 2026' };
 const SUBSCRIBER = 'drml=reader%40anchor.example&drmp=anchor-2026';
 
-let testSystem: TestSystem;
-let origin: string;
-
-before(async () => {
-  testSystem = await startTestSystem();
-  origin = testSystem.system.app.origin;
-});
-
-after(async () => {
-  await testSystem?.close();
-});
+const shared = fileTestSystem();
 
 interface Reader {
   context: BrowserContext;
@@ -37,7 +27,11 @@ const watchSplash = `(() => {
 })()`;
 
 async function openOnline(query: string): Promise<Reader> {
-  const context = await testSystem.browser.newContext({ viewport: PORTRAIT, hasTouch: true, isMobile: true });
+  const context = await shared.testSystem.browser.newContext({
+    viewport: PORTRAIT,
+    hasTouch: true,
+    isMobile: true,
+  });
   await context.addInitScript(watchSplash);
   const page = await context.newPage();
   const logs: string[] = [];
@@ -46,7 +40,7 @@ async function openOnline(query: string): Promise<Reader> {
   page.on('pageerror', (error) => logs.push(`page error: ${error.message}`));
   page.on('request', (request) => requests.push(request.url()));
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${origin}/fx/config/redirect/book.php?${query}`);
+  await page.goto(`${shared.origin}/fx/config/redirect/book.php?${query}`);
   return { context, page, cdp, logs, requests };
 }
 

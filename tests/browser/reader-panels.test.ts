@@ -92,6 +92,28 @@ async function waitForHash(page: Page, hash: string): Promise<void> {
   await page.waitForFunction((wanted) => location.hash === wanted, hash);
 }
 
+/** Opens the reader, turns to the next card and opens the share panel there. */
+async function shareFromNextCard(profile: Profile, hash: string): Promise<Reader> {
+  const reader = await openReader(profile);
+  await call(reader.page, 'gotoNextPage');
+  await waitForHash(reader.page, hash);
+  await call(reader.page, 'showShare');
+  return reader;
+}
+
+/** Holds every request to the mail service until the returned function lets them through. */
+async function holdMail(page: Page): Promise<() => void> {
+  let open = (): void => {};
+  const held = new Promise<void>((done) => {
+    open = done;
+  });
+  await page.route(`**${MAIL_PATH}*`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return open;
+}
+
 /** The text shown in the text view's frame. */
 async function frameText(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -180,11 +202,8 @@ describe('the reader’s modal and panels', { concurrency: false }, () => {
   });
 
   it('opens the share service for a network with the page shown, on a tablet', async () => {
-    const reader = await openReader('tablet');
     // Lying down the tablet shows spreads: the next card holds the pages "2" and "3".
-    await call(reader.page, 'gotoNextPage');
-    await waitForHash(reader.page, '#/2');
-    await call(reader.page, 'showShare');
+    const reader = await shareFromNextCard('tablet', '#/2');
     await reader.page.locator('#share_twitter').waitFor();
     const opened = reader.context.waitForEvent('page');
     await tapOn(reader, '#share_twitter');
@@ -199,10 +218,7 @@ describe('the reader’s modal and panels', { concurrency: false }, () => {
   });
 
   it('keeps the phone’s e-mail form masked until the mail service answers, then closes it', async () => {
-    const reader = await openReader('phone');
-    await call(reader.page, 'gotoNextPage');
-    await waitForHash(reader.page, '#/1');
-    await call(reader.page, 'showShare');
+    const reader = await shareFromNextCard('phone', '#/1');
     await reader.page.locator('#share_email_phone').waitFor();
     await tapOn(reader, '#share_email_phone');
     await reader.page.locator('#emailPanel #fromEmail').waitFor();
@@ -212,14 +228,7 @@ describe('the reader’s modal and panels', { concurrency: false }, () => {
     await tapOn(reader, '#emailSendBtn');
     await reader.page.locator('.x-msgbox-title', { hasText: 'E-mail fields cannot be blank.' }).waitFor();
     await reader.page.locator('.x-msgbox-button').first().click();
-    let open = (): void => {};
-    const held = new Promise<void>((done) => {
-      open = done;
-    });
-    await reader.page.route(`**${MAIL_PATH}*`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const open = await holdMail(reader.page);
     await reader.page.fill('#toEmail', 'bo@harbour.example;cy@harbour.example');
     await reader.page.fill('#comments', 'The tide tables');
     await reader.page.check('#sendPage');
@@ -259,21 +268,17 @@ describe('the reader’s modal and panels', { concurrency: false }, () => {
 
   it('closes the tablet’s share form at once and masks the screen until the answer', async () => {
     const reader = await openReader('tablet');
-    let open = (): void => {};
-    const held = new Promise<void>((done) => {
-      open = done;
-    });
-    await reader.page.route(`**${MAIL_PATH}*`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const open = await holdMail(reader.page);
     await call(reader.page, 'showShare');
     await reader.page.locator('#SharePanel #fromEmail').waitFor();
     await reader.page.fill('#fromEmail', 'ann@harbour.example');
     await reader.page.fill('#toEmail', 'bo@harbour.example');
     await tapOn(reader, '#sendBtn');
     await waitForModalHidden(reader.page);
-    await reader.page.locator('.x-loading-mask:not(.x-element-mask)').waitFor();
+    const mask = reader.page.locator('.x-loading-mask:not(.x-element-mask)');
+    await mask.waitFor();
+    // The reader does not load the kit's whole sheet: the mask's own rules must still cover the screen.
+    assert.deepEqual(await mask.boundingBox(), { x: 0, y: 0, ...PROFILES.tablet.viewport });
     open();
     await reader.page.locator('.x-loading-mask:not(.x-element-mask)').waitFor({ state: 'hidden' });
     assert.equal(testSystem.system.publisher.mail.sent[0]?.cp, undefined);

@@ -15,6 +15,7 @@ import type {
 import type { Page } from '../../core/model/Page.ts';
 import type { TrackingAccounts, TrackingContext } from './TrackingContext.ts';
 import type { TrackingSystem } from './TrackingSystem.ts';
+import { trackPageViews } from './trackPageViews.ts';
 
 export const BOOK_VISIT_COMSCORE_EVENT = 'book visit';
 export const SEARCH_COMSCORE_EVENT = 'search';
@@ -78,12 +79,7 @@ export class Comscore implements TrackingSystem {
   ) {}
 
   trackPages(pageIds: string[]): void {
-    for (const pageId of pageIds) {
-      const page = this.context.stores.Pages.getPageByPageId(pageId);
-      if (!page) continue;
-      if (page.isIntroPage()) this.trackIntroView();
-      else this.trackPage({ pageId });
-    }
+    trackPageViews(this.context, this, pageIds);
   }
 
   trackPage({ pageId }: { pageId: string }): void {

@@ -6,6 +6,7 @@ import { HttpError } from '../../../platform/web/HttpError.ts';
 import type { LinkReport, ShareRequest, SponsorReport } from '../../core/ChromeHooks.ts';
 import type { TrackingAccounts, TrackingContext } from './TrackingContext.ts';
 import type { TrackingSystem } from './TrackingSystem.ts';
+import { trackPageViews } from './trackPageViews.ts';
 
 export const SEARCH_EVENT = 'event1';
 export const PAGE_VIEW_EVENT = 'event2';
@@ -69,12 +70,7 @@ export class Omniture implements TrackingSystem {
   ) {}
 
   trackPages(pageIds: string[]): void {
-    for (const pageId of pageIds) {
-      const page = this.context.stores.Pages.getPageByPageId(pageId);
-      if (!page) continue;
-      if (page.isIntroPage()) this.trackIntroView();
-      else this.trackPage({ pageId });
-    }
+    trackPageViews(this.context, this, pageIds);
   }
 
   /**

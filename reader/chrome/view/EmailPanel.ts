@@ -1,13 +1,12 @@
 import { render } from 'lit-html';
 import { Container } from '../../../platform/ui/Container.ts';
 import { ElementMask } from '../../../platform/ui/ElementMask.ts';
-import { MessageBox } from '../../../platform/ui/MessageBox.ts';
 import { ScrollablePanel } from '../../core/components/ScrollablePanel.ts';
 import { Phone } from '../../core/templates/Phone.ts';
 import type { ChromeServices } from '../ChromeServices.ts';
-import { readMailForm, sendSteps } from '../controller/sendSteps.ts';
 import { mailTexts } from '../model/mailTexts.ts';
 import { bindButton } from './mailButtons.ts';
+import { sendMailForm } from './sendMailForm.ts';
 
 /** The phone's e-mail form: it stays open, masked, until the mail service has answered. */
 export class EmailPanel extends ScrollablePanel {
@@ -39,12 +38,7 @@ export class EmailPanel extends ScrollablePanel {
 
   sendCB(): void {
     const { services } = this;
-    sendSteps(readMailForm(this.form), 'email', {
-      allowSend: () => services.subscriber().allowSend(),
-      showDRMError: (message, action) => services.showDRMError(message, action),
-      localString: (key, fallback) => services.stores.Locale.localString(key, fallback),
-      alert: (title) => MessageBox.alert(title, ''),
-      sendMail: (request) => services.controller.sendMail(request),
+    sendMailForm(services, this.form, 'email', {
       closePanel: () => this.closePanel(),
       // A late answer after the panel went finds nothing to unmask or close.
       setMasked: (masked) => {

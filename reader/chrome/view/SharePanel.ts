@@ -1,13 +1,12 @@
 import './share.css';
 import { render } from 'lit-html';
 import { Container } from '../../../platform/ui/Container.ts';
-import { MessageBox } from '../../../platform/ui/MessageBox.ts';
 import { ScrollablePanel } from '../../core/components/ScrollablePanel.ts';
 import { Tablet } from '../../core/templates/Tablet.ts';
 import type { ChromeServices } from '../ChromeServices.ts';
-import { readMailForm, sendSteps } from '../controller/sendSteps.ts';
 import { mailTexts, SHARE_ENTRIES } from '../model/mailTexts.ts';
 import { bindButton } from './mailButtons.ts';
+import { sendMailForm } from './sendMailForm.ts';
 import { shareEntry } from './shareEntry.ts';
 
 /** Tablets and desktops: the e-mail form beside the social networks. */
@@ -51,12 +50,7 @@ export class SharePanel extends ScrollablePanel {
 
   sendCB(): void {
     const { services } = this;
-    sendSteps(readMailForm(this.form), 'share', {
-      allowSend: () => services.subscriber().allowSend(),
-      showDRMError: (message, action) => services.showDRMError(message, action),
-      localString: (key, fallback) => services.stores.Locale.localString(key, fallback),
-      alert: (title) => MessageBox.alert(title, ''),
-      sendMail: (request) => services.controller.sendMail(request),
+    sendMailForm(services, this.form, 'share', {
       closePanel: () => this.closePanel(),
       setMasked: (masked) => services.app.setMasked(masked),
     });
