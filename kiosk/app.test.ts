@@ -79,7 +79,9 @@ async function startRecording(options?: FakeDeviceOptions) {
     path,
   ) {
     const text = read.call(this, path);
-    if (path.endsWith('/data/settings.json')) void text.finally(() => note('tracking choice read back'));
+    // Read or missing (the first start has no copy), the choice is settled once the read ends.
+    const settled = () => note('tracking choice read back');
+    if (path.endsWith('/data/settings.json')) void text.then(settled, settled);
     return text;
   });
   const { storage } = await import('../platform/web/storage.ts');
