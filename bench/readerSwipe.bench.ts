@@ -21,7 +21,7 @@ import {
 import { swipe } from '../tests/support/readerTouch.ts';
 import { startTestSystem } from '../tests/support/testSystem.ts';
 import { benchFlags, figureLine, median } from './figures.ts';
-import { routeSwiper, type Slide, SWIPER_ADDRESS } from './swiperPage.ts';
+import { type PageLayers, routeSwiper, type Slide, SWIPER_ADDRESS } from './swiperPage.ts';
 
 const PORTRAIT = { width: 480, height: 800 };
 const LANDSCAPE = { width: 800, height: 480 };
@@ -147,22 +147,74 @@ function referenceSlides(book: BookFacts, spreads: boolean, stack: boolean): Sli
 const mark = (page: Page, name: string) =>
   page.evaluate((label) => performance.mark(label).startTime, `bench:${name}`);
 
+/**
+ * What the reader's active card lays over each of its pages on screen: every child of a page view
+ * but its pictures and mask, with addresses made absolute so the reference's page loads the same.
+ * As text: this program's compiler knows no page types.
+ */
+const TAKE_LAYERS = `(() => {
+  const card = document.querySelector('.reader-main > .reader-carousel .reader-card.x-paging-active');
+  if (!card) return [];
+  const found = [];
+  for (const page of card.querySelectorAll('.reader-page')) {
+    const box = page.getBoundingClientRect();
+    if (box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) continue;
+    let html = '';
+    for (const child of page.children) {
+      if (child instanceof HTMLImageElement || child.classList.contains('reader-page-mask')) continue;
+      const copy = child.cloneNode(true);
+      for (const el of [copy, ...copy.querySelectorAll('[src],[poster],[href]')]) {
+        for (const name of ['src', 'poster', 'href']) {
+          const value = el.getAttribute(name);
+          if (value) el.setAttribute(name, new URL(value, location.href).href);
+        }
+      }
+      html += copy.outerHTML;
+    }
+    if (html !== '') found.push({ left: box.left, top: box.top, width: box.width, height: box.height, html });
+  }
+  return found;
+})()`;
+
+/** Long enough, unthrottled, for a landing's layers to be built. */
+const LAYERS_SETTLE_MS = 1200;
+
+/**
+ * The reader's layers on each card, taken by paging once through the book unthrottled, so the
+ * reference can lay the same markup over the same slides.
+ */
+async function takeLayers(browser: Browser, origin: string, book: BookFacts, test: Case, cards: number) {
+  const slider = await open(browser, origin, book, test, 'reader');
+  const layers: PageLayers[][] = [];
+  try {
+    const { width, height } = test.viewport;
+    for (let card = 0; card < cards; card += 1) {
+      await slider.page.waitForTimeout(LAYERS_SETTLE_MS);
+      layers.push(await slider.page.evaluate<PageLayers[]>(TAKE_LAYERS));
+      if (card < cards - 1)
+        await swipe(slider.cdp, { x: width * 0.85, y: height / 2 }, { x: width * 0.15, y: height / 2 });
+    }
+  } finally {
+    await slider.close();
+  }
+  return layers;
+}
+
 async function open(
   browser: Browser,
   origin: string,
   book: BookFacts,
   test: Case,
   name: Slider['name'],
+  layers: PageLayers[][] = [],
 ): Promise<Slider> {
   const context = await browser.newContext({ viewport: test.viewport, hasTouch: true, isMobile: true });
   const start = test.kind === 'down' ? book.stackIndex : 0;
   if (name === 'reference') {
-    await routeSwiper(
-      context,
-      origin,
-      referenceSlides(book, test.viewport === LANDSCAPE, test.kind === 'down'),
-      start,
+    const slides = referenceSlides(book, test.viewport === LANDSCAPE, test.kind === 'down').map((slide, i) =>
+      layers[i] && layers[i].length > 0 ? { ...slide, layers: layers[i] } : slide,
     );
+    await routeSwiper(context, origin, slides, start);
   }
   // The web is not reachable from here: the pages' outside frames (a video service's) get a blank.
   await context.route(
@@ -397,13 +449,23 @@ try {
         : test.viewport === LANDSCAPE
           ? Math.ceil(book.pictures.length / 2)
           : book.pictures.length;
+    // On the lively pages the reference lays the reader's own layers over its slides.
+    const layers =
+      test.book === 'lively' ? await takeLayers(testSystem.browser, origin, book, test, cards) : [];
+    if (layers.length > 0) {
+      const count = (pattern: RegExp) =>
+        layers.map((pages) => pages.reduce((n, page) => n + (page.html.match(pattern)?.length ?? 0), 0));
+      console.log(
+        `  layers laid over the reference's slides: frames ${count(/<iframe/g).join(' ')}; media ${count(/<(video|audio)/g).join(' ')}; elements ${count(/<[a-z]/g).join(' ')}`,
+      );
+    }
     const ours: RunFigures[] = [];
     const theirs: RunFigures[] = [];
     for (let run = 0; run < runs; run += 1) {
       // Alternating which goes first, so neither always meets a warmer browser.
       const order: Array<Slider['name']> = run % 2 === 0 ? ['reader', 'reference'] : ['reference', 'reader'];
       for (const who of order) {
-        const slider = await open(testSystem.browser, origin, book, test, who);
+        const slider = await open(testSystem.browser, origin, book, test, who, layers);
         try {
           (who === 'reader' ? ours : theirs).push(await runOnce(testSystem.browser, slider, test, cards));
         } finally {

@@ -8,9 +8,26 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
-/** One slide: its pages side by side, or a stack of pages shown one above the other. */
-export type Slide =
-  { pages: Array<{ low: string; sharp: string }> } | { stack: Array<{ low: string; sharp: string }> };
+/**
+ * What the reader lays over one page (its animation frames, link boxes, media with their posters),
+ * as markup in the page's own box, the box given in the slide's pixels.
+ */
+export interface PageLayers {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  html: string;
+}
+
+/**
+ * One slide: its pages side by side, or a stack of pages shown one above the other; `layers` is
+ * added over the slide at each transition end that lands on it, as the reader adds its own.
+ */
+export type Slide = (
+  | { pages: Array<{ low: string; sharp: string }> }
+  | { stack: Array<{ low: string; sharp: string }> }
+) & { layers?: PageLayers[] };
 
 const swiperDir = dirname(createRequire(import.meta.url).resolve('swiper/swiper-bundle.css'));
 
@@ -41,6 +58,7 @@ export async function routeSwiper(
  * drops its own: the reader's swap, done the same way.
  */
 const script = `
+const slides = SLIDES;
 const pageHtml = (page) => '<div class="bench-page"><img class="low" src="' + page.low + '" alt="" data-sharp="' + page.sharp + '"></div>';
 const slideHtml = (slide) => slide.stack
   ? '<div class="swiper-slide"><div class="swiper swiper-v"><div class="swiper-wrapper">' +
@@ -51,6 +69,25 @@ const activeSlide = () => {
   const outer = document.querySelector('.swiper-h > .swiper-wrapper > .swiper-slide-active');
   return outer && (outer.querySelector('.swiper-v .swiper-slide-active') || outer);
 };
+const placeLayers = (active) => {
+  // The reader takes a page's layers apart when its card stops being active, its frames emptied
+  // first, and builds them anew on each landing.
+  for (const layers of document.querySelectorAll('.bench-layers')) {
+    if (layers.closest('.swiper-slide') === active) continue;
+    for (const frame of layers.querySelectorAll('iframe')) frame.remove();
+    layers.remove();
+  }
+  const outer = document.querySelector('.swiper-h > .swiper-wrapper > .swiper-slide-active');
+  const slide = outer && slides[Number(outer.dataset.swiperSlideIndex)];
+  if (!active || !slide || !slide.layers || active.querySelector('.bench-layers')) return;
+  for (const page of slide.layers) {
+    const layers = document.createElement('div');
+    layers.className = 'bench-layers';
+    Object.assign(layers.style, { position: 'absolute', left: page.left + 'px', top: page.top + 'px', width: page.width + 'px', height: page.height + 'px' });
+    layers.innerHTML = page.html;
+    active.appendChild(layers);
+  }
+};
 const swapSharp = () => {
   const active = activeSlide();
   for (const sharp of document.querySelectorAll('img.sharp')) {
@@ -59,6 +96,7 @@ const swapSharp = () => {
       sharp.remove();
     }
   }
+  placeLayers(active);
   if (!active) return;
   for (const low of active.querySelectorAll(':scope > .bench-pages img.low')) {
     if (low.parentElement.querySelector('img.sharp')) continue;
@@ -80,7 +118,7 @@ const nest = () => {
 window.slider = new Swiper('.swiper-h', {
   speed: 300,
   initialSlide: START,
-  virtual: { enabled: true, slides: SLIDES, renderSlide: slideHtml, addSlidesBefore: 1, addSlidesAfter: 1 },
+  virtual: { enabled: true, slides, renderSlide: slideHtml, addSlidesBefore: 1, addSlidesAfter: 1 },
   on: {
     afterInit: () => { nest(); swapSharp(); },
     virtualUpdate: nest,
@@ -100,7 +138,8 @@ function swiperPage(slides: Slide[], start: number): string {
 .swiper{width:100vw;height:100vh}
 .bench-pages{display:flex;width:100%;height:100%;justify-content:center;align-items:center}
 .bench-page{position:relative;flex:1 1 0;height:100%;max-width:calc(100vh * 3 / 4)}
-.bench-page img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}</style></head>
+.bench-page img{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
+.swiper-slide{position:relative}</style></head>
 <body><div class="swiper swiper-h"><div class="swiper-wrapper"></div></div>
 <script src="/bench/swiper/swiper-bundle.min.js"></script>
 <script>${code}</script></body></html>`;

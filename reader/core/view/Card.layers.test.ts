@@ -4,8 +4,16 @@ import { Carousel } from './Carousel.ts';
 import type { Page } from './Page.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
 
-/** A carousel of one page per card whose link layer notes each page it draws links for. */
-function start(startPage: number): { services: MemoryDisplay; carousel: Carousel; drawn: string[] } {
+/**
+ * A carousel of one page per card whose link layer notes each page it draws links for, and whose
+ * animation layer each page it frames animations for.
+ */
+function start(startPage: number): {
+  services: MemoryDisplay;
+  carousel: Carousel;
+  drawn: string[];
+  framed: string[];
+} {
   const services = memoryDisplay(
     Array.from({ length: 6 }, (_, i) => memoryPage(`p${i}`)),
     600,
@@ -20,10 +28,23 @@ function start(startPage: number): { services: MemoryDisplay; carousel: Carousel
     showLinks: () => false,
     click: () => {},
   };
+  const framed: string[] = [];
+  services.anims = {
+    getAnims: (pageId) => {
+      framed.push(pageId);
+      return [];
+    },
+    isDownloadedCopy: () => false,
+    hasHtmlAnims: () => true,
+    click: () => false,
+    hasWebin: () => {},
+    iframeLoad: () => {},
+    trackAnimation: () => {},
+  };
   const carousel = new Carousel({ services, startPage });
   document.body.appendChild(carousel.el);
   carousel.render();
-  return { services, carousel, drawn };
+  return { services, carousel, drawn, framed };
 }
 
 const sharpOf = (card: Card) => (card.getPageImages()[0] as Page).highRes as HTMLImageElement;
@@ -76,6 +97,44 @@ describe('The layers of a landing', () => {
     dragging.mockReturnValue(false);
     await vi.advanceTimersByTimeAsync(LAYERS_RETRY);
     expect(drawn).toEqual(['p2']);
+  });
+
+  it('bring the animations in a task after the links, once the pages stand still', async () => {
+    const { carousel, drawn, framed } = start(2);
+    const card = carousel.getActiveCard() as Card;
+    sharpOf(card).dispatchEvent(new Event('load'));
+    await settled();
+    // A swipe starts between the two tasks, then settles back on the same card.
+    let moving = false;
+    const animating = vi.spyOn(carousel, 'isAnimating').mockImplementation(() => moving);
+    const media = card.loadMedia.bind(card);
+    vi.spyOn(card, 'loadMedia').mockImplementation(() => {
+      media();
+      moving = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([drawn, framed]).toEqual([['p2'], []]);
+    await vi.advanceTimersByTimeAsync(3 * LAYERS_RETRY);
+    expect(framed).toEqual([]);
+    moving = false;
+    await vi.advanceTimersByTimeAsync(LAYERS_RETRY);
+    expect([drawn, framed]).toEqual([['p2'], ['p2']]);
+    expect(animating).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(LAYERS_WAIT);
+    expect([drawn, framed]).toEqual([['p2'], ['p2']]);
+  });
+
+  it('frame no animations on a card swiped away between the links and them', async () => {
+    const { carousel, framed } = start(2);
+    const card = carousel.getActiveCard() as Card;
+    sharpOf(card).dispatchEvent(new Event('load'));
+    await settled();
+    const built = vi.spyOn(card, 'loadMedia').mockImplementation(() => {
+      carousel.setActiveItem(carousel.getCards()[2] as Card);
+    });
+    await vi.advanceTimersByTimeAsync(LAYERS_WAIT * 2);
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(framed).not.toContain('p2');
   });
 
   it('never come on a card swiped away before they did', async () => {

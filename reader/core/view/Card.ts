@@ -320,28 +320,42 @@ export class Card extends Component {
     if (cardIndex !== this.cardIndex || this.dataLoaded) return;
     this.dataLoaded = true;
     const sharp = this.loadHighresImages();
-    // The links, media and animations come in a task of their own once the sharp pictures show:
-    // built in the landing's task or beside the sharp picture, they cost those frames on a slow
-    // phone. They wait for the sharp pictures only so long.
+    // The links and media come in a task of their own once the sharp pictures show, the
+    // animations in one more after them: built in the landing's task or beside the sharp picture,
+    // they cost those frames on a slow phone, and each animation's frame brings a page of its own
+    // to parse and lay out, too much for the same task as the links and media. They wait for the
+    // sharp pictures only so long.
     let due: TimerHandle | null = null;
-    const build = () => {
-      if (this.layersDue !== due) return;
-      // Built during the next swipe (swipes close together), they would cost a frame of it; a
-      // swipe that lands elsewhere calls them off, one that settles back lets them come.
-      if (this.isMoving()) {
-        due = clock.delay(LAYERS_RETRY, build);
-        this.layersDue = due;
-        return;
-      }
-      this.callOffLayers();
+    // Built during the next swipe (swipes close together), they would cost a frame of it; a swipe
+    // that lands elsewhere calls them off, one that settles back lets them come.
+    const whenStill = (step: () => void) => {
+      const run = () => {
+        if (this.layersDue !== due) return;
+        if (this.isMoving()) {
+          due = clock.delay(LAYERS_RETRY, run);
+          this.layersDue = due;
+          return;
+        }
+        this.callOffLayers();
+        step();
+      };
+      return run;
+    };
+    const buildAnims = whenStill(() => this.loadAnims());
+    let built = false;
+    const build = whenStill(() => {
+      built = true;
       this.loadLinks();
       this.loadMedia();
-      this.loadAnims();
-    };
+      // What the links or media set off may have taken the card's data down, calling the layers off.
+      if (!this.dataLoaded || this.isDestroyed) return;
+      due = clock.delay(0, buildAnims);
+      this.layersDue = due;
+    });
     due = clock.delay(LAYERS_WAIT, build);
     this.layersDue = due;
     void sharp.then(() => {
-      if (this.layersDue !== due) return;
+      if (this.layersDue !== due || built) return;
       due?.cancel();
       due = clock.delay(0, build);
       this.layersDue = due;
