@@ -143,6 +143,28 @@ describe('reader tracking', () => {
     await context.close();
   });
 
+  it('reports a share to comScore', async () => {
+    const { context, page } = await openReader('/fx/config/redirect/book.php?id=harbour-2026-07');
+    await until(() => collected.beacons.length >= 1, 'the first page view');
+    // The first page view's hits land before the share is asked for.
+    await page.waitForTimeout(1500);
+    collected.reset();
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          pavlune: { app: { getController(name: string): Record<string, (request: unknown) => void> } };
+        }
+      ).pavlune.app
+        .getController('Controller')
+        .addToBlog?.({ data: 'facebook' }),
+    );
+    await until(() => collected.beacons.length >= 1, 'the share');
+    assert.deepEqual(collected.beacons.map(labelsAfterBook), [
+      'qv_page_name=1&qv_page_rank=1&qv_event=post&qv_social_loc=Facebook&ns_type=hidden',
+    ]);
+    await context.close();
+  });
+
   it('reports a video that starts playing to comScore', async () => {
     const { context, page } = await openReader('/fx/config/redirect/book.php?id=lively-2026-06');
     await until(() => collected.beacons.length >= 1, 'the first page view');
