@@ -129,7 +129,8 @@ export class Comscore {
       ['qv_book_title', record.bookTitle],
       ['category', record.bookCategory],
       ['qv_platform', kioskPlatform(this.context)],
-      // The subscriber's stored user name (qv_visitor_id) joins here with the subscriber login.
+      // Only a subscriber who has logged in to the open group is named.
+      ['qv_visitor_id', this.context.userName(settings?.get('loadedGroupId') ?? '') || undefined],
       ['qv_device', model === '' && this.context.isOnDevice() ? device.name : model],
       ['qv_device_ver', `${device.os} ${device.version}`],
       ['qv_app_name', settings?.get('appName') ?? ''],

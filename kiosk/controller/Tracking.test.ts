@@ -4,9 +4,13 @@ import { createPageTagLibrary } from '../../platform/analytics/pageTag.ts';
 import { MemoryFileSystem } from '../../platform/device/memory/MemoryFileSystem.ts';
 import { FileErrorCode } from '../../platform/device/types.ts';
 import { WholeFileWriter } from '../../platform/device/WholeFileWriter.ts';
+import { memoryVault } from '../../platform/security/memoryVault.ts';
+import { SecretStore } from '../../platform/security/SecretStore.ts';
+import { WebStorage } from '../../platform/web/storage.ts';
 import type { KiravoApp } from '../KiravoApp.ts';
 import { Setting } from '../model/Setting.ts';
 import { installDebugLog } from '../pagescripts/debugLog.ts';
+import { CredentialStore } from '../store/CredentialStore.ts';
 import { OfflineTracking } from '../store/OfflineTracking.ts';
 import { type DownloadRecord, Tracking } from './Tracking.ts';
 import type { KioskTrackingContext } from './trackingContext.ts';
@@ -39,7 +43,12 @@ interface Harness {
   answers: Array<'ok' | 'fail' | Promise<'ok' | 'fail'>>;
 }
 
-function harness(values: Record<string, unknown> = {}, deviceName = 'Pixel', library?: unknown): Harness {
+function harness(
+  values: Record<string, unknown> = {},
+  deviceName = 'Pixel',
+  library?: unknown,
+  credentials = new CredentialStore(new WebStorage(() => localStorage), new SecretStore(memoryVault())),
+): Harness {
   const beacons: string[] = [];
   const tags: URLSearchParams[] = [];
   const posts: Harness['posts'] = [];
@@ -79,6 +88,7 @@ function harness(values: Record<string, unknown> = {}, deviceName = 'Pixel', lib
     isOnDevice: () => true,
     isOnline: () => net.online,
     device: () => ({ name: deviceName, uuid: 'device-1', os: 'Android', version: '14' }),
+    userName: (groupId) => credentials.getGroupCredentials(groupId)?.username ?? '',
   };
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     posts.push({ url, body: new URLSearchParams(String(init.body)) });
@@ -140,6 +150,37 @@ describe('kiosk hits online', () => {
     ]);
     expect([tag?.get('visitorNamespace'), tag?.has('account')]).toEqual(['defaultns', false]);
   });
+
+  it.each([
+    ['the open group has a user name', 'g1', 'reader@x'],
+    ['another group has one', 'g2', undefined],
+    ['no group is open', '', undefined],
+  ])(
+    'names the subscriber in the beacon only when %s, never in a hit kept offline',
+    async (_, group, named) => {
+      const credentials = new CredentialStore(
+        new WebStorage(() => localStorage),
+        new SecretStore(memoryVault()),
+      );
+      await credentials.ready();
+      await credentials.storeGroupCredentials('g1', 'reader@x', 'pw');
+      await credentials.storeGroupCredentials('g2', '', 'pw');
+      const h = harness({ loadedGroupId: group }, 'Pixel', undefined, credentials);
+      h.tracking.trackDownload(download);
+      const labels = beaconLabels(h.beacons[0] ?? '').map(([name]) => name);
+      expect(new URL(h.beacons[0] ?? '').searchParams.get('qv_visitor_id') ?? undefined).toBe(named);
+      if (named)
+        expect(labels.slice(labels.indexOf('qv_platform'), labels.indexOf('qv_platform') + 3)).toEqual([
+          'qv_platform',
+          'qv_visitor_id',
+          'qv_device',
+        ]);
+      h.net.online = false;
+      h.tracking.trackDownload(download);
+      await settle();
+      expect(fileHits(h.fs)[0]?.qv_visitor_id).toBe('');
+    },
+  );
 
   it('reports an ad tap without book labels, and comScore alone', () => {
     const h = harness({ deviceModel: 'Model X' });

@@ -17,6 +17,8 @@ export interface KioskTrackingContext {
   isOnline(): boolean;
   /** The device's name, unique id, OS name and version; what cannot be read is empty. */
   device(): { name: string; uuid: string; os: string; version: string };
+  /** The subscriber's user name for the group; empty when none is kept. */
+  userName(groupId: string): string;
 }
 
 export function kioskTrackingContext(app: KiravoApp, win: Window = window): KioskTrackingContext {
@@ -46,6 +48,7 @@ export function kioskTrackingContext(app: KiravoApp, win: Window = window): Kios
       const detected = detectDevice(win.navigator.userAgent);
       return { name: '', uuid: '', os: detected.os, version: String(detected.osVersion) };
     },
+    userName: (groupId) => app.credentialStore.getGroupCredentials(groupId)?.username ?? '',
   };
 }
 

@@ -127,4 +127,61 @@ describe('reader tracking', () => {
     );
     await context.close();
   });
+
+  it('reports a tap on the sponsor logo to comScore and Omniture', async () => {
+    const { context, page } = await openReader('/fx/config/redirect/book.php?id=tides-2026-01-23');
+    await until(() => collected.beacons.length >= 1 && collected.pageTags.length >= 1, 'the first page view');
+    collected.reset();
+    await page.locator('#mainToolbar .reader-logo').click();
+    await until(() => collected.beacons.length >= 1 && collected.pageTags.length >= 1, 'the tap');
+    assert.deepEqual(collected.beacons.map(labelsAfterBook), [
+      'qv_page_name=1&qv_page_rank=1&qv_event=ad click&qv_ss_loc=Mobile browser toolbar&qv_ss_link=https://example.org/harbour-press&ns_type=hidden',
+    ]);
+    assert.deepEqual(collected.pageTags.map(omnitureSummary), [
+      'link event5 ;logo_webkittoolbar 1 The Tides, 23 January 2026:1',
+    ]);
+    await context.close();
+  });
+
+  it('reports a share to comScore', async () => {
+    const { context, page } = await openReader('/fx/config/redirect/book.php?id=harbour-2026-07');
+    await until(() => collected.beacons.length >= 1, 'the first page view');
+    // The first page view's hits land before the share is asked for.
+    await page.waitForTimeout(1500);
+    collected.reset();
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          pavlune: { app: { getController(name: string): Record<string, (request: unknown) => void> } };
+        }
+      ).pavlune.app
+        .getController('Controller')
+        .addToBlog?.({ data: 'facebook' }),
+    );
+    await until(() => collected.beacons.length >= 1, 'the share');
+    assert.deepEqual(collected.beacons.map(labelsAfterBook), [
+      'qv_page_name=1&qv_page_rank=1&qv_event=post&qv_social_loc=Facebook&ns_type=hidden',
+    ]);
+    await context.close();
+  });
+
+  it('reports a video that starts playing to comScore', async () => {
+    const { context, page } = await openReader('/fx/config/redirect/book.php?id=lively-2026-06');
+    await until(() => collected.beacons.length >= 1, 'the first page view');
+    collected.reset();
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          pavlune: { app: { getController(name: string): Record<string, (request: unknown) => void> } };
+        }
+      ).pavlune.app
+        .getController('Media')
+        .playMedia?.({ data: { instanceId: 'lively-video' } }),
+    );
+    await until(() => collected.beacons.length >= 1, 'the play');
+    assert.deepEqual(collected.beacons.map(labelsAfterBook), [
+      'qv_page_name=1&qv_page_rank=1&qv_event=video start&qv_video_name=lively-video&ns_type=hidden',
+    ]);
+    await context.close();
+  });
 });
