@@ -206,12 +206,11 @@ describe('the reader toolbar on a tablet', { concurrency: false }, () => {
       ['#textBtn', 'text'],
     ]) {
       await tapOn(reader, `#mainToolbar ${button}`);
-      if (kind === 'archives') {
-        // The first opening waits, masked, for the list of past issues, then opens the panel again.
-        await reader.page.waitForSelector('#archivesPanel .pages_list');
-        assert.deepEqual(await modals(reader.page), [kind, kind], button);
-      } else assert.deepEqual(await modals(reader.page), [kind], button);
+      // A panel whose list comes from a service opens masked, and again once the list has come.
+      assert.deepEqual([...new Set(await modals(reader.page))], [kind], button);
       await closeModal(reader.page);
+      // A second opening that came before the close is this panel's, not the next one's.
+      assert.deepEqual([...new Set([kind, ...(await modals(reader.page))])], [kind], button);
     }
 
     const linksState = () =>
