@@ -20,9 +20,9 @@ function servedSettings(page: string): Record<string, unknown> {
   return window.zefSettings as Record<string, unknown>;
 }
 
-/** What every book read online gets for its animations and the sessions of their forms. */
+/** What every book read online gets for its animations, its search and the sessions of forms. */
 const pageLayers = {
-  sa: '/fx/anims/',
+  sa: '',
   formsessionws: '/fx/json/formsession.php',
   rid: expect.stringMatching(/^web-[0-9a-f-]{36}$/),
 };

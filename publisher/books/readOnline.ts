@@ -6,7 +6,6 @@ import { notFound, type Reply, textReply } from '../Reply.ts';
 import { omnitureServicePath } from '../tracking/collectors.ts';
 import { bookServicePath, pageFeaturesPath, pageTextPath } from './bookJson.ts';
 import { formSessionPath } from './formSessions.ts';
-import { animsServerPath } from './lively/livelyAnimPages.ts';
 import { isGranted } from './subscribers.ts';
 
 /** The folder the built reader page is served from; the served page's own addresses resolve there. */
@@ -35,8 +34,10 @@ function readOnlineSettings(url: URL): ReaderSettings | undefined {
     pagews: pageFeaturesPath,
     textws: pageTextPath,
     trackingcomscore: 1,
-    // The animation server, the form-session service, and an id of this reading for its sessions.
-    sa: animsServerPath,
+    // The server prefix of the animation folders and of the search service, which the book names
+    // from the server's root: empty, this very server, whatever address and port it answers on.
+    // The form-session service, and an id of this reading for its sessions.
+    sa: '',
     formsessionws: formSessionPath,
     rid: `web-${randomUUID()}`,
   };

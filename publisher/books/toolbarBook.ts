@@ -14,7 +14,7 @@ const overlays = (width: number, height: number): Json[] => [
     height,
     animWidth: width,
     animHeight: height,
-    rootfolder: 'anims',
+    rootfolder: '/fx/anims/harbour',
     srcFolder: 'shine',
     htmlFile: 'shine.html',
   },

@@ -1,10 +1,13 @@
 import { strToU8, zipSync } from 'fflate';
 
-/** Where the sample publisher serves its animation folders: the reader's setting `sa`. */
+/** Where the sample publisher serves its animation folders, on its own server. */
 export const animsServerPath = '/fx/anims/';
-/** The lively book's folder on the animation server (its records' `rootfolder`). */
-export const livelyRootFolder = 'lively';
-export const livelyAnimsFolder = `${animsServerPath}${livelyRootFolder}/`;
+/**
+ * The lively book's folder from the server's root (its records' `rootfolder`): the reader puts
+ * its setting `sa`, the bare server, in front of it.
+ */
+export const livelyRootFolder = `${animsServerPath}lively`;
+export const livelyAnimsFolder = `${livelyRootFolder}/`;
 /** The book's `htmlAnims`: its animations folder as one archive. */
 export const livelyAnimsArchiveAddress = `${livelyAnimsFolder}htmlanims.zip`;
 

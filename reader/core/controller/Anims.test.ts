@@ -15,6 +15,9 @@ const pageBook = {
 const page = new Page({ pageId: 'lively-p3', pgrank: 3, pgnum: 3 }, pageBook);
 const ONLINE = { sa: 'https://anims.example/', rid: 'reader-7', zefId: 'z-42' };
 const DOWNLOADED = { ...ONLINE, native: 2, customBaseURL: '/copy/lively/' };
+/** The reader page's own server as the prefix: the book names its folders from the server's root. */
+const OWN_SERVER = { ...ONLINE, sa: '' };
+const SERVER_FOLDER = { rootfolder: '/fx/anims/lively' };
 
 function clicking(settings: Record<string, unknown>, raw: Record<string, unknown>) {
   const book = bookWith(settings);
@@ -61,6 +64,18 @@ describe('a tap on an animation', () => {
       { clickSrcFolder: 'f', clickHtmlFile: 'go.htm' },
       '/copy/lively/src/f/go.htm',
     ],
+    [
+      'online, in a folder from the server’s root',
+      OWN_SERVER,
+      { ...SERVER_FOLDER, clickHtmlFile: 'go.htm' },
+      '/fx/anims/lively/src/a/go.htm',
+    ],
+    [
+      'in a downloaded copy whose folder online is from the server’s root',
+      DOWNLOADED,
+      { ...SERVER_FOLDER, clickHtmlFile: 'go.htm' },
+      '/copy/lively/src/a/go.htm',
+    ],
   ])('finds the click page %s', (_where, settings, raw, address) => {
     expect(clicking(settings, raw).popups[0]?.[0]).toBe(address);
   });
@@ -89,6 +104,17 @@ describe('a tap on an animation', () => {
     ],
     ['from a server’s root in a downloaded copy', DOWNLOADED, { clickHtmlFile: '/go.htm' }],
     ['whose file is a scheme', ONLINE, { clickSrcFolder: 'f', clickHtmlFile: 'javascript:alert(1)' }],
+    ['from the server’s root to another server', OWN_SERVER, { clickHtmlFile: '//elsewhere.example/go.htm' }],
+    [
+      'whose folder from the server’s root climbs out',
+      OWN_SERVER,
+      { rootfolder: '/fx/../..', clickHtmlFile: 'go.htm' },
+    ],
+    [
+      'whose folder is another server',
+      OWN_SERVER,
+      { rootfolder: '//elsewhere.example', clickHtmlFile: 'go.htm' },
+    ],
   ])('takes a tap on a click page %s and opens and reports nothing', (_what, settings, raw) => {
     expect(clicking(settings, raw)).toEqual({ took: true, popups: [], contexts: [], reports: [] });
   });

@@ -2,7 +2,7 @@ import { isAllowedAddress } from '../../../platform/security/address.ts';
 import { isSafeRelativePath } from '../../../platform/security/path.ts';
 import type { Anim } from './Anim.ts';
 import type { Book } from './Book.ts';
-import { bookFolderAddress } from './bookFolderAddress.ts';
+import { bookFolderAddress, isSafeServerFolder } from './bookFolderAddress.ts';
 import { asText } from './fields.ts';
 
 /** A file's path without its extension, as the usage reports name animations. */
@@ -45,7 +45,12 @@ export function animationAddress(book: Book, anim: Anim, srctype: string): strin
 export function clickPageAddress(book: Book, anim: Anim): string | null {
   const path = anim.getClickHtmlFileName();
   // A downloaded copy holds its click pages itself; a path from a server's root has no place in it.
+  // Online it stays on that server: with `sa` the bare server, "//host/page" would leave it.
   if (path.startsWith('/') && !book.isDownloadedCopy()) {
+    if (!isSafeServerFolder(path)) {
+      console.error(`The animation's click page ${path} leaves the animation server; it is not shown`);
+      return null;
+    }
     const address = `${book.getText('sa')}${path}`;
     return framable(address, 'click page') === '' ? null : address;
   }
@@ -53,11 +58,7 @@ export function clickPageAddress(book: Book, anim: Anim): string | null {
   const cut = path.lastIndexOf('/');
   const folder = path.slice(0, cut);
   const file = path.slice(cut + 1);
-  if (
-    !isSafeRelativePath(folder) ||
-    !isSafeRelativePath(file) ||
-    (rootfolder !== '' && !isSafeRelativePath(rootfolder))
-  ) {
+  if (!isSafeRelativePath(folder) || !isSafeRelativePath(file) || !isSafeServerFolder(rootfolder)) {
     console.error(`The animation's click page ${path} leaves the book's folder; it is not shown`);
     return null;
   }

@@ -73,6 +73,26 @@ describe('animation addresses', () => {
   it.each([
     ['online', ONLINE, record, 'https://anims.example/r1/src/a/x.htm'],
     ['in a downloaded copy', DOWNLOADED, record, '/copy/lively/src/a/x.htm'],
+    [
+      'online in a folder from the server’s root',
+      { sa: 'https://anims.example' },
+      { ...record, rootfolder: '/fx/anims/r1' },
+      'https://anims.example/fx/anims/r1/src/a/x.htm',
+    ],
+    [
+      'in a downloaded copy named from the server’s root',
+      DOWNLOADED,
+      { ...record, rootfolder: '/fx/anims/r1' },
+      '/copy/lively/src/a/x.htm',
+    ],
+    ['whose folder is another server', { sa: '' }, { ...record, rootfolder: '//evil.example' }, ''],
+    [
+      'whose folder from the server’s root climbs out',
+      { sa: '' },
+      { ...record, rootfolder: '/fx/../..' },
+      '',
+    ],
+    ['whose folder is the server’s root alone', { sa: '' }, { ...record, rootfolder: '/' }, ''],
     ['without a file', ONLINE, { ...record, htmlFile: '' }, ''],
     ['whose folder climbs out', DOWNLOADED, { ...record, srcFolder: '../../etc' }, ''],
     ['whose file is a scheme-relative host', ONLINE, { ...record, htmlFile: '//evil.example/x.htm' }, ''],
