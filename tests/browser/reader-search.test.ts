@@ -60,20 +60,32 @@ async function openReader(
   bookId: string,
   extra: Record<string, string> = {},
 ): Promise<Reader> {
-  const { settings, viewport, touch } = PROFILES[profile];
+  const { settings } = PROFILES[profile];
   const address = `${origin}/reader/template.html`;
+  return openAt(profile, address, (page) =>
+    page.route(address, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: readerPageWithSettings(
+          builtPage,
+          { bookws: bookService(bookId), pagews: FEATURES_PATH, ...settings, ...extra },
+          '/reader/',
+        ),
+      }),
+    ),
+  );
+}
+
+/** The reader at an address of its own: a page of given settings, or the publisher's answer. */
+async function openAt(
+  profile: Profile,
+  address: string,
+  prepare: (page: Page) => Promise<unknown> = async () => {},
+): Promise<Reader> {
+  const { viewport, touch } = PROFILES[profile];
   const context = await testSystem.browser.newContext({ viewport, hasTouch: touch, isMobile: touch });
   const page = await context.newPage();
-  await page.route(address, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: readerPageWithSettings(
-        builtPage,
-        { bookws: bookService(bookId), pagews: FEATURES_PATH, ...settings, ...extra },
-        '/reader/',
-      ),
-    }),
-  );
+  await prepare(page);
   const logs: string[] = [];
   const asked: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
@@ -166,6 +178,21 @@ describe('the search in the reader', { concurrency: false }, () => {
     await page.waitForFunction(() => location.hash === '#/6');
     const searches = reader.asked.filter((path) => path === SEARCH_PATH);
     assert.equal(searches.length, 4);
+    await reader.context.close();
+  });
+
+  it('finds the search service on its own server when the book is read online through the publisher', async () => {
+    // The answer's own settings: the search address from the server's root follows its prefix.
+    const reader = await openAt('tablet', `${origin}/fx/config/redirect/book.php?ext=tablet&id=${LIST_BOOK}`);
+    const { page } = reader;
+    const asked = page.waitForRequest((request) => request.url().includes('search.php'));
+    await searchFor(reader, 'harbour');
+    const search = new URL((await asked).url());
+    assert.equal(`${search.origin}${search.pathname}`, `${origin}${SEARCH_PATH}`);
+    await page.locator('#SearchResultsPanel .searchresultitem').first().waitFor();
+    assert.deepEqual((await rankLines(page)).slice(0, 2), ['Cover [1/10]', '2 [2/10]']);
+    assert.equal(await page.locator('.searchResultText b').first().textContent(), 'harbour');
+    assert.ok(!reader.logs.some((line) => line.includes('Search failure')), reader.logs.join('\n'));
     await reader.context.close();
   });
 
