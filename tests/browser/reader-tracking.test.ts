@@ -143,6 +143,34 @@ describe('reader tracking', () => {
     await context.close();
   });
 
+  it('reports a search to comScore and Omniture', async () => {
+    const { context, page } = await openReader('/fx/config/redirect/book.php?id=tides-2026-01');
+    await until(() => collected.beacons.length >= 1 && collected.pageTags.length >= 1, 'the intro view');
+    // The first page view's hits land before the search is made.
+    await page.waitForTimeout(1500);
+    collected.reset();
+    await page.evaluate(() =>
+      (
+        window as unknown as { pavlune: { app: { getController(name: string): { showSearch(): void } } } }
+      ).pavlune.app
+        .getController('Controller')
+        .showSearch(),
+    );
+    await page.locator('#searchPanel #keyword').fill('harbour');
+    await page.locator('#searchPanelSearchBtn').click();
+    await until(() => collected.beacons.length >= 1 && collected.pageTags.length >= 1, 'the search');
+    assert.deepEqual(collected.beacons.map(labelsAfterBook), [
+      'qv_page_name=Cover&qv_page_rank=1&qv_event=search&qv_int_search=harbour&ns_type=hidden',
+    ]);
+    assert.deepEqual(
+      collected.pageTags.map((call) =>
+        ['call', 'events', 'prop7', 'eVar7'].map((name) => label(call.pairs, name) ?? '-').join(' '),
+      ),
+      ['link event1 harbour harbour'],
+    );
+    await context.close();
+  });
+
   it('reports a share to comScore', async () => {
     const { context, page } = await openReader('/fx/config/redirect/book.php?id=harbour-2026-07');
     await until(() => collected.beacons.length >= 1, 'the first page view');
