@@ -296,6 +296,8 @@ export const bookRows: readonly BookRow[] = [
     archives: true,
     unlisted: true,
     panels: true,
+    // Its share buttons are reported to Omniture too.
+    omniture: 'page-tag',
   },
   {
     // A long book for the pages panel: 500 pages, each with a thumbnail file of its own.

@@ -171,9 +171,9 @@ describe('reader tracking', () => {
     await context.close();
   });
 
-  it('reports a share to comScore', async () => {
+  it('reports a share to comScore and Omniture', async () => {
     const { context, page } = await openReader('/fx/config/redirect/book.php?id=harbour-2026-07');
-    await until(() => collected.beacons.length >= 1, 'the first page view');
+    await until(() => collected.beacons.length >= 1 && collected.pageTags.length >= 1, 'the first page view');
     // The first page view's hits land before the share is asked for.
     await page.waitForTimeout(1500);
     collected.reset();
@@ -186,10 +186,16 @@ describe('reader tracking', () => {
         .getController('Controller')
         .addToBlog?.({ data: 'facebook' }),
     );
-    await until(() => collected.beacons.length >= 1, 'the share');
+    await until(() => collected.beacons.length >= 1 && collected.pageTags.length >= 1, 'the share');
     assert.deepEqual(collected.beacons.map(labelsAfterBook), [
       'qv_page_name=1&qv_page_rank=1&qv_event=post&qv_social_loc=Facebook&ns_type=hidden',
     ]);
+    assert.deepEqual(
+      collected.pageTags.map((call) =>
+        ['call', 'events', 'eVar16', 'eVar11'].map((name) => label(call.pairs, name) ?? '-').join(' '),
+      ),
+      ['link event12 facebook Harbour Panels, July 2026:1'],
+    );
     await context.close();
   });
 
