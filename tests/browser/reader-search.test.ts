@@ -243,6 +243,13 @@ describe('the search in the reader', { concurrency: false }, () => {
     );
     const pictures = await loaded();
     assert.equal(pictures.filter(Boolean).length, 2);
+    // The swipe past the end springs back; on a busy machine it may still be moving, and a tap
+    // during a slide only stops it.
+    await page.waitForFunction(() => {
+      const view = document.querySelector('.searchFullPages')?.getBoundingClientRect();
+      const last = [...document.querySelectorAll('.searchFullPage')].at(-1)?.getBoundingClientRect();
+      return view !== undefined && last !== undefined && Math.abs(last.left - view.left) < 1;
+    });
     await press(reader, '.searchFullPage >> nth=-1');
     await waitForModalHidden(page);
     await reader.context.close();
