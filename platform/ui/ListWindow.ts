@@ -12,17 +12,13 @@ const MARGIN = 0.25;
  */
 const AHEAD = 2;
 
-/** One line of a list: a group header or a record's row. */
+/** One line of a list: a group header or a record's row. Plain data, so a repaint of 2,000 rows makes no functions. */
 export interface WindowLine {
   readonly isHeader: boolean;
   /** Index of the header line that a row falls under; -1 for a header, or a row of a list without headers. */
   readonly header: number;
   /** The part of the line's height known before it is laid out (a picture's fitted height, say). */
   readonly known: number;
-  /** The line's element, made on first need. */
-  element(): HTMLElement;
-  /** The line's element when it was made already. */
-  madeElement(): HTMLElement | undefined;
   /**
    * What the line's measured height is kept under when not its element: its record, so the height
    * outlives the element (a row dropped by a search and made again, or its element reused for
@@ -31,9 +27,13 @@ export interface WindowLine {
   readonly key?: object;
 }
 
-/** What a line's measured height is kept under, once it has an element or a key. */
-const keyOf = (line: WindowLine, make: boolean): object | undefined =>
-  line.key ?? (make ? line.element() : line.madeElement());
+/** Gives the window the elements of its lines. */
+export interface LineElements<L extends WindowLine> {
+  /** The line's element, made on first need. */
+  element(line: L): HTMLElement;
+  /** The line's element when it was made already. */
+  madeElement(line: L): HTMLElement | undefined;
+}
 
 function spacer(): HTMLElement {
   const el = document.createElement('div');
@@ -54,8 +54,8 @@ function spacer(): HTMLElement {
  * lays the list out once. The first line that starts in the view then stays in its place when
  * lines above it turned out higher or lower than estimated.
  */
-export class ListWindow {
-  private lines: readonly WindowLine[] = [];
+export class ListWindow<L extends WindowLine> {
+  private lines: readonly L[] = [];
   private heights = new Float64Array(0);
   /** `offsets[i]` is the top of line i; the last entry is the whole height. */
   private offsets = new Float64Array(1);
@@ -76,10 +76,13 @@ export class ListWindow {
   private viewHeight = 0;
   private frame: number | null = null;
 
-  constructor(private readonly scrollEl: HTMLElement) {}
+  constructor(
+    private readonly scrollEl: HTMLElement,
+    private readonly elements: LineElements<L>,
+  ) {}
 
   /** Takes the lines of a repaint and appends the spacers and the lines near the view to `fragment`. */
-  fill(fragment: DocumentFragment, lines: readonly WindowLine[]): void {
+  fill(fragment: DocumentFragment, lines: readonly L[]): void {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
@@ -241,8 +244,9 @@ export class ListWindow {
   private elementsOf(first: number, end: number): HTMLElement[] {
     const elements: HTMLElement[] = [];
     const lead = this.leadOf(first);
-    if (lead >= 0) elements.push((this.lines[lead] as WindowLine).element());
-    for (let i = first; i < end; i += 1) elements.push((this.lines[i] as WindowLine).element());
+    const lines = this.lines;
+    if (lead >= 0) elements.push(this.elements.element(lines[lead] as L));
+    for (let i = first; i < end; i += 1) elements.push(this.elements.element(lines[i] as L));
     return elements;
   }
 
@@ -280,9 +284,10 @@ export class ListWindow {
     const indices = lead >= 0 ? [lead] : [];
     for (let i = this.first; i < this.end; i += 1) indices.push(i);
     for (const index of indices) {
-      const line = this.lines[index] as WindowLine;
-      const height = line.element().getBoundingClientRect().height;
-      const key = keyOf(line, true) as object;
+      const line = this.lines[index] as L;
+      const el = this.elements.element(line);
+      const height = el.getBoundingClientRect().height;
+      const key = line.key ?? el;
       if (!this.measured.has(key)) {
         const tally = line.isHeader ? this.headerHeight : this.rowRest;
         tally.sum += line.isHeader ? height : height - line.known;
@@ -305,8 +310,8 @@ export class ListWindow {
     if (reestimate) this.estimatedRest = rest;
     const heights = this.heights.length === n ? this.heights : new Float64Array(n);
     for (let i = 0; i < n; i += 1) {
-      const line = lines[i] as WindowLine;
-      const key = keyOf(line, false);
+      const line = lines[i] as L;
+      const key = line.key ?? this.elements.madeElement(line);
       const measured = key ? this.measured.get(key) : undefined;
       if (measured !== undefined) heights[i] = measured;
       else if (reestimate) heights[i] = line.isHeader ? header : line.known + rest;
