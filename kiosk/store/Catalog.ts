@@ -58,9 +58,10 @@ export function searchWords(query: string): string[] {
     .map((word) => word.toLowerCase());
 }
 
-/** True when the lower-case name holds every (lower-case) word as plain text. */
+/** True when the lower-case name holds every (lower-case) word as plain text. A plain loop: a search runs it over every group. */
 function holdsWords(lowerName: string, words: readonly string[]): boolean {
-  return words.every((word) => lowerName.includes(word));
+  for (let i = 0; i < words.length; i += 1) if (!lowerName.includes(words[i] as string)) return false;
+  return true;
 }
 
 /** True when the name holds every word as plain text, whatever the case. */

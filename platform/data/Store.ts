@@ -35,6 +35,12 @@ export interface Group<R> {
 
 type Filter<R> = (record: R) => boolean;
 
+/** A plain loop: a search runs this over every record, often before the code is optimised. */
+function passesAll<R>(record: R, filters: readonly Filter<R>[]): boolean {
+  for (let i = 0; i < filters.length; i += 1) if (!(filters[i] as Filter<R>)(record)) return false;
+  return true;
+}
+
 /**
  * An ordered collection of records with function filters, sorting and grouping. `all` holds every
  * record; the visible list is `all` filtered and sorted, and is what index-based calls address.
@@ -321,6 +327,10 @@ export class Store<R> {
     const sorted = this.sorted;
     const filters = [...this.filters.values()];
     // Nothing changes `sorted` in place, so the unfiltered view may share it.
-    this.current = filters.length === 0 ? sorted : sorted.filter((r) => filters.every((f) => f(r)));
+    if (filters.length === 0) this.current = sorted;
+    else if (filters.length === 1) {
+      const only = filters[0] as Filter<R>;
+      this.current = sorted.filter((record) => only(record));
+    } else this.current = sorted.filter((record) => passesAll(record, filters));
   }
 }
