@@ -242,19 +242,29 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     if (letter !== undefined) this.scrollToLetter(letter);
   }
 
+  /**
+   * Shows the letters in the bar, changing only the letters that differ: a search that keeps most
+   * letters then styles and lays out few new elements.
+   */
   private paintIndexBar(): void {
     const bar = this.indexBarEl;
     if (!bar) return;
     const letters = this.fixedLetters ?? this.groupNames;
-    if (letters.join('\n') === this.letters.join('\n')) return;
+    const now = this.letters;
+    if (letters.length === now.length && letters.every((letter, index) => letter === now[index])) return;
     this.letters = [...letters];
-    const fragment = document.createDocumentFragment();
-    for (const letter of letters) {
-      const item = document.createElement('div');
-      item.className = 'x-indexbar-item';
-      item.textContent = letter;
-      fragment.appendChild(item);
+    const items = bar.children;
+    for (const [index, letter] of letters.entries()) {
+      const item = items[index];
+      if (item) {
+        if (item.textContent !== letter) item.textContent = letter;
+        continue;
+      }
+      const made = document.createElement('div');
+      made.className = 'x-indexbar-item';
+      made.textContent = letter;
+      bar.appendChild(made);
     }
-    bar.replaceChildren(fragment);
+    while (items.length > letters.length) bar.lastElementChild?.remove();
   }
 }
