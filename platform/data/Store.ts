@@ -104,6 +104,11 @@ export class Store<R> {
     return [...this.all];
   }
 
+  /** How many records the store holds, filters ignored, without copying them. */
+  getTotalCount(): number {
+    return this.all.length;
+  }
+
   indexOf(record: R): number {
     return this.visible.indexOf(record);
   }
@@ -235,14 +240,22 @@ export class Store<R> {
   getGroups(): Group<R>[] {
     const grouper = this.grouper;
     if (!grouper) return [{ name: '', children: [...this.visible] }];
-    const groups = new Map<string, R[]>();
+    const groups = new Map<string, Group<R>>();
+    const result: Group<R>[] = [];
+    // Sorted records of a group usually follow each other: the group of the last one is tried first.
+    let last: Group<R> | undefined;
     for (const record of this.visible) {
       const name = grouper(record);
-      const children = groups.get(name);
-      if (children) children.push(record);
-      else groups.set(name, [record]);
+      if (last?.name !== name) {
+        last = groups.get(name);
+        if (!last) {
+          last = { name, children: [] };
+          groups.set(name, last);
+          result.push(last);
+        }
+      }
+      last.children.push(record);
     }
-    const result = [...groups].map(([name, children]) => ({ name, children }));
     if (this.groupSorter) {
       const compare = this.groupSorter;
       result.sort((a, b) => compare(a.name, b.name));

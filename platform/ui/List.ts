@@ -119,7 +119,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     itemOf: (record: R) => HTMLElement,
   ): void {
     const store = this.getStore();
-    const windowed = this.windowFrom !== undefined && (store?.getAllRecords().length ?? 0) >= this.windowFrom;
+    const windowed = this.windowFrom !== undefined && (store?.getTotalCount() ?? 0) >= this.windowFrom;
     this.el.classList.toggle('x-list-windowed', windowed);
     if (!this.grouped || !store?.isGrouped()) {
       this.headers = new Map();
