@@ -113,6 +113,11 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     else super.scrollToTop();
   }
 
+  protected override showItems(fragment: DocumentFragment): void {
+    // The window has put its lines in place itself.
+    if (!this.window.isActive()) super.showItems(fragment);
+  }
+
   protected override appendItems(
     fragment: DocumentFragment,
     records: R[],
@@ -124,7 +129,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     if (!this.grouped || !store?.isGrouped()) {
       this.headers = new Map();
       this.groupNames = [];
-      if (windowed) this.fillWindow(fragment, [{ name: '', children: records }], false);
+      if (windowed) this.fillWindow([{ name: '', children: records }], false);
       else {
         this.window.clear();
         super.appendItems(fragment, records, itemOf);
@@ -146,7 +151,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     }
     this.headers = headers;
     this.groupNames = [...headers.keys()];
-    if (windowed) this.fillWindow(fragment, groups, true);
+    if (windowed) this.fillWindow(groups, true);
     else {
       this.window.clear();
       for (const group of groups) {
@@ -158,11 +163,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
   }
 
   /** Hands the window the list's lines in order: each group's header (when grouped), then its rows. */
-  private fillWindow(
-    fragment: DocumentFragment,
-    groups: ReadonlyArray<{ name: string; children: R[] }>,
-    withHeaders: boolean,
-  ): void {
+  private fillWindow(groups: ReadonlyArray<{ name: string; children: R[] }>, withHeaders: boolean): void {
     const lines: ListLine<R>[] = [];
     const headerLines = new Map<string, number>();
     const known = this.knownItemHeight;
@@ -189,7 +190,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
       }
     }
     this.headerLines = headerLines;
-    this.window.fill(fragment, lines);
+    this.window.fill(lines);
   }
 
   /** Paints the lines that scroll near the view, and measures again when the list's width changes. */

@@ -138,6 +138,19 @@ describe('a list that paints only the lines near the view', () => {
     expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
   });
 
+  it('leaves the header, rows and spacers a refresh keeps where they are, taking out only the rows it drops', () => {
+    const { store, list } = fixture(rows());
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(list.scrollEl, { childList: true });
+    store.filterBy('q', (row) => row.name !== 'A01');
+    const moved = observer.takeRecords().flatMap((record) => [...record.removedNodes]);
+    observer.disconnect();
+    expect(painted(list).slice(0, 3)).toEqual(['#A', 'A00', 'A02']);
+    expect(moved.map((el) => el.textContent)).toContain('A01');
+    const kept = new Set<Node>(list.scrollEl.children);
+    expect(moved.filter((el) => kept.has(el))).toEqual([]);
+  });
+
   it('jumps by the index bar down to a letter and back up, each header landing at the top', () => {
     // Rows are higher than the list first guesses and differ, so positions are learnt on the way.
     const { list } = fixture(rows((index) => 80 + (index % 3) * 30));

@@ -81,17 +81,16 @@ export class ListWindow<L extends WindowLine> {
     private readonly elements: LineElements<L>,
   ) {}
 
-  /** Takes the lines of a repaint and appends the spacers and the lines near the view to `fragment`. */
-  fill(fragment: DocumentFragment, lines: readonly L[]): void {
+  /**
+   * Takes the lines of a repaint and puts the spacers and the lines near the view in the scrolling
+   * element in place of what it held. Elements that stay (the spacers, a header, the row of a record
+   * the repaint keeps) are not taken out and put back, which would style and lay them out anew.
+   */
+  fill(lines: readonly L[]): void {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
-    const [first, end] = this.wanted();
-    this.first = first;
-    this.end = end;
-    this.painted = this.elementsOf(first, end);
-    fragment.append(this.topSpacer, ...this.painted, this.bottomSpacer);
-    this.sizeSpacers();
+    this.place(...this.wanted());
     this.measureSoon();
   }
 
@@ -253,21 +252,27 @@ export class ListWindow<L extends WindowLine> {
   /** Puts the lines `first` to `end` between the spacers, moving only the elements that change; false when they are there. */
   private paint(first: number, end: number): boolean {
     if (first === this.first && end === this.end && this.painted.length > 0) return false;
+    this.place(first, end);
+    return true;
+  }
+
+  /** Makes the scrolling element hold the spacers and the lines `first` to `end`, and only them. */
+  private place(first: number, end: number): void {
+    const scrollEl = this.scrollEl;
     const next = this.elementsOf(first, end);
-    const keep = new Set(next);
-    for (const el of this.painted) if (!keep.has(el)) el.remove();
-    let before: HTMLElement = this.bottomSpacer;
-    for (let i = next.length - 1; i >= 0; i -= 1) {
-      const el = next[i] as HTMLElement;
-      if (el.nextSibling !== before || el.parentNode !== this.scrollEl)
-        this.scrollEl.insertBefore(el, before);
+    const wanted = [this.topSpacer, ...next, this.bottomSpacer];
+    const keep = new Set<Element>(wanted);
+    for (const el of [...scrollEl.children]) if (!keep.has(el)) el.remove();
+    let before: HTMLElement | null = null;
+    for (let i = wanted.length - 1; i >= 0; i -= 1) {
+      const el = wanted[i] as HTMLElement;
+      if (el.parentNode !== scrollEl || el.nextSibling !== before) scrollEl.insertBefore(el, before);
       before = el;
     }
     this.first = first;
     this.end = end;
     this.painted = next;
     this.sizeSpacers();
-    return true;
   }
 
   private sizeSpacers(): void {
