@@ -120,6 +120,8 @@ export class Catalog extends Store<Group> {
    */
   readonly filterByExcludedGroupNames = (group: Group): boolean => {
     const dockets = this.context.settings()?.additionalDockets ?? [];
+    // Most editions have no extra docket; a search runs this over every group.
+    if (dockets.length === 0) return true;
     const name = group.get('groupName');
     return !dockets.some(
       ({ group_name }) => typeof group_name === 'string' && group_name !== '' && group_name === name,
