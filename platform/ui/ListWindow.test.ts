@@ -151,6 +151,21 @@ describe('a list that paints only the lines near the view', () => {
     expect(moved.filter((el) => kept.has(el))).toEqual([]);
   });
 
+  it('paints only the view in the first frame of a search, and the margin below it in the next', () => {
+    const { store, list } = fixture(rows());
+    vi.advanceTimersToNextFrame();
+    store.filterBy('q', (row) => row.name.includes('1'));
+    list.scrollToTop();
+    // The header and three rows of 100 fill the view of 300; the margin of 75 below waits a frame.
+    const view = ['#A', 'A01', 'A10', 'A11'];
+    expect(painted(list)).toEqual(view);
+    vi.advanceTimersToNextFrame();
+    expect(painted(list)).toEqual(view);
+    vi.advanceTimersToNextFrame();
+    expect(painted(list)).toEqual([...view, 'A12']);
+    expect(wholeHeight(list)).toBe(store.getGroups().length * HEADER + store.getCount() * 100);
+  });
+
   it('jumps by the index bar down to a letter and back up, each header landing at the top', () => {
     // Rows are higher than the list first guesses and differ, so positions are learnt on the way.
     const { list } = fixture(rows((index) => 80 + (index % 3) * 30));

@@ -2,8 +2,10 @@
 const FIRST_ROW_GUESS = 48;
 const FIRST_HEADER_GUESS = 24;
 /**
- * A repaint or a jump paints this many view heights above and below the view: little, so a search
- * lays out few rows. A scroll paints again once less than this is left beyond the view.
+ * The window keeps this many view heights painted above and below the view, so a scroll that
+ * starts finds rows there; it paints again once less than this is left beyond the view. A repaint
+ * or a jump paints the view alone in its first frame and this margin in the next, so a search
+ * styles, lays out and draws only the rows it shows before its result is on screen.
  */
 const MARGIN = 0.25;
 /**
@@ -75,6 +77,8 @@ export class ListWindow<L extends WindowLine> {
   private scrollTop: number | undefined;
   private viewHeight = 0;
   private frame: number | null = null;
+  /** The margin painted now: none from a repaint or a jump until the frame after it. */
+  private margin = MARGIN;
 
   constructor(
     private readonly scrollEl: HTMLElement,
@@ -90,6 +94,7 @@ export class ListWindow<L extends WindowLine> {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
+    this.margin = 0;
     this.place(...this.wanted());
     this.measureSoon();
   }
@@ -117,6 +122,7 @@ export class ListWindow<L extends WindowLine> {
   scrollTo(top: number): void {
     if (!this.isActive()) return;
     this.scrollTop = Math.max(0, Math.min(top, this.topOf(this.lines.length) - this.height()));
+    this.margin = 0;
     // Painted before the scroll, so the page lays out once, with the lines already there.
     this.paint(...this.wanted());
     this.scrollEl.scrollTop = this.scrollTop;
@@ -132,6 +138,7 @@ export class ListWindow<L extends WindowLine> {
     const height = this.height();
     if (this.covers(top, height)) return;
     const ahead = height * AHEAD;
+    this.margin = MARGIN;
     if (down) this.paint(...this.rangeFor(top - height * MARGIN, top + height + ahead));
     else this.paint(...this.rangeFor(top - ahead, top + height * (1 + MARGIN)));
     this.measureSoon();
@@ -160,27 +167,33 @@ export class ListWindow<L extends WindowLine> {
   }
 
   /**
-   * Paints the lines near the view and measures them. When they differ from what was assumed, the heights are worked out
-   * again with what was learnt, the first line in the view is kept in its place, and the lines
-   * near the view are painted for the new positions.
+   * Paints the lines near the view and measures them. When they differ from what was assumed, the
+   * heights are worked out again with what was learnt, the first line in the view is kept in its
+   * place, and the lines near the view are painted for the new positions. In the first frame after
+   * a repaint or a jump that is the view alone; the margin is painted and measured in the next.
    */
   measure(): void {
     this.frame = null;
     if (!this.isActive()) return;
+    const widen = this.margin < MARGIN;
     this.viewHeight = this.scrollEl.clientHeight;
     this.scrollTop = this.scrollEl.scrollTop;
     if (!this.covers(this.scrollTop, this.height())) this.paint(...this.wanted());
     // A list out of the page or hidden (the docket before it opens) has nothing to measure: it
     // would learn heights of 0. It measures once it is shown and its size changes.
-    if (this.viewHeight === 0) return;
+    if (this.viewHeight > 0) this.measureView();
+    if (widen) {
+      this.margin = MARGIN;
+      this.measureSoon();
+    }
+  }
+
+  private measureView(): void {
     for (let pass = 0; pass < 3; pass += 1) {
-      if (!this.measurePainted()) break;
-      // The first line that starts in the view stays put; the one cut by its top edge may have
-      // just been painted and measured, and its own new height must not move what follows.
-      const scrollTop = this.scrollTop;
-      let anchor = this.lineAt(scrollTop);
-      if (this.topOf(anchor) < scrollTop && anchor + 1 < this.lines.length) anchor += 1;
+      const scrollTop = this.scrollTop ?? 0;
+      const anchor = this.anchorAt(scrollTop);
       const within = scrollTop - this.topOf(anchor);
+      if (!this.measurePainted()) break;
       this.workOutHeights();
       this.sizeSpacers();
       const wanted = this.topOf(anchor) + within;
@@ -188,8 +201,26 @@ export class ListWindow<L extends WindowLine> {
         this.scrollEl.scrollTop = wanted;
         this.scrollTop = this.scrollEl.scrollTop;
       }
-      if (this.covers(this.scrollTop, this.height()) || !this.paint(...this.wanted())) break;
+      if (this.covers(this.scrollTop ?? 0, this.height()) || !this.paint(...this.wanted())) break;
     }
+  }
+
+  /**
+   * The line that stays put while the painted lines are measured: the first in the view whose
+   * height was known already, as it was drawn where it is; else the first that starts in the view
+   * (the one cut by its top edge may have just been painted, and its own new height must not move
+   * what follows). Lines painted since the last frame, above or below it, were never drawn.
+   */
+  private anchorAt(scrollTop: number): number {
+    let anchor = this.lineAt(scrollTop);
+    if (this.topOf(anchor) < scrollTop && anchor + 1 < this.lines.length) anchor += 1;
+    const bottom = scrollTop + this.height();
+    for (let i = Math.max(anchor, this.first); i < this.end && this.topOf(i) < bottom; i += 1) {
+      const line = this.lines[i] as L;
+      const key = line.key ?? this.elements.madeElement(line);
+      if (key && this.measured.has(key)) return i;
+    }
+    return anchor;
   }
 
   private height(): number {
@@ -200,7 +231,7 @@ export class ListWindow<L extends WindowLine> {
 
   /** True when the painted lines reach at least the margin beyond the view, or the list's end. */
   private covers(top: number, height: number): boolean {
-    const slack = height * MARGIN;
+    const slack = height * this.margin;
     return (
       this.painted.length > 0 &&
       (this.first === 0 || this.topOf(this.first) <= top - slack) &&
@@ -208,13 +239,14 @@ export class ListWindow<L extends WindowLine> {
     );
   }
 
-  /** The lines of the view and of a margin above and below it. */
+  /** The lines of the view and of the margin painted now above and below it. */
   private wanted(): [number, number] {
     const height = this.height();
     if (this.scrollTop === undefined) this.scrollTop = this.scrollEl.scrollTop;
     const top = Math.max(0, Math.min(this.scrollTop, this.topOf(this.lines.length) - height));
-    return this.rangeFor(top - height * MARGIN, top + height * (1 + MARGIN));
+    return this.rangeFor(top - height * this.margin, top + height * (1 + this.margin));
   }
+
   /** Index of the line that holds the height `y` (clamped to the list). */
   private lineAt(y: number): number {
     const offsets = this.offsets;
