@@ -19,6 +19,8 @@ const THROTTLE = 4;
 /** Each search runs from the last one's result; the empty query brings every row back. */
 const QUERIES = ['review', 'weekly 1', 'gazette', ''];
 const SEARCH_GOAL_MS = 16;
+/** From the query typed to the field's blur. */
+const TYPED_MS = 100;
 /** Fast finger flings down the list from its top, one after the other; the same for both lists. */
 const FLINGS = 12;
 const FLING_GAP_MS = 150;
@@ -44,10 +46,13 @@ const pageHtml = `<!doctype html><html><head><meta charset="utf-8"><style>${styl
 .bench-search { position: absolute; top: 0; left: 0; height: 40px; width: 100%; box-sizing: border-box; }
 .bench-stage { position: absolute; top: 40px; left: 0; right: 0; bottom: 0; }</style></head><body><script>${script}</script></body></html>`;
 
-type Which = 'kiosk' | 'plain';
+/** The floor is one row whose name the search changes: what any change costs the browser. */
+type Which = 'kiosk' | 'plain' | 'floor';
 interface RunFigures {
   firstPaint: number;
   searches: number[];
+  /** Of each search: from the blur to the animation frame that first saw the filtered list. */
+  toFrame: number[];
   rows: number[];
   fling: { affected: number; smoothness: number; inPage: number; frames: number; distance: number };
 }
@@ -72,18 +77,22 @@ async function runOnce(browser: Browser, origin: string, reply: string, which: W
     await page.goto(`${origin}/bench/catalog.html`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await startFrameTrace(browser, page);
-    await call(page, which === 'kiosk' ? 'kioskFirstPaint' : 'plainFirstPaint', reply);
+    await call(page, `${which}FirstPaint`, reply);
     // Pictures of the first rows come in before the searches start.
     await page.waitForTimeout(600);
     const rows: number[] = [];
     for (const query of QUERIES) {
+      await call(page, 'typeQuery', query);
+      // The finger that typed has gone before the field loses the focus.
+      await page.waitForTimeout(TYPED_MS);
       await call(page, 'search', query);
       rows.push(await call<number>(page, 'shownRows'));
       await page.waitForTimeout(300);
     }
     await call(page, 'takeFaults');
     const from = await call<number>(page, 'markNow', 'fling');
-    for (let n = 0; n < FLINGS; n += 1) {
+    // The floor has no list to fling.
+    for (let n = 0; n < (which === 'floor' ? 0 : FLINGS); n += 1) {
       const x = VIEWPORT.width / 2;
       // Stamped with their planned times, so both lists get the same fling.
       await swipe(cdp, { x, y: VIEWPORT.height * 0.85 }, { x, y: VIEWPORT.height * 0.25 }, 5, 16, true);
@@ -105,6 +114,7 @@ async function runOnce(browser: Browser, origin: string, reply: string, which: W
     };
     const firstPaint = presented('shown1', 'start1');
     const searches = QUERIES.map((_, n) => presented(`shown${n + 2}`, `blur${n + 2}`));
+    const toFrame = QUERIES.map((_, n) => (at(`shown${n + 2}`) - at(`blur${n + 2}`)) / 1000);
     // Page time of the fling marks against trace time, to place the page's own faults.
     const offset = at('fling') / 1000 - from;
     const inFling = trace.frames.filter((frame) => frame.ts >= at('fling') && frame.ts < at('flung'));
@@ -118,6 +128,7 @@ async function runOnce(browser: Browser, origin: string, reply: string, which: W
     return {
       firstPaint,
       searches,
+      toFrame,
       rows,
       fling: {
         affected: affected.length + inPage,
@@ -140,10 +151,12 @@ try {
   const groups = (JSON.parse(reply) as { groups_data: { groups: unknown[] } }).groups_data.groups.length;
   const ours: RunFigures[] = [];
   const theirs: RunFigures[] = [];
+  const floor: RunFigures[] = [];
   for (let run = 0; run < runs; run += 1) {
     const order: Which[] = run % 2 === 0 ? ['kiosk', 'plain'] : ['plain', 'kiosk'];
     for (const which of order)
       (which === 'kiosk' ? ours : theirs).push(await runOnce(testSystem.browser, origin, reply, which));
+    floor.push(await runOnce(testSystem.browser, origin, reply, 'floor'));
   }
   for (const [n, run] of ours.entries()) {
     if (run.rows.join() !== theirs[n]?.rows.join())
@@ -178,6 +191,16 @@ try {
       `under ${SEARCH_GOAL_MS} ms`,
       search < SEARCH_GOAL_MS,
     ),
+  );
+  const split = (figures: RunFigures[]) => {
+    const toFrame = m(figures, (run) => median(run.toFrame));
+    const fromFrame = m(figures, (run) =>
+      median(run.searches.map((time, n) => time - (run.toFrame[n] ?? 0))),
+    );
+    return `${toFrame.toFixed(1)} + ${fromFrame.toFixed(1)} ms`;
+  };
+  console.log(
+    `    blur to the animation frame that first shows it + from there to its presentation: kiosk ${split(ours)}; reference ${split(theirs)}; one row whose name changes (the least any list can take) ${split(floor)}, in all ${m(floor, (run) => median(run.searches)).toFixed(1)} ms`,
   );
   console.log(
     `    slowest query per run: kiosk ${ours.map((run) => Math.max(...run.searches).toFixed(1)).join(' ')}; reference ${theirs.map((run) => Math.max(...run.searches).toFixed(1)).join(' ')}; rows per query ${ours[0]?.rows.join(', ')}`,

@@ -214,12 +214,47 @@ async function plainFirstPaint(replyText: string): Promise<number> {
   return (await done) - start;
 }
 
-/** One search as the field runs it: typed, then the field loses the focus. */
-async function search(query: string): Promise<number> {
+/**
+ * The least any list can do at the blur: one row of the same markup, whose name the search
+ * changes. Its search time is what the browser takes at this throttling to show any change.
+ */
+async function floorFirstPaint(): Promise<number> {
+  const el = stage();
+  el.innerHTML = `<div class="x-list catalog-list" style="height:100%"><div class="x-list-body x-scroll-vertical"><div class="x-list-item catalog-item">${CATALOG_ITEM_TPL}</div></div></div>`;
+  const body = el.querySelector<HTMLElement>('.x-list-body') as HTMLElement;
+  const label = el.querySelector<HTMLElement>('.x-list-item-label') as HTMLElement;
+  let query = '';
+  bench = {
+    scrollEl: body,
+    search: (text) => {
+      query = text;
+      label.textContent = `Floor ${text}`;
+    },
+    count: () => (query === '' || matchesWords(label.textContent ?? '', searchWords(query)) ? 1 : 0),
+  };
+  expected = null;
+  marks += 1;
+  const start = mark('start');
+  const done = shown();
+  label.textContent = 'Floor';
+  return (await done) - start;
+}
+
+/** Types the query into the field, which takes the focus for it, as a finger's tap would. */
+function typeQuery(query: string): void {
   const input = field;
   if (!input) throw new Error('show a list first');
   input.focus();
   input.value = query;
+}
+
+/**
+ * The search as the field runs it: the field, typed into some time before (so its focus is not in
+ * the search's frames), loses the focus.
+ */
+async function search(query: string): Promise<number> {
+  const input = field;
+  if (input?.value !== query) throw new Error(`type ${JSON.stringify(query)} first`);
   const words = searchWords(query);
   expected = words.length > 0 ? words : null;
   const done = shown();
@@ -248,4 +283,14 @@ function takeFaults(): Array<{ t: number; fault: string }> {
   return faults.splice(0);
 }
 
-Object.assign(window, { kioskFirstPaint, plainFirstPaint, search, shownRows, scrolled, markNow, takeFaults });
+Object.assign(window, {
+  kioskFirstPaint,
+  plainFirstPaint,
+  floorFirstPaint,
+  typeQuery,
+  search,
+  shownRows,
+  scrolled,
+  markNow,
+  takeFaults,
+});

@@ -8,46 +8,48 @@ import type { Library } from './Library.ts';
 
 export const CATALOG_ROOT = 'groups_data.groups';
 
-const sortKeys = new WeakMap<Group, string>();
-const searchNames = new WeakMap<Group, string>();
+/** What the order, the headers and the search read of a group's display name. */
+interface GroupNames {
+  /** Upper case: the order, and the header's letter. */
+  sort: string;
+  header: string;
+  /** Lower case, as the search compares it. */
+  search: string;
+}
 
-/** The display name in upper case, computed once per record: the order, headers and index bar use it. */
-function sortKey(group: Group): string {
-  let key = sortKeys.get(group);
-  if (key === undefined) {
+const groupNames = new WeakMap<Group, GroupNames>();
+
+/**
+ * The names of a group, made once per record: a search reads each group's search name and header
+ * again, and making 2,000 strings each time would cost it more than the filtering.
+ */
+function namesOf(group: Group): GroupNames {
+  let names = groupNames.get(group);
+  if (names === undefined) {
     const name = displayName(group);
-    key = name.toUpperCase();
-    sortKeys.set(group, key);
-    // The search's name is made with the order's, so the first search does not make 2,000 of them.
-    searchNames.set(group, name.toLowerCase());
+    const sort = name.toUpperCase();
+    // A character outside the basic plane (an emoji) is two UTF-16 units and stays whole.
+    const first = sort.codePointAt(0);
+    names = {
+      sort,
+      header: first === undefined ? '' : String.fromCodePoint(first),
+      search: name.toLowerCase(),
+    };
+    groupNames.set(group, names);
   }
-  return key;
+  return names;
 }
 
 /** Character code by character code, as the catalogue orders its groups. */
 export function compareGroups(a: Group, b: Group): number {
-  const x = sortKey(a);
-  const y = sortKey(b);
+  const x = namesOf(a).sort;
+  const y = namesOf(b).sort;
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-/**
- * The header a group falls under: the first character of its display name, upper case. A character
- * outside the basic plane (an emoji) is two UTF-16 units and stays whole.
- */
+/** The header a group falls under: the first character of its display name, upper case. */
 export function groupHeader(group: Group): string {
-  const first = sortKey(group).codePointAt(0);
-  return first === undefined ? '' : String.fromCodePoint(first);
-}
-
-/** The display name in lower case, computed once per record, as the search compares it. */
-function searchName(group: Group): string {
-  let name = searchNames.get(group);
-  if (name === undefined) {
-    name = displayName(group).toLowerCase();
-    searchNames.set(group, name);
-  }
-  return name;
+  return namesOf(group).header;
 }
 
 /** The words of a search: split at blanks, empty words dropped. */
@@ -58,9 +60,10 @@ export function searchWords(query: string): string[] {
     .map((word) => word.toLowerCase());
 }
 
-/** True when the lower-case name holds every (lower-case) word as plain text. */
+/** True when the lower-case name holds every (lower-case) word as plain text. A plain loop: a search runs it over every group. */
 function holdsWords(lowerName: string, words: readonly string[]): boolean {
-  return words.every((word) => lowerName.includes(word));
+  for (let i = 0; i < words.length; i += 1) if (!lowerName.includes(words[i] as string)) return false;
+  return true;
 }
 
 /** True when the name holds every word as plain text, whatever the case. */
@@ -117,6 +120,8 @@ export class Catalog extends Store<Group> {
    */
   readonly filterByExcludedGroupNames = (group: Group): boolean => {
     const dockets = this.context.settings()?.additionalDockets ?? [];
+    // Most editions have no extra docket; a search runs this over every group.
+    if (dockets.length === 0) return true;
     const name = group.get('groupName');
     return !dockets.some(
       ({ group_name }) => typeof group_name === 'string' && group_name !== '' && group_name === name,
@@ -135,7 +140,7 @@ export class Catalog extends Store<Group> {
   applySearch(query: string): boolean {
     const words = searchWords(query);
     if (words.length === 0) return false;
-    this.filterBy(FILTER_SEARCH, (group) => holdsWords(searchName(group), words));
+    this.filterBy(FILTER_SEARCH, (group) => holdsWords(namesOf(group).search, words));
     return true;
   }
 

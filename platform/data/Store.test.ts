@@ -119,3 +119,26 @@ describe('deferred filtering', () => {
     expect(names(store)).toEqual(['d', 'a']);
   });
 });
+
+describe('groups', () => {
+  it('gathers every record under its group, in visible order, also when a group comes back later', () => {
+    const store = new Store<Item>({ grouper: (record) => record.name.charAt(0) });
+    store.setData([item('a1', 1), item('b1', 2), item('a2', 3), item('a3', 4), item('c1', 5), item('b2', 6)]);
+    const groups = () => store.getGroups().map((group) => [group.name, group.children.map((r) => r.name)]);
+    expect(groups()).toEqual([
+      ['a', ['a1', 'a2', 'a3']],
+      ['b', ['b1', 'b2']],
+      ['c', ['c1']],
+    ]);
+    store.setGrouper(
+      (record) => record.name.charAt(0),
+      (x, y) => y.localeCompare(x),
+    );
+    store.filterBy('no3', (record) => record.size !== 4);
+    expect(groups()).toEqual([
+      ['c', ['c1']],
+      ['b', ['b1', 'b2']],
+      ['a', ['a1', 'a2']],
+    ]);
+  });
+});

@@ -35,6 +35,12 @@ export interface Group<R> {
 
 type Filter<R> = (record: R) => boolean;
 
+/** A plain loop: a search runs this over every record, often before the code is optimised. */
+function passesAll<R>(record: R, filters: readonly Filter<R>[]): boolean {
+  for (let i = 0; i < filters.length; i += 1) if (!(filters[i] as Filter<R>)(record)) return false;
+  return true;
+}
+
 /**
  * An ordered collection of records with function filters, sorting and grouping. `all` holds every
  * record; the visible list is `all` filtered and sorted, and is what index-based calls address.
@@ -96,6 +102,11 @@ export class Store<R> {
   /** Every record, filters ignored, in insertion order. */
   getAllRecords(): R[] {
     return [...this.all];
+  }
+
+  /** How many records the store holds, filters ignored, without copying them. */
+  getTotalCount(): number {
+    return this.all.length;
   }
 
   indexOf(record: R): number {
@@ -229,14 +240,22 @@ export class Store<R> {
   getGroups(): Group<R>[] {
     const grouper = this.grouper;
     if (!grouper) return [{ name: '', children: [...this.visible] }];
-    const groups = new Map<string, R[]>();
+    const groups = new Map<string, Group<R>>();
+    const result: Group<R>[] = [];
+    // Sorted records of a group usually follow each other: the group of the last one is tried first.
+    let last: Group<R> | undefined;
     for (const record of this.visible) {
       const name = grouper(record);
-      const children = groups.get(name);
-      if (children) children.push(record);
-      else groups.set(name, [record]);
+      if (last?.name !== name) {
+        last = groups.get(name);
+        if (!last) {
+          last = { name, children: [] };
+          groups.set(name, last);
+          result.push(last);
+        }
+      }
+      last.children.push(record);
     }
-    const result = [...groups].map(([name, children]) => ({ name, children }));
     if (this.groupSorter) {
       const compare = this.groupSorter;
       result.sort((a, b) => compare(a.name, b.name));
@@ -321,6 +340,10 @@ export class Store<R> {
     const sorted = this.sorted;
     const filters = [...this.filters.values()];
     // Nothing changes `sorted` in place, so the unfiltered view may share it.
-    this.current = filters.length === 0 ? sorted : sorted.filter((r) => filters.every((f) => f(r)));
+    if (filters.length === 0) this.current = sorted;
+    else if (filters.length === 1) {
+      const only = filters[0] as Filter<R>;
+      this.current = sorted.filter((record) => only(record));
+    } else this.current = sorted.filter((record) => passesAll(record, filters));
   }
 }

@@ -186,7 +186,7 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
     const fragment = document.createDocumentFragment();
     this.appendItems(fragment, records, (record) => this.itemFor(record));
     this.dropLeftComponents();
-    this.scrollEl.replaceChildren(fragment);
+    this.showItems(fragment);
     this.emptyEl.hidden = records.length > 0 || this.emptyEl.textContent === '';
     if (this.selected !== undefined && !this.items.has(this.selected)) this.deselectAll();
     (this.events as Emitter<DataViewEvents<R>>).fire('refresh', this as DataView<R>);
@@ -198,6 +198,11 @@ export class DataView<R, E extends DataViewEvents<R> = DataViewEvents<R>> extend
    */
   protected appendItems(fragment: DocumentFragment, records: R[], itemOf: (record: R) => HTMLElement): void {
     for (const record of records) fragment.appendChild(itemOf(record));
+  }
+
+  /** Puts the items `appendItems` gathered in place of those shown. */
+  protected showItems(fragment: DocumentFragment): void {
+    this.scrollEl.replaceChildren(fragment);
   }
 
   /** The item of a shown record, made when it has none yet. */

@@ -42,6 +42,9 @@ const press = (target: EventTarget, type: string, y = 0): void => {
   target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, clientY: y }));
 };
 
+const barLetters = (list: List<Group>): Array<string | null> =>
+  [...list.el.querySelectorAll('.x-indexbar-item')].map((el) => el.textContent);
+
 describe('list', () => {
   it('paints rows under the store group headers, with the group names in the index bar', () => {
     const { list } = fixture();
@@ -57,8 +60,7 @@ describe('list', () => {
       'Echo',
       'Eagle',
     ]);
-    const letters = [...list.el.querySelectorAll('.x-indexbar-item')].map((el) => el.textContent);
-    expect(letters).toEqual(['A', 'B', 'D', 'E']);
+    expect(barLetters(list)).toEqual(['A', 'B', 'D', 'E']);
   });
 
   it('repaints on filter, add, remove and update, reusing the rows of records that stay', () => {
@@ -69,10 +71,12 @@ describe('list', () => {
     expect(painted(list)).toEqual(['#A', 'Alpha', 'Atlas', '#B', 'Bravo', '#D', 'Delta', '#E', 'Eagle']);
     store.filterBy('q', (record) => record.name.startsWith('B'));
     expect(painted(list)).toEqual(['#B', 'Bravo']);
+    expect(barLetters(list)).toEqual(['B']);
     expect(list.getItemEl(bravo)).toBe(bravoRow);
     store.clearFilter();
     store.add({ name: 'Charlie' });
     expect(painted(list)).toContain('#C');
+    expect(barLetters(list)).toEqual(['A', 'B', 'C', 'D', 'E']);
     store.remove(bravo);
     expect(painted(list)).not.toContain('#B');
     const echo = store.find((r) => r.name === 'Echo') as Group;

@@ -1,6 +1,6 @@
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's data view, not the binary one
 import { DataView, type DataViewConfig, type DataViewEvents } from './DataView.ts';
-import { ListWindow, type WindowLine } from './ListWindow.ts';
+import { ListWindow } from './ListWindow.ts';
 import { PressTracker } from './PressTracker.ts';
 
 export interface ListConfig<R> extends DataViewConfig<R> {
@@ -16,6 +16,17 @@ export interface ListConfig<R> extends DataViewConfig<R> {
   /** With `windowFrom`: the part of a row's height that its record decides, such as a picture's fitted height. */
   knownItemHeight?: (record: R) => number;
 }
+
+/** A line of a list that paints only the lines near the view: a group's header, or a record's row. */
+type ListLine<R> =
+  | { readonly isHeader: true; readonly header: -1; readonly known: 0; readonly key: HTMLElement }
+  | {
+      readonly isHeader: false;
+      readonly header: number;
+      readonly known: number;
+      readonly key: object | undefined;
+      readonly record: R;
+    };
 
 /**
  * Where a header sits in the list's flow. A sticky header that is stuck reports the scroll position
@@ -44,7 +55,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
   private letters: string[] = [];
   private readonly windowFrom: number | undefined;
   private readonly knownItemHeight: ((record: R) => number) | undefined;
-  private readonly window: ListWindow;
+  private readonly window: ListWindow<ListLine<R>>;
   /** The header line of each group while the list paints only the lines near the view. */
   private headerLines = new Map<string, number>();
 
@@ -53,7 +64,10 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     this.grouped = config.grouped ?? false;
     this.windowFrom = config.windowFrom;
     this.knownItemHeight = config.knownItemHeight;
-    this.window = new ListWindow(this.scrollEl);
+    this.window = new ListWindow<ListLine<R>>(this.scrollEl, {
+      element: (line) => (line.isHeader ? line.key : this.itemFor(line.record)),
+      madeElement: (line) => (line.isHeader ? line.key : this.getItemEl(line.record)),
+    });
     if (this.windowFrom !== undefined) this.watchView();
     this.fixedLetters = typeof config.indexBar === 'object' ? config.indexBar.letters : undefined;
     this.indexBarEl = config.indexBar ? this.makeIndexBar() : null;
@@ -99,18 +113,23 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     else super.scrollToTop();
   }
 
+  protected override showItems(fragment: DocumentFragment): void {
+    // The window has put its lines in place itself.
+    if (!this.window.isActive()) super.showItems(fragment);
+  }
+
   protected override appendItems(
     fragment: DocumentFragment,
     records: R[],
     itemOf: (record: R) => HTMLElement,
   ): void {
     const store = this.getStore();
-    const windowed = this.windowFrom !== undefined && (store?.getAllRecords().length ?? 0) >= this.windowFrom;
+    const windowed = this.windowFrom !== undefined && (store?.getTotalCount() ?? 0) >= this.windowFrom;
     this.el.classList.toggle('x-list-windowed', windowed);
     if (!this.grouped || !store?.isGrouped()) {
       this.headers = new Map();
       this.groupNames = [];
-      if (windowed) this.fillWindow(fragment, [{ name: '', children: records }], false);
+      if (windowed) this.fillWindow([{ name: '', children: records }], false);
       else {
         this.window.clear();
         super.appendItems(fragment, records, itemOf);
@@ -132,7 +151,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     }
     this.headers = headers;
     this.groupNames = [...headers.keys()];
-    if (windowed) this.fillWindow(fragment, groups, true);
+    if (windowed) this.fillWindow(groups, true);
     else {
       this.window.clear();
       for (const group of groups) {
@@ -144,35 +163,34 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
   }
 
   /** Hands the window the list's lines in order: each group's header (when grouped), then its rows. */
-  private fillWindow(
-    fragment: DocumentFragment,
-    groups: ReadonlyArray<{ name: string; children: R[] }>,
-    withHeaders: boolean,
-  ): void {
-    const lines: WindowLine[] = [];
+  private fillWindow(groups: ReadonlyArray<{ name: string; children: R[] }>, withHeaders: boolean): void {
+    const lines: ListLine<R>[] = [];
     const headerLines = new Map<string, number>();
     const known = this.knownItemHeight;
     for (const group of groups) {
       let header = -1;
       if (withHeaders) {
-        const el = this.headers.get(group.name) as HTMLElement;
         header = lines.length;
         headerLines.set(group.name, header);
-        lines.push({ isHeader: true, header: -1, known: 0, element: () => el, madeElement: () => el });
+        lines.push({
+          isHeader: true,
+          header: -1,
+          known: 0,
+          key: this.headers.get(group.name) as HTMLElement,
+        });
       }
       for (const record of group.children) {
         lines.push({
           isHeader: false,
           header,
           known: known ? known(record) : 0,
-          element: () => this.itemFor(record),
-          madeElement: () => this.getItemEl(record),
           key: typeof record === 'object' && record !== null ? record : undefined,
+          record,
         });
       }
     }
     this.headerLines = headerLines;
-    this.window.fill(fragment, lines);
+    this.window.fill(lines);
   }
 
   /** Paints the lines that scroll near the view, and measures again when the list's width changes. */
@@ -225,19 +243,29 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     if (letter !== undefined) this.scrollToLetter(letter);
   }
 
+  /**
+   * Shows the letters in the bar, changing only the letters that differ: a search that keeps most
+   * letters then styles and lays out few new elements.
+   */
   private paintIndexBar(): void {
     const bar = this.indexBarEl;
     if (!bar) return;
     const letters = this.fixedLetters ?? this.groupNames;
-    if (letters.join('\n') === this.letters.join('\n')) return;
+    const now = this.letters;
+    if (letters.length === now.length && letters.every((letter, index) => letter === now[index])) return;
     this.letters = [...letters];
-    const fragment = document.createDocumentFragment();
-    for (const letter of letters) {
-      const item = document.createElement('div');
-      item.className = 'x-indexbar-item';
-      item.textContent = letter;
-      fragment.appendChild(item);
+    const items = bar.children;
+    for (const [index, letter] of letters.entries()) {
+      const item = items[index];
+      if (item) {
+        if (item.textContent !== letter) item.textContent = letter;
+        continue;
+      }
+      const made = document.createElement('div');
+      made.className = 'x-indexbar-item';
+      made.textContent = letter;
+      bar.appendChild(made);
     }
-    bar.replaceChildren(fragment);
+    while (items.length > letters.length) bar.lastElementChild?.remove();
   }
 }

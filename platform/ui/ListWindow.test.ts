@@ -138,6 +138,34 @@ describe('a list that paints only the lines near the view', () => {
     expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
   });
 
+  it('leaves the header, rows and spacers a refresh keeps where they are, taking out only the rows it drops', () => {
+    const { store, list } = fixture(rows());
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(list.scrollEl, { childList: true });
+    store.filterBy('q', (row) => row.name !== 'A01');
+    const moved = observer.takeRecords().flatMap((record) => [...record.removedNodes]);
+    observer.disconnect();
+    expect(painted(list).slice(0, 3)).toEqual(['#A', 'A00', 'A02']);
+    expect(moved.map((el) => el.textContent)).toContain('A01');
+    const kept = new Set<Node>(list.scrollEl.children);
+    expect(moved.filter((el) => kept.has(el))).toEqual([]);
+  });
+
+  it('paints only the view in the first frame of a search, and the margin below it in the next', () => {
+    const { store, list } = fixture(rows());
+    vi.advanceTimersToNextFrame();
+    store.filterBy('q', (row) => row.name.includes('1'));
+    list.scrollToTop();
+    // The header and three rows of 100 fill the view of 300; the margin of 75 below waits a frame.
+    const view = ['#A', 'A01', 'A10', 'A11'];
+    expect(painted(list)).toEqual(view);
+    vi.advanceTimersToNextFrame();
+    expect(painted(list)).toEqual(view);
+    vi.advanceTimersToNextFrame();
+    expect(painted(list)).toEqual([...view, 'A12']);
+    expect(wholeHeight(list)).toBe(store.getGroups().length * HEADER + store.getCount() * 100);
+  });
+
   it('jumps by the index bar down to a letter and back up, each header landing at the top', () => {
     // Rows are higher than the list first guesses and differ, so positions are learnt on the way.
     const { list } = fixture(rows((index) => 80 + (index % 3) * 30));

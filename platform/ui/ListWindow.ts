@@ -2,8 +2,10 @@
 const FIRST_ROW_GUESS = 48;
 const FIRST_HEADER_GUESS = 24;
 /**
- * A repaint or a jump paints this many view heights above and below the view: little, so a search
- * lays out few rows. A scroll paints again once less than this is left beyond the view.
+ * The window keeps this many view heights painted above and below the view, so a scroll that
+ * starts finds rows there; it paints again once less than this is left beyond the view. A repaint
+ * or a jump paints the view alone in its first frame and this margin in the next, so a search
+ * styles, lays out and draws only the rows it shows before its result is on screen.
  */
 const MARGIN = 0.25;
 /**
@@ -12,17 +14,13 @@ const MARGIN = 0.25;
  */
 const AHEAD = 2;
 
-/** One line of a list: a group header or a record's row. */
+/** One line of a list: a group header or a record's row. Plain data, so a repaint of 2,000 rows makes no functions. */
 export interface WindowLine {
   readonly isHeader: boolean;
   /** Index of the header line that a row falls under; -1 for a header, or a row of a list without headers. */
   readonly header: number;
   /** The part of the line's height known before it is laid out (a picture's fitted height, say). */
   readonly known: number;
-  /** The line's element, made on first need. */
-  element(): HTMLElement;
-  /** The line's element when it was made already. */
-  madeElement(): HTMLElement | undefined;
   /**
    * What the line's measured height is kept under when not its element: its record, so the height
    * outlives the element (a row dropped by a search and made again, or its element reused for
@@ -31,9 +29,13 @@ export interface WindowLine {
   readonly key?: object;
 }
 
-/** What a line's measured height is kept under, once it has an element or a key. */
-const keyOf = (line: WindowLine, make: boolean): object | undefined =>
-  line.key ?? (make ? line.element() : line.madeElement());
+/** Gives the window the elements of its lines. */
+export interface LineElements<L extends WindowLine> {
+  /** The line's element, made on first need. */
+  element(line: L): HTMLElement;
+  /** The line's element when it was made already. */
+  madeElement(line: L): HTMLElement | undefined;
+}
 
 function spacer(): HTMLElement {
   const el = document.createElement('div');
@@ -54,8 +56,8 @@ function spacer(): HTMLElement {
  * lays the list out once. The first line that starts in the view then stays in its place when
  * lines above it turned out higher or lower than estimated.
  */
-export class ListWindow {
-  private lines: readonly WindowLine[] = [];
+export class ListWindow<L extends WindowLine> {
+  private lines: readonly L[] = [];
   private heights = new Float64Array(0);
   /** `offsets[i]` is the top of line i; the last entry is the whole height. */
   private offsets = new Float64Array(1);
@@ -75,20 +77,25 @@ export class ListWindow {
   private scrollTop: number | undefined;
   private viewHeight = 0;
   private frame: number | null = null;
+  /** The margin painted now: none from a repaint or a jump until the frame after it. */
+  private margin = MARGIN;
 
-  constructor(private readonly scrollEl: HTMLElement) {}
+  constructor(
+    private readonly scrollEl: HTMLElement,
+    private readonly elements: LineElements<L>,
+  ) {}
 
-  /** Takes the lines of a repaint and appends the spacers and the lines near the view to `fragment`. */
-  fill(fragment: DocumentFragment, lines: readonly WindowLine[]): void {
+  /**
+   * Takes the lines of a repaint and puts the spacers and the lines near the view in the scrolling
+   * element in place of what it held. Elements that stay (the spacers, a header, the row of a record
+   * the repaint keeps) are not taken out and put back, which would style and lay them out anew.
+   */
+  fill(lines: readonly L[]): void {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
-    const [first, end] = this.wanted();
-    this.first = first;
-    this.end = end;
-    this.painted = this.elementsOf(first, end);
-    fragment.append(this.topSpacer, ...this.painted, this.bottomSpacer);
-    this.sizeSpacers();
+    this.margin = 0;
+    this.place(...this.wanted());
     this.measureSoon();
   }
 
@@ -115,6 +122,7 @@ export class ListWindow {
   scrollTo(top: number): void {
     if (!this.isActive()) return;
     this.scrollTop = Math.max(0, Math.min(top, this.topOf(this.lines.length) - this.height()));
+    this.margin = 0;
     // Painted before the scroll, so the page lays out once, with the lines already there.
     this.paint(...this.wanted());
     this.scrollEl.scrollTop = this.scrollTop;
@@ -130,6 +138,7 @@ export class ListWindow {
     const height = this.height();
     if (this.covers(top, height)) return;
     const ahead = height * AHEAD;
+    this.margin = MARGIN;
     if (down) this.paint(...this.rangeFor(top - height * MARGIN, top + height + ahead));
     else this.paint(...this.rangeFor(top - ahead, top + height * (1 + MARGIN)));
     this.measureSoon();
@@ -158,27 +167,33 @@ export class ListWindow {
   }
 
   /**
-   * Paints the lines near the view and measures them. When they differ from what was assumed, the heights are worked out
-   * again with what was learnt, the first line in the view is kept in its place, and the lines
-   * near the view are painted for the new positions.
+   * Paints the lines near the view and measures them. When they differ from what was assumed, the
+   * heights are worked out again with what was learnt, the first line in the view is kept in its
+   * place, and the lines near the view are painted for the new positions. In the first frame after
+   * a repaint or a jump that is the view alone; the margin is painted and measured in the next.
    */
   measure(): void {
     this.frame = null;
     if (!this.isActive()) return;
+    const widen = this.margin < MARGIN;
     this.viewHeight = this.scrollEl.clientHeight;
     this.scrollTop = this.scrollEl.scrollTop;
     if (!this.covers(this.scrollTop, this.height())) this.paint(...this.wanted());
     // A list out of the page or hidden (the docket before it opens) has nothing to measure: it
     // would learn heights of 0. It measures once it is shown and its size changes.
-    if (this.viewHeight === 0) return;
+    if (this.viewHeight > 0) this.measureView();
+    if (widen) {
+      this.margin = MARGIN;
+      this.measureSoon();
+    }
+  }
+
+  private measureView(): void {
     for (let pass = 0; pass < 3; pass += 1) {
-      if (!this.measurePainted()) break;
-      // The first line that starts in the view stays put; the one cut by its top edge may have
-      // just been painted and measured, and its own new height must not move what follows.
-      const scrollTop = this.scrollTop;
-      let anchor = this.lineAt(scrollTop);
-      if (this.topOf(anchor) < scrollTop && anchor + 1 < this.lines.length) anchor += 1;
+      const scrollTop = this.scrollTop ?? 0;
+      const anchor = this.anchorAt(scrollTop);
       const within = scrollTop - this.topOf(anchor);
+      if (!this.measurePainted()) break;
       this.workOutHeights();
       this.sizeSpacers();
       const wanted = this.topOf(anchor) + within;
@@ -186,8 +201,26 @@ export class ListWindow {
         this.scrollEl.scrollTop = wanted;
         this.scrollTop = this.scrollEl.scrollTop;
       }
-      if (this.covers(this.scrollTop, this.height()) || !this.paint(...this.wanted())) break;
+      if (this.covers(this.scrollTop ?? 0, this.height()) || !this.paint(...this.wanted())) break;
     }
+  }
+
+  /**
+   * The line that stays put while the painted lines are measured: the first in the view whose
+   * height was known already, as it was drawn where it is; else the first that starts in the view
+   * (the one cut by its top edge may have just been painted, and its own new height must not move
+   * what follows). Lines painted since the last frame, above or below it, were never drawn.
+   */
+  private anchorAt(scrollTop: number): number {
+    let anchor = this.lineAt(scrollTop);
+    if (this.topOf(anchor) < scrollTop && anchor + 1 < this.lines.length) anchor += 1;
+    const bottom = scrollTop + this.height();
+    for (let i = Math.max(anchor, this.first); i < this.end && this.topOf(i) < bottom; i += 1) {
+      const line = this.lines[i] as L;
+      const key = line.key ?? this.elements.madeElement(line);
+      if (key && this.measured.has(key)) return i;
+    }
+    return anchor;
   }
 
   private height(): number {
@@ -198,7 +231,7 @@ export class ListWindow {
 
   /** True when the painted lines reach at least the margin beyond the view, or the list's end. */
   private covers(top: number, height: number): boolean {
-    const slack = height * MARGIN;
+    const slack = height * this.margin;
     return (
       this.painted.length > 0 &&
       (this.first === 0 || this.topOf(this.first) <= top - slack) &&
@@ -206,13 +239,14 @@ export class ListWindow {
     );
   }
 
-  /** The lines of the view and of a margin above and below it. */
+  /** The lines of the view and of the margin painted now above and below it. */
   private wanted(): [number, number] {
     const height = this.height();
     if (this.scrollTop === undefined) this.scrollTop = this.scrollEl.scrollTop;
     const top = Math.max(0, Math.min(this.scrollTop, this.topOf(this.lines.length) - height));
-    return this.rangeFor(top - height * MARGIN, top + height * (1 + MARGIN));
+    return this.rangeFor(top - height * this.margin, top + height * (1 + this.margin));
   }
+
   /** Index of the line that holds the height `y` (clamped to the list). */
   private lineAt(y: number): number {
     const offsets = this.offsets;
@@ -241,29 +275,36 @@ export class ListWindow {
   private elementsOf(first: number, end: number): HTMLElement[] {
     const elements: HTMLElement[] = [];
     const lead = this.leadOf(first);
-    if (lead >= 0) elements.push((this.lines[lead] as WindowLine).element());
-    for (let i = first; i < end; i += 1) elements.push((this.lines[i] as WindowLine).element());
+    const lines = this.lines;
+    if (lead >= 0) elements.push(this.elements.element(lines[lead] as L));
+    for (let i = first; i < end; i += 1) elements.push(this.elements.element(lines[i] as L));
     return elements;
   }
 
   /** Puts the lines `first` to `end` between the spacers, moving only the elements that change; false when they are there. */
   private paint(first: number, end: number): boolean {
     if (first === this.first && end === this.end && this.painted.length > 0) return false;
+    this.place(first, end);
+    return true;
+  }
+
+  /** Makes the scrolling element hold the spacers and the lines `first` to `end`, and only them. */
+  private place(first: number, end: number): void {
+    const scrollEl = this.scrollEl;
     const next = this.elementsOf(first, end);
-    const keep = new Set(next);
-    for (const el of this.painted) if (!keep.has(el)) el.remove();
-    let before: HTMLElement = this.bottomSpacer;
-    for (let i = next.length - 1; i >= 0; i -= 1) {
-      const el = next[i] as HTMLElement;
-      if (el.nextSibling !== before || el.parentNode !== this.scrollEl)
-        this.scrollEl.insertBefore(el, before);
+    const wanted = [this.topSpacer, ...next, this.bottomSpacer];
+    const keep = new Set<Element>(wanted);
+    for (const el of [...scrollEl.children]) if (!keep.has(el)) el.remove();
+    let before: HTMLElement | null = null;
+    for (let i = wanted.length - 1; i >= 0; i -= 1) {
+      const el = wanted[i] as HTMLElement;
+      if (el.parentNode !== scrollEl || el.nextSibling !== before) scrollEl.insertBefore(el, before);
       before = el;
     }
     this.first = first;
     this.end = end;
     this.painted = next;
     this.sizeSpacers();
-    return true;
   }
 
   private sizeSpacers(): void {
@@ -280,9 +321,10 @@ export class ListWindow {
     const indices = lead >= 0 ? [lead] : [];
     for (let i = this.first; i < this.end; i += 1) indices.push(i);
     for (const index of indices) {
-      const line = this.lines[index] as WindowLine;
-      const height = line.element().getBoundingClientRect().height;
-      const key = keyOf(line, true) as object;
+      const line = this.lines[index] as L;
+      const el = this.elements.element(line);
+      const height = el.getBoundingClientRect().height;
+      const key = line.key ?? el;
       if (!this.measured.has(key)) {
         const tally = line.isHeader ? this.headerHeight : this.rowRest;
         tally.sum += line.isHeader ? height : height - line.known;
@@ -305,8 +347,8 @@ export class ListWindow {
     if (reestimate) this.estimatedRest = rest;
     const heights = this.heights.length === n ? this.heights : new Float64Array(n);
     for (let i = 0; i < n; i += 1) {
-      const line = lines[i] as WindowLine;
-      const key = keyOf(line, false);
+      const line = lines[i] as L;
+      const key = line.key ?? this.elements.madeElement(line);
       const measured = key ? this.measured.get(key) : undefined;
       if (measured !== undefined) heights[i] = measured;
       else if (reestimate) heights[i] = line.isHeader ? header : line.known + rest;
