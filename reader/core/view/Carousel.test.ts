@@ -156,6 +156,32 @@ describe('Carousel', () => {
     expect(carousel.el.style.opacity).toBe('1');
   });
 
+  it('holds itself hidden by an animation that lets nothing show, which ends with the show or with the carousel', () => {
+    const own = HTMLElement.prototype.animate;
+    const holds: Array<{ el: Element; keyframes: Keyframe[]; cancelled: boolean }> = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
+      const hold = { el: this, keyframes: keyframes as Keyframe[], cancelled: false };
+      holds.push(hold);
+      const finished = new Promise<Animation>(() => {});
+      return { finished, cancel: () => (hold.cancelled = true) } as unknown as Animation;
+    };
+    try {
+      const shown = start(memoryDisplay(book(3)));
+      const gone = start(memoryDisplay(book(3)));
+      expect(holds.map((hold) => hold.el)).toEqual([shown.el, gone.el]);
+      // An 8-bit colour channel moves at 1/255: below it nothing of the carousel reaches the screen.
+      for (const { keyframes } of holds)
+        for (const frame of keyframes) expect(Number(frame.opacity)).toBeLessThan(1 / 255);
+      gone.destroy();
+      vi.advanceTimersByTime(149);
+      expect(holds.map((hold) => hold.cancelled)).toEqual([false, true]);
+      vi.advanceTimersByTime(1);
+      expect([shown.el.style.opacity, holds[0]?.cancelled]).toEqual(['1', true]);
+    } finally {
+      HTMLElement.prototype.animate = own;
+    }
+  });
+
   it('shows a page with sub-pages as a stack on a main card, and as a page inside the stack', () => {
     const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
     const pages = [

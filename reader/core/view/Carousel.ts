@@ -54,6 +54,15 @@ export interface CarouselConfig {
 }
 
 const SHOW_DELAY = 150;
+/**
+ * One round of the animation that holds a hidden carousel at opacity 0; it repeats until the show.
+ * Only its last thousandth rises, to HIDDEN_HOLD_OPACITY: an animation that never leaves 0 the
+ * browser takes for no animation at all, and one that keeps changing would give the compositor a
+ * frame to draw at every tick.
+ */
+const HIDDEN_HOLD_ROUND = 10_000;
+/** Under a step of an 8-bit colour channel, so nothing shows. */
+const HIDDEN_HOLD_OPACITY = 0.001;
 const PREVIEW_CHECK_DELAY = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
 /** How far into a slide the card that joins the window is built. */
@@ -93,6 +102,8 @@ export class Carousel extends PagingView<CarouselEvents> {
   private buffering = false;
   private dragStarting = false;
   private painted = false;
+  /** Holds the hidden carousel at opacity 0 until it shows; see `holdHidden`. */
+  private hiddenHold: Animation | null = null;
   private readonly root: CarouselRoot | undefined;
   /** For a sub-page stack's carousel: the card that shows the stack. */
   readonly ownerCard: Card | undefined;
@@ -125,6 +136,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   render(): void {
     if (this.painted || this.isDestroyed) return;
     this.painted = true;
+    this.holdHidden();
     this.initView(this.startPage, this.startVisiblePages);
   }
 
@@ -310,9 +322,33 @@ export class Carousel extends PagingView<CarouselEvents> {
     for (const card of this.getCards()) if (card !== active) card.loadHighresAhead();
   }
 
+  /**
+   * The compositor draws nothing of a layer at opacity 0, so the pages of a hidden carousel would
+   * be drawn (and their pictures decoded at their size) only in the frame that shows it, which then
+   * misses its time. An opacity animation that stays at 0 keeps the hidden layers drawn, so their
+   * pictures are ready when the carousel shows; what the screen shows is the same.
+   */
+  private holdHidden(): void {
+    if (this.el.style.opacity !== '0' || typeof this.el.animate !== 'function') return;
+    const hold = this.el.animate(
+      [
+        { opacity: 0, offset: 0 },
+        { opacity: 0, offset: 0.999 },
+        { opacity: HIDDEN_HOLD_OPACITY, offset: 1 },
+      ],
+      { duration: HIDDEN_HOLD_ROUND, iterations: Number.POSITIVE_INFINITY },
+    );
+    // Cancelled at the show, which rejects `finished`: that says nothing here.
+    hold.finished.catch(() => undefined);
+    this.hiddenHold = hold;
+    this.disposables.add(() => hold.cancel());
+  }
+
   showCarousel(): void {
     clock.delay(SHOW_DELAY, () => {
       if (this.isDestroyed) return;
+      this.hiddenHold?.cancel();
+      this.hiddenHold = null;
       this.el.style.opacity = '1';
       this.events.fire('shown');
     });
