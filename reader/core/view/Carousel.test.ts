@@ -156,6 +156,52 @@ describe('Carousel', () => {
     expect(carousel.el.style.opacity).toBe('1');
   });
 
+  it('paints in slices: the landing on the start card in the next task, a neighbour a task, shown 150 ms after the call', () => {
+    const services = memoryDisplay(book(10), 600, 1000);
+    // The landing takes 40 ms, as on a slow phone: the show still counts from the call.
+    const report = services.controller.sidePageChanged;
+    services.controller.sidePageChanged = (side, pageId) => {
+      vi.setSystemTime(Date.now() + 40);
+      report(side, pageId);
+    };
+    const carousel = new Carousel({ services, startPage: 5, startVisiblePages: 'p5' });
+    const shown: number[] = [];
+    carousel.events.on('shown', () => shown.push(Date.now()));
+    document.body.appendChild(carousel.el);
+    const called = Date.now();
+    carousel.renderInSlices();
+    expect([cardIndexes(carousel), carousel.getPendingVisiblePages(), services.reported]).toEqual([
+      [],
+      ['p5'],
+      [],
+    ]);
+    const steps: Array<[number[], number | undefined, string[]]> = [];
+    // The fake clock runs a task posted from a task one millisecond later.
+    for (const ms of [0, 1, 1, 1]) {
+      vi.advanceTimersByTime(ms);
+      steps.push([cardIndexes(carousel), carousel.getActiveCard()?.cardIndex, [...services.reported]]);
+    }
+    expect(steps).toEqual([
+      [[5], 5, ['p5']],
+      [[5, 6], 5, ['p5']],
+      [[4, 5, 6], 5, ['p5']],
+      [[4, 5, 6], 5, ['p5']],
+    ]);
+    expect(carousel.getPendingVisiblePages()).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(shown.map((at) => at - called)).toEqual([150, 150]);
+  });
+
+  it('ends a paint in slices at a move, which builds its own window', () => {
+    const carousel = new Carousel({ services: memoryDisplay(book(10), 600, 1000), startPage: 5 });
+    document.body.appendChild(carousel.el);
+    carousel.renderInSlices();
+    vi.advanceTimersByTime(1);
+    carousel.gotoPage(0);
+    vi.advanceTimersByTime(1000);
+    expect([cardIndexes(carousel), active(carousel).cardIndex]).toEqual([[0, 1, 2], 0]);
+  });
+
   it('holds itself hidden by an animation that lets nothing show, which ends with the show or with the carousel', () => {
     const own = HTMLElement.prototype.animate;
     const holds: Array<{ el: Element; keyframes: Keyframe[]; cancelled: boolean }> = [];

@@ -1,7 +1,7 @@
 import type { Component } from '../../../platform/ui/Component.ts';
 import type { DragInfo, PinchInfo, TapInfo } from '../../../platform/ui/gestures/GestureRecognizer.ts';
 import { type PagingDirection, PagingView, type PagingViewEvents } from '../../../platform/ui/PagingView.ts';
-import { clock } from '../../../platform/web/clock.ts';
+import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import { Card, type SubPageIds } from './Card.ts';
 import { bufferWindow, cardIndexOfPage, checkPageIndex, pageIndexOfCard, totalCards } from './cardMapping.ts';
 import type { ChromePart, DisplayCollection, DisplayServices } from './DisplayServices.ts';
@@ -102,6 +102,10 @@ export class Carousel extends PagingView<CarouselEvents> {
   private buffering = false;
   private dragStarting = false;
   private painted = false;
+  /** The next step of a first paint in slices. */
+  private nextSlice: TimerHandle | null = null;
+  /** When a first paint in slices began, until it lands: its show counts from then. */
+  private showFrom: number | null = null;
   /** Holds the hidden carousel at opacity 0 until it shows; see `holdHidden`. */
   private hiddenHold: Animation | null = null;
   private readonly root: CarouselRoot | undefined;
@@ -130,6 +134,7 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.events.on('zoomin', () => this.onZoomIn());
     this.events.on('zoomout', () => this.onZoomOut());
     if (this.level === 0) this.installGestures();
+    this.disposables.add(() => this.nextSlice?.cancel());
   }
 
   /** First paint: the owner calls this once the carousel is in the document. */
@@ -138,6 +143,60 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.painted = true;
     this.holdHidden();
     this.initView(this.startPage, this.startVisiblePages);
+  }
+
+  /**
+   * The first paint spread over tasks, for a carousel built while another stays on the screen (a
+   * turn of the device): in the next task it lands on the start card alone, then builds each
+   * neighbour in a task of its own, so no task holds a frame up for long. It still shows 150 ms
+   * after this call, as after a first paint in one piece; a move meanwhile ends the slices.
+   */
+  renderInSlices(): void {
+    if (this.painted || this.isDestroyed) return;
+    this.painted = true;
+    this.holdHidden();
+    this.showFrom = clock.now();
+    this.nextSlice = clock.delay(0, () => {
+      this.nextSlice = null;
+      const size = this.bufferSize;
+      this.bufferSize = 0;
+      try {
+        this.initView(this.startPage, this.startVisiblePages);
+      } finally {
+        this.bufferSize = Math.min(size, this.totalCards);
+        this.showFrom = null;
+      }
+      this.fillInSlices();
+    });
+  }
+
+  /** Builds the missing cards around the active one, one card a task, the nearer side first. */
+  private fillInSlices(): void {
+    const active = this.getActiveCard();
+    if (!active) return;
+    const centre = active.cardIndex;
+    const { first, last } = bufferWindow(centre, this.bufferSize, this.totalCards);
+    const step = (low: number, high: number) => {
+      this.nextSlice = null;
+      if (this.isDestroyed || this.isDisabled() || this.getActiveCard() !== active) return;
+      let [from, to] = [low, high];
+      if (high < last && (high - centre <= centre - low || low <= first)) to += 1;
+      else if (low > first) from -= 1;
+      else {
+        // The active card's data may have come before its neighbours were there to fetch ahead.
+        if (active.dataLoaded) this.loadNeighboursAhead(active);
+        return;
+      }
+      this.moveWindow(() => this.fillWindow(from, to));
+      this.nextSlice = clock.delay(0, () => step(from, to));
+    };
+    this.nextSlice = clock.delay(0, () => step(centre, centre));
+  }
+
+  /** The sub-pages this carousel is to show, while its first paint waits for its task. */
+  getPendingVisiblePages(): string[] | null {
+    const ids = this.showFrom === null ? null : this.startVisiblePages;
+    return typeof ids === 'string' ? [ids] : ids && [...ids];
   }
 
   isPainted(): boolean {
@@ -171,6 +230,9 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   initView(pageIndex: number | null | undefined, visiblePages: SubPageIds = null): void {
+    // A pass of its own ends a first paint in slices.
+    this.nextSlice?.cancel();
+    this.nextSlice = null;
     this.setTotals();
     this.pageIndex = this.checkPageIndex(pageIndex);
     this.cardIndex = this.getCardIndex(this.pageIndex);
@@ -345,7 +407,9 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   showCarousel(): void {
-    clock.delay(SHOW_DELAY, () => {
+    const from = this.showFrom;
+    const wait = from === null ? SHOW_DELAY : Math.max(0, from + SHOW_DELAY - clock.now());
+    clock.delay(wait, () => {
       if (this.isDestroyed) return;
       this.hiddenHold?.cancel();
       this.hiddenHold = null;

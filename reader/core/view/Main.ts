@@ -487,7 +487,11 @@ export class Main extends Component implements CarouselRoot {
   private handleOrientationChange(): void {
     const carousel = this.carousel;
     if (carousel) {
-      this.services.pages.setVisiblePages(carousel.getActiveCard()?.getVisiblePages() ?? null);
+      // One still building its first cards has none active: the sub-pages it was to show stay.
+      const active = carousel.getActiveCard();
+      this.services.pages.setVisiblePages(
+        active ? active.getVisiblePages() : carousel.getPendingVisiblePages(),
+      );
       // One not shown yet, when the turn came before it did, goes at once: the one on the screen stays.
       if (this.outgoing) removeCarousel(carousel);
       else {
@@ -566,7 +570,8 @@ export class Main extends Component implements CarouselRoot {
       this.outgoingDrop = clock.afterNextFrame(() => this.dropOutgoing());
     });
     this.carousel = carousel;
-    carousel.render();
+    // In slices, while the carousel of the old size stays on the screen.
+    carousel.renderInSlices();
     pages.setVisiblePages(null);
   }
 }
