@@ -156,28 +156,16 @@ describe('Carousel', () => {
     expect(carousel.el.style.opacity).toBe('1');
   });
 
-  it('paints in slices: the landing on the start card in the next task, a neighbour a task, shown 150 ms after the call', () => {
+  it('paints in slices: lands on the start card at once, then builds a neighbour a task, each fetching ahead', () => {
     const services = memoryDisplay(book(10), 600, 1000);
-    // The landing takes 40 ms, as on a slow phone: the show still counts from the call.
-    const report = services.controller.sidePageChanged;
-    services.controller.sidePageChanged = (side, pageId) => {
-      vi.setSystemTime(Date.now() + 40);
-      report(side, pageId);
-    };
-    const carousel = new Carousel({ services, startPage: 5, startVisiblePages: 'p5' });
-    const shown: number[] = [];
-    carousel.events.on('shown', () => shown.push(Date.now()));
+    const carousel = new Carousel({ services, startPage: 5 });
     document.body.appendChild(carousel.el);
-    const called = Date.now();
     carousel.renderInSlices();
-    expect([cardIndexes(carousel), carousel.getPendingVisiblePages(), services.reported]).toEqual([
-      [],
-      ['p5'],
-      [],
-    ]);
-    const steps: Array<[number[], number | undefined, string[]]> = [];
+    const steps: Array<[number[], number | undefined, string[]]> = [
+      [cardIndexes(carousel), carousel.getActiveCard()?.cardIndex, [...services.reported]],
+    ];
     // The fake clock runs a task posted from a task one millisecond later.
-    for (const ms of [0, 1, 1, 1]) {
+    for (const ms of [0, 1, 1]) {
       vi.advanceTimersByTime(ms);
       steps.push([cardIndexes(carousel), carousel.getActiveCard()?.cardIndex, [...services.reported]]);
     }
@@ -187,16 +175,22 @@ describe('Carousel', () => {
       [[4, 5, 6], 5, ['p5']],
       [[4, 5, 6], 5, ['p5']],
     ]);
-    expect(carousel.getPendingVisiblePages()).toBeNull();
-    vi.advanceTimersByTime(1000);
-    expect(shown.map((at) => at - called)).toEqual([150, 150]);
+    // The page data came before the neighbours were there: they fetch ahead once built.
+    const neighbours = carousel.getCards().filter((card) => card.cardIndex !== 5);
+    expect(neighbours.map((card) => card.getPageImages()[0]?.highResAhead?.getAttribute('src'))).toEqual([
+      'http://pictures.test/high/p4.jpg',
+      'http://pictures.test/high/p6.jpg',
+    ]);
+    vi.advanceTimersByTime(147);
+    expect(carousel.el.style.opacity).toBe('0');
+    vi.advanceTimersByTime(1);
+    expect(carousel.el.style.opacity).toBe('1');
   });
 
   it('ends a paint in slices at a move, which builds its own window', () => {
     const carousel = new Carousel({ services: memoryDisplay(book(10), 600, 1000), startPage: 5 });
     document.body.appendChild(carousel.el);
     carousel.renderInSlices();
-    vi.advanceTimersByTime(1);
     carousel.gotoPage(0);
     vi.advanceTimersByTime(1000);
     expect([cardIndexes(carousel), active(carousel).cardIndex]).toEqual([[0, 1, 2], 0]);

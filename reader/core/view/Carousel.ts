@@ -104,8 +104,6 @@ export class Carousel extends PagingView<CarouselEvents> {
   private painted = false;
   /** The next step of a first paint in slices. */
   private nextSlice: TimerHandle | null = null;
-  /** When a first paint in slices began, until it lands: its show counts from then. */
-  private showFrom: number | null = null;
   /** Holds the hidden carousel at opacity 0 until it shows; see `holdHidden`. */
   private hiddenHold: Animation | null = null;
   private readonly root: CarouselRoot | undefined;
@@ -147,27 +145,21 @@ export class Carousel extends PagingView<CarouselEvents> {
 
   /**
    * The first paint spread over tasks, for a carousel built while another stays on the screen (a
-   * turn of the device): in the next task it lands on the start card alone, then builds each
-   * neighbour in a task of its own, so no task holds a frame up for long. It still shows 150 ms
-   * after this call, as after a first paint in one piece; a move meanwhile ends the slices.
+   * turn of the device): it lands on the start card alone at once, then builds each neighbour in a
+   * task of its own, so no task holds a frame up for long. A move meanwhile ends the slices.
    */
   renderInSlices(): void {
     if (this.painted || this.isDestroyed) return;
     this.painted = true;
     this.holdHidden();
-    this.showFrom = clock.now();
-    this.nextSlice = clock.delay(0, () => {
-      this.nextSlice = null;
-      const size = this.bufferSize;
-      this.bufferSize = 0;
-      try {
-        this.initView(this.startPage, this.startVisiblePages);
-      } finally {
-        this.bufferSize = Math.min(size, this.totalCards);
-        this.showFrom = null;
-      }
-      this.fillInSlices();
-    });
+    const size = this.bufferSize;
+    this.bufferSize = 0;
+    try {
+      this.initView(this.startPage, this.startVisiblePages);
+    } finally {
+      this.bufferSize = Math.min(size, this.totalCards);
+    }
+    this.fillInSlices();
   }
 
   /** Builds the missing cards around the active one, one card a task, the nearer side first. */
@@ -191,12 +183,6 @@ export class Carousel extends PagingView<CarouselEvents> {
       this.nextSlice = clock.delay(0, () => step(from, to));
     };
     this.nextSlice = clock.delay(0, () => step(centre, centre));
-  }
-
-  /** The sub-pages this carousel is to show, while its first paint waits for its task. */
-  getPendingVisiblePages(): string[] | null {
-    const ids = this.showFrom === null ? null : this.startVisiblePages;
-    return typeof ids === 'string' ? [ids] : ids && [...ids];
   }
 
   isPainted(): boolean {
@@ -407,9 +393,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   showCarousel(): void {
-    const from = this.showFrom;
-    const wait = from === null ? SHOW_DELAY : Math.max(0, from + SHOW_DELAY - clock.now());
-    clock.delay(wait, () => {
+    clock.delay(SHOW_DELAY, () => {
       if (this.isDestroyed) return;
       this.hiddenHold?.cancel();
       this.hiddenHold = null;

@@ -116,8 +116,6 @@ describe('Main reader screen', () => {
     vi.advanceTimersByTime(50);
     const second = main.carousel;
     expect(second).not.toBe(first);
-    // Its cards come in the tasks after it, the landing last.
-    vi.advanceTimersByTime(10);
     expect(second?.getActiveCard()?.pageIndex).toBe(5);
     vi.advanceTimersByTime(1000);
     expect(main.carousel).toBe(second);
@@ -306,8 +304,7 @@ describe('Main reader screen', () => {
     main.pageChanged();
     expect(refreshed).toEqual(['top1', 'bottom2']);
     window.dispatchEvent(new Event('resize'));
-    // The buffer, the 50 ms after it, and the new carousel's cards in the tasks after that.
-    vi.advanceTimersByTime(160);
+    vi.advanceTimersByTime(150);
     refreshed.length = 0;
     main.pageChanged();
     expect(refreshed).toEqual(['top3', 'bottom4']);

@@ -487,11 +487,7 @@ export class Main extends Component implements CarouselRoot {
   private handleOrientationChange(): void {
     const carousel = this.carousel;
     if (carousel) {
-      // One still building its first cards has none active: the sub-pages it was to show stay.
-      const active = carousel.getActiveCard();
-      this.services.pages.setVisiblePages(
-        active ? active.getVisiblePages() : carousel.getPendingVisiblePages(),
-      );
+      this.services.pages.setVisiblePages(carousel.getActiveCard()?.getVisiblePages() ?? null);
       // One not shown yet, when the turn came before it did, goes at once: the one on the screen stays.
       if (this.outgoing) removeCarousel(carousel);
       else {
@@ -570,7 +566,7 @@ export class Main extends Component implements CarouselRoot {
       this.outgoingDrop = clock.afterNextFrame(() => this.dropOutgoing());
     });
     this.carousel = carousel;
-    // In slices, while the carousel of the old size stays on the screen.
+    // Its neighbours come in slices, while the carousel of the old size stays on the screen.
     carousel.renderInSlices();
     pages.setVisiblePages(null);
   }
