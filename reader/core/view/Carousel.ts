@@ -373,8 +373,9 @@ export class Carousel extends PagingView<CarouselEvents> {
   /**
    * The compositor draws nothing of a layer at opacity 0, so the pages of a hidden carousel would
    * be drawn (and their pictures decoded at their size) only in the frame that shows it, which then
-   * misses its time. An opacity animation that stays at 0 keeps the hidden layers drawn, so their
-   * pictures are ready when the carousel shows; what the screen shows is the same.
+   * misses its time. A running opacity animation that holds it at 0 (see HIDDEN_HOLD_ROUND) keeps
+   * the hidden layers drawn, so their pictures are ready when the carousel shows; the screen shows
+   * the same.
    */
   private holdHidden(): void {
     if (this.el.style.opacity !== '0' || typeof this.el.animate !== 'function') return;
