@@ -198,9 +198,19 @@ describe('Carousel', () => {
 
   it('holds itself hidden by an animation that lets nothing show, which ends with the show or with the carousel', () => {
     const own = HTMLElement.prototype.animate;
-    const holds: Array<{ el: Element; keyframes: Keyframe[]; cancelled: boolean }> = [];
-    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
-      const hold = { el: this, keyframes: keyframes as Keyframe[], cancelled: false };
+    const holds: Array<{
+      el: Element;
+      keyframes: Keyframe[];
+      timing: KeyframeAnimationOptions;
+      cancelled: boolean;
+    }> = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, timing) {
+      const hold = {
+        el: this,
+        keyframes: keyframes as Keyframe[],
+        timing: timing as KeyframeAnimationOptions,
+        cancelled: false,
+      };
       holds.push(hold);
       const finished = new Promise<Animation>(() => {});
       return { finished, cancel: () => (hold.cancelled = true) } as unknown as Animation;
@@ -210,8 +220,13 @@ describe('Carousel', () => {
       const gone = start(memoryDisplay(book(3)));
       expect(holds.map((hold) => hold.el)).toEqual([shown.el, gone.el]);
       // An 8-bit colour channel moves at 1/255: below it nothing of the carousel reaches the screen.
-      for (const { keyframes } of holds)
+      for (const { keyframes, timing } of holds) {
         for (const frame of keyframes) expect(Number(frame.opacity)).toBeLessThan(1 / 255);
+        // Should no show come, the hold still ends, and the compositor stops ticking for it.
+        expect(Number(timing.duration) * Number(timing.iterations ?? 1)).toBeLessThan(
+          Number.POSITIVE_INFINITY,
+        );
+      }
       gone.destroy();
       vi.advanceTimersByTime(149);
       expect(holds.map((hold) => hold.cancelled)).toEqual([false, true]);

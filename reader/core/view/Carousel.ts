@@ -55,12 +55,13 @@ export interface CarouselConfig {
 
 const SHOW_DELAY = 150;
 /**
- * One round of the animation that holds a hidden carousel at opacity 0; it repeats until the show.
+ * The longest the animation that holds a hidden carousel at opacity 0 runs: the show ends it long
+ * before, and should no show come, it ends by itself rather than keep the compositor ticking.
  * Only its last thousandth rises, to HIDDEN_HOLD_OPACITY: an animation that never leaves 0 the
  * browser takes for no animation at all, and one that keeps changing would give the compositor a
  * frame to draw at every tick.
  */
-const HIDDEN_HOLD_ROUND = 10_000;
+const HIDDEN_HOLD_LONGEST = 10_000;
 /** Under a step of an 8-bit colour channel, so nothing shows. */
 const HIDDEN_HOLD_OPACITY = 0.001;
 const PREVIEW_CHECK_DELAY = 500;
@@ -373,7 +374,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   /**
    * The compositor draws nothing of a layer at opacity 0, so the pages of a hidden carousel would
    * be drawn (and their pictures decoded at their size) only in the frame that shows it, which then
-   * misses its time. A running opacity animation that holds it at 0 (see HIDDEN_HOLD_ROUND) keeps
+   * misses its time. A running opacity animation that holds it at 0 (see HIDDEN_HOLD_LONGEST) keeps
    * the hidden layers drawn, so their pictures are ready when the carousel shows; the screen shows
    * the same.
    */
@@ -385,7 +386,7 @@ export class Carousel extends PagingView<CarouselEvents> {
         { opacity: 0, offset: 0.999 },
         { opacity: HIDDEN_HOLD_OPACITY, offset: 1 },
       ],
-      { duration: HIDDEN_HOLD_ROUND, iterations: Number.POSITIVE_INFINITY },
+      { duration: HIDDEN_HOLD_LONGEST },
     );
     // Cancelled at the show, which rejects `finished`: that says nothing here.
     hold.finished.catch(() => undefined);
