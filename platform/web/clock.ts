@@ -6,6 +6,9 @@ export interface TimerHandle {
   cancel(): void;
 }
 
+/** The longest `afterNextFrame` waits for a frame. */
+const AFTER_FRAME_LATEST = 250;
+
 export const clock = {
   now(): number {
     return Date.now();
@@ -15,6 +18,32 @@ export const clock = {
   delay(ms: number, fn: () => void): TimerHandle {
     const id = globalThis.setTimeout(fn, ms);
     return { cancel: () => globalThis.clearTimeout(id) };
+  },
+
+  /**
+   * Runs `fn` in a task of its own once the next frame has been drawn, so work that can wait does
+   * not hold that frame up. A page that draws no frames (hidden) runs it a little later anyway.
+   */
+  afterNextFrame(fn: () => void): TimerHandle {
+    let after: TimerHandle | null = null;
+    const run = () => {
+      cancel();
+      fn();
+    };
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => {
+            // A task posted from the frame's own callback runs once that frame is drawn.
+            after = clock.delay(0, run);
+          })
+        : null;
+    const fallback = clock.delay(AFTER_FRAME_LATEST, run);
+    const cancel = () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      after?.cancel();
+      fallback.cancel();
+    };
+    return { cancel };
   },
 
   /** Runs `fn` every `ms` milliseconds until cancelled. */

@@ -23,6 +23,10 @@ export class CardLink extends Component {
     super({ cls: ['reader-links', config.className ?? ''], left: 0, top: 0, zIndex: LINK_Z_INDEX });
     this.isBg = config.isBg ?? false;
     this.el.style.pointerEvents = 'none';
+    // The rectangles fade a moment after they come: on a layer of their own from the start, the
+    // fade's start and end only change their opacity, where they would otherwise take the layer
+    // out of the page's and back, drawing the page's pictures again both times.
+    if (!this.isBg) this.el.style.willChange = 'opacity';
     this.el.append(...config.items);
   }
 }

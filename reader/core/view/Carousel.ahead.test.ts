@@ -21,7 +21,10 @@ const cardAt = (carousel: Carousel, index: number) =>
   carousel.getCards().find((card) => card.cardIndex === index) as Card;
 const pageOf = (card: Card) => card.getPageImages()[0] as Page;
 
-/** A slide the test ends itself: the browser's animation, reduced to what the paging view uses. */
+/**
+ * A slide the test ends itself: the browser's animation, reduced to what the paging view uses.
+ * Only the track's animations are slides; the carousel's other animations run on unrecorded.
+ */
 interface Slide {
   started: Promise<void>;
   onfinish: (() => void) | null;
@@ -29,13 +32,14 @@ interface Slide {
 
 function slidesByHand(): Slide[] {
   const slides: Slide[] = [];
-  const animate = vi.fn(() => {
+  const animate = vi.fn(function (this: HTMLElement) {
     const slide = {
       ready: Promise.resolve(),
       finished: new Promise<void>(() => {}),
       onfinish: null as (() => void) | null,
       cancel: () => {},
     };
+    if (!this.classList.contains('x-paging-track')) return slide as unknown as Animation;
     slides.push({
       started: slide.ready,
       get onfinish() {

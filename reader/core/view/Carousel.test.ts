@@ -156,6 +156,87 @@ describe('Carousel', () => {
     expect(carousel.el.style.opacity).toBe('1');
   });
 
+  it('paints in slices: lands on the start card at once, then builds a neighbour a task, each fetching ahead', () => {
+    const services = memoryDisplay(book(10), 600, 1000);
+    const carousel = new Carousel({ services, startPage: 5 });
+    document.body.appendChild(carousel.el);
+    carousel.renderInSlices();
+    const steps: Array<[number[], number | undefined, string[]]> = [
+      [cardIndexes(carousel), carousel.getActiveCard()?.cardIndex, [...services.reported]],
+    ];
+    // The fake clock runs a task posted from a task one millisecond later.
+    for (const ms of [0, 1, 1]) {
+      vi.advanceTimersByTime(ms);
+      steps.push([cardIndexes(carousel), carousel.getActiveCard()?.cardIndex, [...services.reported]]);
+    }
+    expect(steps).toEqual([
+      [[5], 5, ['p5']],
+      [[5, 6], 5, ['p5']],
+      [[4, 5, 6], 5, ['p5']],
+      [[4, 5, 6], 5, ['p5']],
+    ]);
+    // The page data came before the neighbours were there: they fetch ahead once built.
+    const neighbours = carousel.getCards().filter((card) => card.cardIndex !== 5);
+    expect(neighbours.map((card) => card.getPageImages()[0]?.highResAhead?.getAttribute('src'))).toEqual([
+      'http://pictures.test/high/p4.jpg',
+      'http://pictures.test/high/p6.jpg',
+    ]);
+    vi.advanceTimersByTime(147);
+    expect(carousel.el.style.opacity).toBe('0');
+    vi.advanceTimersByTime(1);
+    expect(carousel.el.style.opacity).toBe('1');
+  });
+
+  it('ends a paint in slices at a move, which builds its own window', () => {
+    const carousel = new Carousel({ services: memoryDisplay(book(10), 600, 1000), startPage: 5 });
+    document.body.appendChild(carousel.el);
+    carousel.renderInSlices();
+    carousel.gotoPage(0);
+    vi.advanceTimersByTime(1000);
+    expect([cardIndexes(carousel), active(carousel).cardIndex]).toEqual([[0, 1, 2], 0]);
+  });
+
+  it('holds itself hidden by an animation that lets nothing show, which ends with the show or with the carousel', () => {
+    const own = HTMLElement.prototype.animate;
+    const holds: Array<{
+      el: Element;
+      keyframes: Keyframe[];
+      timing: KeyframeAnimationOptions;
+      cancelled: boolean;
+    }> = [];
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, timing) {
+      const hold = {
+        el: this,
+        keyframes: keyframes as Keyframe[],
+        timing: timing as KeyframeAnimationOptions,
+        cancelled: false,
+      };
+      holds.push(hold);
+      const finished = new Promise<Animation>(() => {});
+      return { finished, cancel: () => (hold.cancelled = true) } as unknown as Animation;
+    };
+    try {
+      const shown = start(memoryDisplay(book(3)));
+      const gone = start(memoryDisplay(book(3)));
+      expect(holds.map((hold) => hold.el)).toEqual([shown.el, gone.el]);
+      // An 8-bit colour channel moves at 1/255: below it nothing of the carousel reaches the screen.
+      for (const { keyframes, timing } of holds) {
+        for (const frame of keyframes) expect(Number(frame.opacity)).toBeLessThan(1 / 255);
+        // Should no show come, the hold still ends, and the compositor stops ticking for it.
+        expect(Number(timing.duration) * Number(timing.iterations ?? 1)).toBeLessThan(
+          Number.POSITIVE_INFINITY,
+        );
+      }
+      gone.destroy();
+      vi.advanceTimersByTime(149);
+      expect(holds.map((hold) => hold.cancelled)).toEqual([false, true]);
+      vi.advanceTimersByTime(1);
+      expect([shown.el.style.opacity, holds[0]?.cancelled]).toEqual(['1', true]);
+    } finally {
+      HTMLElement.prototype.animate = own;
+    }
+  });
+
   it('shows a page with sub-pages as a stack on a main card, and as a page inside the stack', () => {
     const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
     const pages = [

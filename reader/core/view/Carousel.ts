@@ -1,7 +1,7 @@
 import type { Component } from '../../../platform/ui/Component.ts';
 import type { DragInfo, PinchInfo, TapInfo } from '../../../platform/ui/gestures/GestureRecognizer.ts';
 import { type PagingDirection, PagingView, type PagingViewEvents } from '../../../platform/ui/PagingView.ts';
-import { clock } from '../../../platform/web/clock.ts';
+import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import { Card, type SubPageIds } from './Card.ts';
 import { bufferWindow, cardIndexOfPage, checkPageIndex, pageIndexOfCard, totalCards } from './cardMapping.ts';
 import type { ChromePart, DisplayCollection, DisplayServices } from './DisplayServices.ts';
@@ -54,6 +54,16 @@ export interface CarouselConfig {
 }
 
 const SHOW_DELAY = 150;
+/**
+ * The longest the animation that holds a hidden carousel at opacity 0 runs: the show ends it long
+ * before, and should no show come, it ends by itself rather than keep the compositor ticking.
+ * Only its last thousandth rises, to HIDDEN_HOLD_OPACITY: an animation that never leaves 0 the
+ * browser takes for no animation at all, and one that keeps changing would give the compositor a
+ * frame to draw at every tick.
+ */
+const HIDDEN_HOLD_LONGEST = 10_000;
+/** Under a step of an 8-bit colour channel, so nothing shows. */
+const HIDDEN_HOLD_OPACITY = 0.001;
 const PREVIEW_CHECK_DELAY = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
 /** How far into a slide the card that joins the window is built. */
@@ -93,6 +103,10 @@ export class Carousel extends PagingView<CarouselEvents> {
   private buffering = false;
   private dragStarting = false;
   private painted = false;
+  /** The next step of a first paint in slices. */
+  private nextSlice: TimerHandle | null = null;
+  /** Holds the hidden carousel at opacity 0 until it shows; see `holdHidden`. */
+  private hiddenHold: Animation | null = null;
   private readonly root: CarouselRoot | undefined;
   /** For a sub-page stack's carousel: the card that shows the stack. */
   readonly ownerCard: Card | undefined;
@@ -119,13 +133,57 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.events.on('zoomin', () => this.onZoomIn());
     this.events.on('zoomout', () => this.onZoomOut());
     if (this.level === 0) this.installGestures();
+    this.disposables.add(() => this.nextSlice?.cancel());
   }
 
   /** First paint: the owner calls this once the carousel is in the document. */
   render(): void {
     if (this.painted || this.isDestroyed) return;
     this.painted = true;
+    this.holdHidden();
     this.initView(this.startPage, this.startVisiblePages);
+  }
+
+  /**
+   * The first paint spread over tasks, for a carousel built while another stays on the screen (a
+   * turn of the device): it lands on the start card alone at once, then builds each neighbour in a
+   * task of its own, so no task holds a frame up for long. A move meanwhile ends the slices.
+   */
+  renderInSlices(): void {
+    if (this.painted || this.isDestroyed) return;
+    this.painted = true;
+    this.holdHidden();
+    const size = this.bufferSize;
+    this.bufferSize = 0;
+    try {
+      this.initView(this.startPage, this.startVisiblePages);
+    } finally {
+      this.bufferSize = Math.min(size, this.totalCards);
+    }
+    this.fillInSlices();
+  }
+
+  /** Builds the missing cards around the active one, one card a task, the nearer side first. */
+  private fillInSlices(): void {
+    const active = this.getActiveCard();
+    if (!active) return;
+    const centre = active.cardIndex;
+    const { first, last } = bufferWindow(centre, this.bufferSize, this.totalCards);
+    const step = (low: number, high: number) => {
+      this.nextSlice = null;
+      if (this.isDestroyed || this.isDisabled() || this.getActiveCard() !== active) return;
+      let [from, to] = [low, high];
+      if (high < last && (high - centre <= centre - low || low <= first)) to += 1;
+      else if (low > first) from -= 1;
+      else {
+        // The active card's data may have come before its neighbours were there to fetch ahead.
+        if (active.dataLoaded) this.loadNeighboursAhead(active);
+        return;
+      }
+      this.moveWindow(() => this.fillWindow(from, to));
+      this.nextSlice = clock.delay(0, () => step(from, to));
+    };
+    this.nextSlice = clock.delay(0, () => step(centre, centre));
   }
 
   isPainted(): boolean {
@@ -159,6 +217,9 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   initView(pageIndex: number | null | undefined, visiblePages: SubPageIds = null): void {
+    // A pass of its own ends a first paint in slices.
+    this.nextSlice?.cancel();
+    this.nextSlice = null;
     this.setTotals();
     this.pageIndex = this.checkPageIndex(pageIndex);
     this.cardIndex = this.getCardIndex(this.pageIndex);
@@ -310,9 +371,34 @@ export class Carousel extends PagingView<CarouselEvents> {
     for (const card of this.getCards()) if (card !== active) card.loadHighresAhead();
   }
 
+  /**
+   * The compositor draws nothing of a layer at opacity 0, so the pages of a hidden carousel would
+   * be drawn (and their pictures decoded at their size) only in the frame that shows it, which then
+   * misses its time. A running opacity animation that holds it at 0 (see HIDDEN_HOLD_LONGEST) keeps
+   * the hidden layers drawn, so their pictures are ready when the carousel shows; the screen shows
+   * the same.
+   */
+  private holdHidden(): void {
+    if (this.el.style.opacity !== '0' || typeof this.el.animate !== 'function') return;
+    const hold = this.el.animate(
+      [
+        { opacity: 0, offset: 0 },
+        { opacity: 0, offset: 0.999 },
+        { opacity: HIDDEN_HOLD_OPACITY, offset: 1 },
+      ],
+      { duration: HIDDEN_HOLD_LONGEST },
+    );
+    // Cancelled at the show, which rejects `finished`: that says nothing here.
+    hold.finished.catch(() => undefined);
+    this.hiddenHold = hold;
+    this.disposables.add(() => hold.cancel());
+  }
+
   showCarousel(): void {
     clock.delay(SHOW_DELAY, () => {
       if (this.isDestroyed) return;
+      this.hiddenHold?.cancel();
+      this.hiddenHold = null;
       this.el.style.opacity = '1';
       this.events.fire('shown');
     });

@@ -179,6 +179,10 @@ describe('Main reader screen', () => {
         expect(on.map((el) => [el.style.width, el.style.height])).toEqual([['600px', '1000px']]);
         expect(on[0] === first?.el ? 'old' : 'new').toBe(carousel);
       }
+      // Out of the page at the show, the old one is taken apart in a task after the next frame.
+      expect(first?.el.isConnected).toBe(false);
+      vi.advanceTimersToNextFrame();
+      expect(first?.isDestroyed).toBe(false);
       vi.advanceTimersByTime(1);
       expect(first?.isDestroyed).toBe(true);
     } finally {

@@ -1,6 +1,6 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { Viewport } from '../../../platform/ui/Viewport.ts';
-import { DelayedTask } from '../../../platform/web/clock.ts';
+import { clock, DelayedTask, type TimerHandle } from '../../../platform/web/clock.ts';
 import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
@@ -74,7 +74,8 @@ export class Main extends Component implements CarouselRoot {
   private readonly resizeDelay = new DelayedTask(() => this.doResize());
   private readonly orientationBuffer = new DelayedTask(() => this.handleOrientationChange());
   private readonly viewportDelay = new DelayedTask(() => this.setViewport());
-  private readonly outgoingDrop = new DelayedTask(() => this.dropOutgoing());
+  /** The outgoing carousel's teardown, once the frame that showed its successor is drawn. */
+  private outgoingDrop: TimerHandle | null = null;
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
@@ -104,9 +105,9 @@ export class Main extends Component implements CarouselRoot {
         this.resizeDelay,
         this.orientationBuffer,
         this.viewportDelay,
-        this.outgoingDrop,
       ])
         task.cancel();
+      this.outgoingDrop?.cancel();
       this.dropOutgoing();
     });
   }
@@ -505,6 +506,8 @@ export class Main extends Component implements CarouselRoot {
   }
 
   private dropOutgoing(): void {
+    this.outgoingDrop?.cancel();
+    this.outgoingDrop = null;
     if (this.outgoing) removeCarousel(this.outgoing);
     this.outgoing = null;
   }
@@ -557,12 +560,14 @@ export class Main extends Component implements CarouselRoot {
     carousel.events.on('shown', () => {
       if (this.carousel !== carousel || !this.outgoing) return;
       // The frame that shows the new carousel only takes the old one out of the page; taking it
-      // apart waits for a task of its own, so that frame does not wait for it.
+      // apart waits until that frame is drawn, so the frame does not wait for it.
       this.outgoing.el.remove();
-      this.outgoingDrop.delay(0);
+      this.outgoingDrop?.cancel();
+      this.outgoingDrop = clock.afterNextFrame(() => this.dropOutgoing());
     });
     this.carousel = carousel;
-    carousel.render();
+    // Its neighbours come in slices, while the carousel of the old size stays on the screen.
+    carousel.renderInSlices();
     pages.setVisiblePages(null);
   }
 }
