@@ -10,7 +10,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { readerPageWithSettings } from '../server/readerPage.ts';
 import { isAffected, presentedAfter, startFrameTrace, stopFrameTrace } from '../tests/support/frameTrace.ts';
 import { bookService } from '../tests/support/readerBook.ts';
-import { landed } from '../tests/support/readerLanded.ts';
+import { landedWithoutHooks } from '../tests/support/readerLanded.ts';
 import { swipe } from '../tests/support/readerTouch.ts';
 import { startTestSystem, type TestSystem } from '../tests/support/testSystem.ts';
 import { benchFlags, figureLine, median, referenceLine } from './figures.ts';
@@ -27,6 +27,8 @@ interface RunFigures {
   firstScreen: number;
   affected: number;
   smoothness: number;
+  /** Frames of the flings whose scroll the page's main thread drove rather than the compositor. */
+  mainThreadScroll: number;
   reachedBottom: boolean;
 }
 
@@ -71,10 +73,25 @@ interface Subject {
   open(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession; run: string }>;
 }
 
+/**
+ * Playwright's helper script, once set up in the page's own world (by a `waitForFunction`, a
+ * locator), leaves capturing touch listeners on the window that hold every touch for the main
+ * thread: a run with them measures the harness, not the page, so it stops here.
+ */
+async function refuseHarnessListeners(cdp: CDPSession): Promise<void> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  if (!result.objectId) throw new Error('the page has no window to look at');
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+  if (listeners.some((listener) => listener.type === '__playwright_global_listeners_check__')) {
+    throw new Error("Playwright's own listeners are on the page: its touches would wait for the main thread");
+  }
+}
+
 async function measure(testSystem: TestSystem, subject: Subject): Promise<RunFigures> {
   const context = await testSystem.browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
   try {
     const { page, cdp, run } = await subject.open(context);
+    await refuseHarnessListeners(cdp);
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -103,6 +120,7 @@ async function measure(testSystem: TestSystem, subject: Subject): Promise<RunFig
       firstScreen: (presented - mark('bench:tap')) / 1000,
       affected: affected.length,
       smoothness: affected.filter((frame) => frame.affectsSmoothness).length,
+      mainThreadScroll: inFling.filter((frame) => frame.scrollState === 'SCROLL_MAIN_THREAD').length,
       reachedBottom,
     };
   } finally {
@@ -148,7 +166,8 @@ try {
           }),
         );
         await page.goto(readerAt);
-        await landed(page);
+        // Not `landed`: its wait would leave Playwright's touch listeners on this page alone.
+        await landedWithoutHooks(page);
         const cdp = await context.newCDPSession(page);
         return {
           page,
@@ -211,6 +230,15 @@ try {
       '  of them hurting smoothness',
       m('reader', (r) => r.smoothness),
       m('reference', (r) => r.smoothness),
+      '',
+      'printed beside',
+    ),
+  );
+  console.log(
+    referenceLine(
+      'fling frames of a scroll the main thread drove',
+      m('reader', (r) => r.mainThreadScroll),
+      m('reference', (r) => r.mainThreadScroll),
       '',
       'printed beside',
     ),

@@ -8,6 +8,8 @@ export interface ReportedFrame {
   end: number;
   state: string;
   affectsSmoothness: boolean;
+  /** Which thread drove the scroll under way in this frame, if any (`SCROLL_COMPOSITOR_THREAD`, …). */
+  scrollState: string;
 }
 
 interface TraceEvent {
@@ -20,6 +22,7 @@ interface TraceEvent {
     frame_reporter?: {
       state?: string;
       affects_smoothness?: boolean;
+      scroll_state?: string;
       frame_sequence?: number;
       frame_source?: number;
     };
@@ -93,6 +96,7 @@ export async function stopFrameTrace(browser: Browser): Promise<FrameTrace> {
       end: event.ts,
       state: report.state,
       affectsSmoothness: report.affects_smoothness === true,
+      scrollState: report.scroll_state ?? 'SCROLL_NONE',
     };
     frames.push(frame);
     open.set(id, frame);

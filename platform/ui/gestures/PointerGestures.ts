@@ -1,3 +1,4 @@
+import './gestures.css';
 import { type GestureOptions, GestureRecognizer, type PointerInput } from './GestureRecognizer.ts';
 
 /**
@@ -16,14 +17,14 @@ export class PointerGestures {
   constructor(el: HTMLElement, options: GestureOptions = {}) {
     this.el = el;
     this.recognizer = new GestureRecognizer(options);
-    // The browser must not pan or zoom the page under our gestures, or it cancels the pointers.
-    el.style.touchAction = 'none';
+    el.classList.add('x-gesture-layer');
     el.addEventListener('pointerdown', this.onDown);
   }
 
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.el.classList.remove('x-gesture-layer');
     this.el.removeEventListener('pointerdown', this.onDown);
     this.stopFollowing();
     this.recognizer.reset();

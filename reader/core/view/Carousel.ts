@@ -92,11 +92,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   pinchedImage: PageComponent | null = null;
   /** Set on a stack's carousel while the subscriber rules block the stack's page. */
   blockedByDRM = false;
-  /**
-   * Set on the main carousel while the modal covers it: a move behind the modal (to an article's
-   * page) follows the pages, but their data waits until the pages can be seen again.
-   */
-  dataHeld = false;
+  private covered = false;
   cardIndex = 0;
   pageIndex = 0;
   oldCardIndex = -1;
@@ -134,6 +130,25 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.events.on('zoomout', () => this.onZoomOut());
     if (this.level === 0) this.installGestures();
     this.disposables.add(() => this.nextSlice?.cancel());
+  }
+
+  /**
+   * True on the main carousel while the modal covers it: a move behind the modal (to an article's
+   * page) follows the pages, but their data waits until the pages can be seen again.
+   */
+  get dataHeld(): boolean {
+    return this.covered;
+  }
+
+  /**
+   * The modal covers the carousel, or no longer does. Meanwhile its gesture layers give touches
+   * back: a layer that claims them anywhere under a point, even behind the modal, makes the
+   * browser ask the page about every touch there first, so the modal's lists would scroll at the
+   * page's pace instead of the compositor's.
+   */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.el.classList.toggle('reader-covered', covered);
   }
 
   /** First paint: the owner calls this once the carousel is in the document. */

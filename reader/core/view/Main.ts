@@ -316,7 +316,7 @@ export class Main extends Component implements CarouselRoot {
     const carousel = new Carousel({ services: this.services, startPage, startVisiblePages, root: this });
     this.carouselZoom?.attach(carousel);
     // A turn while the modal shows builds a carousel that waits for the modal too.
-    carousel.dataHeld = this.modal !== null && !this.modal.isHidden();
+    carousel.setCovered(this.modal !== null && !this.modal.isHidden());
     this.carouselOfTextPages = this.services.pages.getViewMode() === 'text';
     const style = carousel.el.style;
     style.position = 'absolute';
@@ -451,7 +451,7 @@ export class Main extends Component implements CarouselRoot {
   /** The modal came up: the page drops its data and the chrome steps aside. */
   showModal(): void {
     this.zoompanel?.zoomOut();
-    if (this.carousel) this.carousel.dataHeld = true;
+    this.carousel?.setCovered(true);
     this.carousel?.unloadDatas(true);
     this.hideElements();
   }
@@ -459,7 +459,7 @@ export class Main extends Component implements CarouselRoot {
   /** The modal went away: back from the text view to the current page, or the page data again. */
   hideModal(): void {
     const pages = this.services.pages;
-    if (this.carousel) this.carousel.dataHeld = false;
+    this.carousel?.setCovered(false);
     if (!pages.changeViewMode('normal')) this.carousel?.loadDatas();
     // A turn during the text view built the carousel of the text pages alone: it is built again
     // from every page, at the page the text view showed last.
