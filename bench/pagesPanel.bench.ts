@@ -13,6 +13,7 @@ import { bookService } from '../tests/support/readerBook.ts';
 import { landedWithoutHooks } from '../tests/support/readerLanded.ts';
 import { swipe } from '../tests/support/readerTouch.ts';
 import { startTestSystem, type TestSystem } from '../tests/support/testSystem.ts';
+import { refuseHarnessListeners } from '../tests/support/withoutHooks.ts';
 import { benchFlags, figureLine, median, referenceLine } from './figures.ts';
 
 const BOOK_ID = 'gallery-2026-08';
@@ -71,20 +72,6 @@ interface Subject {
   name: 'reader' | 'reference';
   scroller: string;
   open(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession; run: string }>;
-}
-
-/**
- * Playwright's helper script, once set up in the page's own world (by a `waitForFunction`, a
- * locator), leaves capturing touch listeners on the window that hold every touch for the main
- * thread: a run with them measures the harness, not the page, so it stops here.
- */
-async function refuseHarnessListeners(cdp: CDPSession): Promise<void> {
-  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
-  if (!result.objectId) throw new Error('the page has no window to look at');
-  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
-  if (listeners.some((listener) => listener.type === '__playwright_global_listeners_check__')) {
-    throw new Error("Playwright's own listeners are on the page: its touches would wait for the main thread");
-  }
 }
 
 async function measure(testSystem: TestSystem, subject: Subject): Promise<RunFigures> {

@@ -20,6 +20,7 @@ import {
 } from '../tests/support/readerBook.ts';
 import { swipe } from '../tests/support/readerTouch.ts';
 import { startTestSystem } from '../tests/support/testSystem.ts';
+import { refuseHarnessListeners, untilWithoutHooks } from '../tests/support/withoutHooks.ts';
 import { benchFlags, figureLine, median } from './figures.ts';
 import { type PageLayers, routeSwiper, type Slide, SWIPER_ADDRESS } from './swiperPage.ts';
 
@@ -238,9 +239,11 @@ async function open(
       const carousel = document.querySelector(${JSON.stringify(READER.slider)});
       return carousel !== null && carousel.style.opacity === '1' && carousel.querySelector('.reader-card.x-paging-active') !== null;
     })()`;
-    await page.waitForFunction(shown, null, { timeout: 15000 });
+    // Not `waitForFunction`: its helper's touch listeners would slow the reader's touches alone.
+    await untilWithoutHooks(page, shown, 15000);
   } else await page.goto(`${origin}${SWIPER_ADDRESS}`);
   await page.waitForTimeout(SETTLE_MS);
+  await refuseHarnessListeners(cdp);
   if (errors.length > 0) throw new Error(`${name}: ${errors.join('; ')}`);
   return { name, page, cdp, close: () => context.close() };
 }

@@ -8,6 +8,7 @@ import { isAffected, presentedAfter, startFrameTrace, stopFrameTrace } from '../
 import { BOOK_IDS, bookFacts, bookService, readerAddress } from '../tests/support/readerBook.ts';
 import { pinch, tap } from '../tests/support/readerTouch.ts';
 import { startTestSystem } from '../tests/support/testSystem.ts';
+import { refuseHarnessListeners, untilWithoutHooks } from '../tests/support/withoutHooks.ts';
 import { benchFlags, figureLine, median, referenceLine } from './figures.ts';
 import { PHOTOSWIPE_ADDRESS, routePhotoswipe } from './photoswipePage.ts';
 
@@ -156,12 +157,14 @@ try {
 
   const reader = await newSide(browser);
   await reader.page.goto(readerAddress(origin, { bookws: book.bookws, startpage: String(START_PAGE) }));
-  await reader.page.waitForFunction(
-    `(() => { const c = document.querySelector('.reader-main > .reader-carousel'); return c && c.style.opacity === '1'; })()`,
-    null,
-    { timeout: 15000 },
+  // Not `waitForFunction`: its helper's touch listeners would slow the reader's pinch alone.
+  await untilWithoutHooks(
+    reader.page,
+    `(() => { const c = document.querySelector('.reader-main > .reader-carousel'); return c !== null && c.style.opacity === '1'; })()`,
+    15000,
   );
   await reader.page.waitForTimeout(700);
+  await refuseHarnessListeners(reader.cdp);
   // The reader's ratio for this page: its sharp width over the width it is shown at.
   const shown = (await reader.page.evaluate(`(() => {
     const page = document.querySelector('.reader-main > .reader-carousel .reader-card.x-paging-active .reader-page');

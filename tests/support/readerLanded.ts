@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { untilWithoutHooks } from './withoutHooks.ts';
 
 // Runs in the page: the carousel shows itself and has an active card.
 const hasLanded = `(() => {
@@ -11,16 +12,7 @@ export async function landed(page: Page): Promise<void> {
   await page.waitForFunction(hasLanded, null, { timeout: 10000 });
 }
 
-/**
- * The same wait by plain evaluations. `waitForFunction` sets Playwright's helper script up in the
- * page's own world, and that script puts capturing, non-passive touch and pointer listeners on the
- * window: from then on every touch waits for the page's main thread before the browser may scroll
- * with it, so a figure or a check of touch scrolling must not carry them.
- */
+/** The same wait by plain evaluations, leaving no Playwright listeners on the page. */
 export async function landedWithoutHooks(page: Page, timeoutMs = 10000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await page.evaluate<boolean>(hasLanded))) {
-    if (Date.now() > until) throw new Error(`the reader did not land within ${timeoutMs} ms`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  await untilWithoutHooks(page, hasLanded, timeoutMs);
 }
