@@ -1,5 +1,6 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
+import { IdleSteps } from '../../../platform/web/IdleSteps.ts';
 import { isLoosely } from '../model/fields.ts';
 import { declaredSize, type PageSize } from '../model/pageSize.ts';
 import type { Carousel } from './Carousel.ts';
@@ -58,6 +59,8 @@ export class Card extends Component {
   private laidOutFor = { width: 0, height: 0 };
   /** The layers' build waiting for the sharp pictures; null once built or called off. */
   private layersDue: TimerHandle | null = null;
+  /** The layers of a card no longer active, taken apart a step at a time while nothing moves. */
+  private readonly teardown = new IdleSteps(() => this.isMoving());
 
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
@@ -135,6 +138,7 @@ export class Card extends Component {
   }
 
   unloadImages(): void {
+    this.teardown.flush();
     for (const component of this.components) component.destroy();
     this.components = [];
     this.backdrop?.remove();
@@ -259,6 +263,7 @@ export class Card extends Component {
 
   loadDatas(): void {
     if (!this.built || this.isDestroyed) return;
+    this.teardown.flush();
     const services = this.services;
     if (this.level === 0) {
       const indexes = this.components.map((component) => component.imageIndex);
@@ -381,8 +386,35 @@ export class Card extends Component {
     this.dataLoaded = false;
   }
 
+  /**
+   * The card is no longer the active one. Its layers go out of sight and hearing at once (media
+   * paused, all of them transparent) and its sharp pictures off the page; taking the layers apart
+   * waits for idle moments after the landing, a page's layer at a time: emptying an animation's
+   * frame unloads a whole page, which in the landing's task costs the landing's frames. A stack's
+   * layers go at once, as its current sub-page's card changes when the stack goes back to its
+   * first page.
+   */
+  leave(): void {
+    if (this.isDestroyed) return;
+    this.hideDatas();
+    this.unloadHighresImages();
+    for (const stack of this.getPageStacks()) {
+      stack.unloadMedia();
+      stack.unloadAnims();
+      stack.unloadLinks();
+      stack.enableStack(false);
+    }
+    for (const page of this.getPageImages())
+      this.teardown.add(
+        () => page.unloadMedia(),
+        () => page.unloadAnims(),
+        () => page.unloadLinks(),
+      );
+  }
+
   unloadDatas(keepStacks = false): void {
     if (this.isDestroyed) return;
+    this.teardown.flush();
     this.callOffLayers();
     this.unloadHighresImages();
     this.unloadMedia();

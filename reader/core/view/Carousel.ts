@@ -432,7 +432,7 @@ export class Carousel extends PagingView<CarouselEvents> {
       console.log(`New card is not a card ${item.constructor.name}`, item);
       return;
     }
-    if (old instanceof Card && !old.isDestroyed) old.unloadDatas();
+    if (old instanceof Card && !old.isDestroyed) old.leave();
     item.activate();
     if (!this.buffering) this.bufferCards(item.cardIndex);
   }
