@@ -18,6 +18,8 @@ import { fitPages } from './pageFitting.ts';
 export const LAYERS_WAIT = 250;
 /** While the pages move under a finger or a slide, the layers look again this much later. */
 export const LAYERS_RETRY = 50;
+/** The longest a landing's page reports wait for an idle moment. */
+export const REPORT_WAIT = 50;
 
 /** A page id, or a list of them, for the page stacks of a card to show. */
 export type SubPageIds = string | readonly string[] | null;
@@ -61,6 +63,8 @@ export class Card extends Component {
   private layersDue: TimerHandle | null = null;
   /** The layers of a card no longer active, taken apart a step at a time while nothing moves. */
   private readonly teardown = new IdleSteps(() => this.isMoving());
+  /** A landing's page reports and request for the page features, waiting for an idle moment. */
+  private reportDue: { timer: TimerHandle; run: () => void } | null = null;
 
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
@@ -261,9 +265,15 @@ export class Card extends Component {
 
   // Page data
 
-  loadDatas(): void {
+  /**
+   * Shows the card's pages as the active ones. On a landing (`later`) the page reports and the
+   * request for the page features wait for the first idle moment after it: in the landing's task
+   * they cost its frames, and a frame later they still come before anything a user could see.
+   */
+  loadDatas(later = false): void {
     if (!this.built || this.isDestroyed) return;
     this.teardown.flush();
+    this.cancelReport();
     const services = this.services;
     if (this.level === 0) {
       const indexes = this.components.map((component) => component.imageIndex);
@@ -284,6 +294,34 @@ export class Card extends Component {
     // pages get theirs from its own active card, which knows whether they are blocked.
     if (this.services.book.allowPagesHighres())
       for (const page of this.getPageImages()) void page.loadHighres();
+    if (!later) {
+      this.reportPages();
+      return;
+    }
+    const run = () => {
+      this.reportDue = null;
+      this.reportPages();
+    };
+    this.reportDue = { timer: clock.idle(REPORT_WAIT, run), run };
+  }
+
+  /** A landing's reports still waiting come now, before anything else happens to the card. */
+  private flushReport(): void {
+    const due = this.reportDue;
+    if (!due) return;
+    due.timer.cancel();
+    due.run();
+  }
+
+  private cancelReport(): void {
+    this.reportDue?.timer.cancel();
+    this.reportDue = null;
+  }
+
+  /** Reports the pages shown and asks for their features, which bring the layers. */
+  private reportPages(): void {
+    if (this.isDestroyed) return;
+    const services = this.services;
     const collected: number[] = [];
     for (const component of this.components) {
       if (component instanceof Page) {
@@ -325,11 +363,11 @@ export class Card extends Component {
     if (cardIndex !== this.cardIndex || this.dataLoaded) return;
     this.dataLoaded = true;
     const sharp = this.loadHighresImages();
-    // The links and media come in a task of their own once the sharp pictures show, the
+    // The links and media come in an idle moment of their own once the sharp pictures show, the
     // animations in one more after them: built in the landing's task or beside the sharp picture,
     // they cost those frames on a slow phone, and each animation's frame brings a page of its own
-    // to parse and lay out, too much for the same task as the links and media. They wait for the
-    // sharp pictures only so long.
+    // to parse and lay out, too much for the same task as the links and media. Between two frames
+    // they hold none up. They wait for the sharp pictures only so long.
     let due: TimerHandle | null = null;
     // Built during the next swipe (swipes close together), they would cost a frame of it; a swipe
     // that lands elsewhere calls them off, one that settles back lets them come.
@@ -354,7 +392,7 @@ export class Card extends Component {
       this.loadMedia();
       // What the links or media set off may have taken the card's data down, calling the layers off.
       if (!this.dataLoaded || this.isDestroyed) return;
-      due = clock.delay(0, buildAnims);
+      due = clock.idle(LAYERS_WAIT, buildAnims);
       this.layersDue = due;
     });
     due = clock.delay(LAYERS_WAIT, build);
@@ -362,7 +400,7 @@ export class Card extends Component {
     void sharp.then(() => {
       if (this.layersDue !== due || built) return;
       due?.cancel();
-      due = clock.delay(0, build);
+      due = clock.idle(LAYERS_WAIT, build);
       this.layersDue = due;
     });
   }
@@ -396,6 +434,7 @@ export class Card extends Component {
    */
   leave(): void {
     if (this.isDestroyed) return;
+    this.flushReport();
     this.hideDatas();
     this.unloadHighresImages();
     for (const stack of this.getPageStacks()) {
@@ -414,6 +453,7 @@ export class Card extends Component {
 
   unloadDatas(keepStacks = false): void {
     if (this.isDestroyed) return;
+    this.flushReport();
     this.teardown.flush();
     this.callOffLayers();
     this.unloadHighresImages();
@@ -565,6 +605,7 @@ export class Card extends Component {
 
   override destroy(): void {
     if (this.isDestroyed) return;
+    this.cancelReport();
     this.callOffLayers();
     this.unloadImages();
     super.destroy();

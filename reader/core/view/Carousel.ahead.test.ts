@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Card } from './Card.ts';
+import { type Card, REPORT_WAIT } from './Card.ts';
 import { Carousel } from './Carousel.ts';
 import type { Page } from './Page.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
@@ -93,8 +93,25 @@ describe('Carousel work ahead of a landing', () => {
     vi.advanceTimersByTime(0);
     expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(cardAt(carousel, 7)).toBe(seven);
-    expect(services.reported).toEqual([...reported, 'p6']);
     expect(services.pages.getCurrentPage()).toBe(6);
+    // The landing's page report and features request wait for the idle moment after its task.
+    expect([services.reported, services.dataRequests.length]).toEqual([reported, requests]);
+    vi.advanceTimersByTime(REPORT_WAIT);
+    expect(services.reported).toEqual([...reported, 'p6']);
+    expect(services.dataRequests.slice(requests)).toEqual([[6]]);
+  });
+
+  it('reports a landing left before its idle moment came, in the order of the landings', async () => {
+    const slides = slidesByHand();
+    const services = memoryDisplay(book(10), 600, 1000);
+    const carousel = start(services, 5);
+    carousel.gotoNextPage();
+    await (slides[0] as Slide).started;
+    slides[0]?.onfinish?.();
+    vi.advanceTimersByTime(0);
+    expect(services.reported).toEqual(['p5']);
+    carousel.setActiveItem(cardAt(carousel, 7));
+    expect(services.reported).toEqual(['p5', 'p6', 'p7']);
   });
 
   it('fetches the neighbours’ sharp pictures ahead out of the document, and shows one only on its card’s landing', () => {

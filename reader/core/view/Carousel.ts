@@ -93,6 +93,8 @@ export class Carousel extends PagingView<CarouselEvents> {
   private buffering = false;
   private dragStarting = false;
   private painted = false;
+  /** The card a running slide lands on, once the window has moved for it. */
+  private slideTarget: Card | null = null;
   private readonly root: CarouselRoot | undefined;
   /** For a sub-page stack's carousel: the card that shows the stack. */
   readonly ownerCard: Card | undefined;
@@ -206,8 +208,11 @@ export class Carousel extends PagingView<CarouselEvents> {
     return !this.buffering;
   }
 
-  /** Keeps the cards around `cardIndex` alive and lands on it. */
-  bufferCards(requested: number | null | undefined, subPageIds: SubPageIds = null): void {
+  /**
+   * Keeps the cards around `cardIndex` alive and lands on it; at the end of a slide (`landing`)
+   * the new card reports its pages in the first idle moment after it.
+   */
+  bufferCards(requested: number | null | undefined, subPageIds: SubPageIds = null, landing = false): void {
     if (requested === this.oldCardIndex) {
       const active = this.getActiveCard();
       if (!this.isDisabled() && active) {
@@ -244,7 +249,7 @@ export class Carousel extends PagingView<CarouselEvents> {
       });
     }
     if (subPageIds) target.setSubPageId(subPageIds);
-    else target.loadDatas();
+    else target.loadDatas(landing);
     this.oldCardIndex = cardIndex;
     this.showCarousel();
   }
@@ -279,6 +284,7 @@ export class Carousel extends PagingView<CarouselEvents> {
    */
   protected override onSlideStart(target: Component): void {
     if (!(target instanceof Card) || this.buffering || this.isDisabled() || !this.painted) return;
+    this.slideTarget = target;
     const { first, last } = bufferWindow(target.cardIndex, this.bufferSize, this.totalCards);
     this.moveWindow(() => this.dropOutside(first, last));
     // Drawing a new card in the slide's first frames, while the compositor takes the slide over,
@@ -433,8 +439,10 @@ export class Carousel extends PagingView<CarouselEvents> {
       return;
     }
     if (old instanceof Card && !old.isDestroyed) old.leave();
+    const landing = item === this.slideTarget;
+    this.slideTarget = null;
     item.activate();
-    if (!this.buffering) this.bufferCards(item.cardIndex);
+    if (!this.buffering) this.bufferCards(item.cardIndex, null, landing);
   }
 
   // Zoom
