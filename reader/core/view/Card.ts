@@ -295,22 +295,31 @@ export class Card extends Component {
     if (this.services.book.allowPagesHighres())
       for (const page of this.getPageImages()) void page.loadHighres();
     if (!later) {
-      this.reportPages();
+      const wanted = this.reportPages();
+      if (wanted) this.requestFeatures(wanted);
       return;
     }
+    // Each in an idle moment of its own: together they overran the idle moment after the landing.
+    this.whenIdle(() => {
+      const wanted = this.reportPages();
+      if (wanted) this.whenIdle(() => this.requestFeatures(wanted));
+    });
+  }
+
+  private whenIdle(step: () => void): void {
     const run = () => {
       this.reportDue = null;
-      this.reportPages();
+      step();
     };
     this.reportDue = { timer: clock.idle(REPORT_WAIT, run), run };
   }
 
-  /** A landing's reports still waiting come now, before anything else happens to the card. */
+  /** A landing's reports and features request still waiting come now, before anything else. */
   private flushReport(): void {
-    const due = this.reportDue;
-    if (!due) return;
-    due.timer.cancel();
-    due.run();
+    for (let due = this.reportDue; due; due = this.reportDue) {
+      due.timer.cancel();
+      due.run();
+    }
   }
 
   private cancelReport(): void {
@@ -318,9 +327,9 @@ export class Card extends Component {
     this.reportDue = null;
   }
 
-  /** Reports the pages shown and asks for their features, which bring the layers. */
-  private reportPages(): void {
-    if (this.isDestroyed) return;
+  /** Reports the pages shown; gives the pages whose features to ask for, none while data is held. */
+  private reportPages(): number[] | null {
+    if (this.isDestroyed) return null;
     const services = this.services;
     const collected: number[] = [];
     for (const component of this.components) {
@@ -333,7 +342,12 @@ export class Card extends Component {
         component.getActiveItem()?.loadDatas();
       }
     }
-    if (this.carousel.mainCarousel.dataHeld) return;
+    return this.carousel.mainCarousel.dataHeld ? null : collected;
+  }
+
+  /** Asks for the features of the pages, which bring the layers. */
+  private requestFeatures(collected: number[]): void {
+    if (this.isDestroyed) return;
     // The reply may come after a swipe, a turn or a move in a stack: the card live for these
     // pages then (maybe another card of the same pages, which waits for the same reply) draws it.
     this.pageStore.getPageDatas(collected, {

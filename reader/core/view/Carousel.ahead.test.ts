@@ -94,7 +94,7 @@ describe('Carousel work ahead of a landing', () => {
     expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(cardAt(carousel, 7)).toBe(seven);
     expect(services.pages.getCurrentPage()).toBe(6);
-    // The landing's page report and features request wait for the idle moment after its task.
+    // The landing's page report and features request wait for idle moments after its task.
     expect([services.reported, services.dataRequests.length]).toEqual([reported, requests]);
     vi.advanceTimersByTime(REPORT_WAIT);
     expect(services.reported).toEqual([...reported, 'p6']);
