@@ -329,7 +329,8 @@ export class Card extends Component {
 
   /** Reports the pages shown; gives the pages whose features to ask for, none while data is held. */
   private reportPages(): number[] | null {
-    if (this.isDestroyed) return null;
+    // A carousel retired meanwhile (a turn) leaves the reports to the one that replaces it.
+    if (this.isDestroyed || this.carousel.isDisabled()) return null;
     const services = this.services;
     const collected: number[] = [];
     for (const component of this.components) {

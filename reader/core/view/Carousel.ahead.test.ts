@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Card, REPORT_WAIT } from './Card.ts';
-import { Carousel } from './Carousel.ts';
+import { Carousel, SLIDE_BUILD_DELAY, SLIDE_BUILD_WAIT } from './Carousel.ts';
 import type { Page } from './Page.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
 
@@ -77,7 +77,10 @@ describe('Carousel work ahead of a landing', () => {
     const [slide] = slides as [Slide];
     await slide.started;
     expect(cardIndexes(carousel)).toEqual([5, 6]);
-    vi.advanceTimersByTime(120);
+    // The card that joins comes a little into the slide, between two of its frames.
+    vi.advanceTimersByTime(SLIDE_BUILD_DELAY);
+    expect(cardIndexes(carousel)).toEqual([5, 6]);
+    vi.advanceTimersByTime(SLIDE_BUILD_WAIT);
     expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(carousel.getActiveCard()?.cardIndex).toBe(5);
     expect(services.reported).toEqual(reported);

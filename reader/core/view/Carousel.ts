@@ -57,7 +57,9 @@ const SHOW_DELAY = 150;
 const PREVIEW_CHECK_DELAY = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
 /** How far into a slide the card that joins the window is built. */
-const SLIDE_BUILD_DELAY = 120;
+export const SLIDE_BUILD_DELAY = 120;
+/** The longest the card that joins waits for a moment between two of the slide's frames. */
+export const SLIDE_BUILD_WAIT = 100;
 
 /**
  * The swiping view of the reader's pages: cards of one page or a spread, only a small window of
@@ -288,10 +290,13 @@ export class Carousel extends PagingView<CarouselEvents> {
     const { first, last } = bufferWindow(target.cardIndex, this.bufferSize, this.totalCards);
     this.moveWindow(() => this.dropOutside(first, last));
     // Drawing a new card in the slide's first frames, while the compositor takes the slide over,
-    // costs a frame on a slow phone; a little later it costs none.
+    // costs a frame on a slow phone; a little later, between two of the slide's frames, it costs
+    // none. A slide that lands first fills the window at its landing.
     clock.delay(SLIDE_BUILD_DELAY, () => {
-      if (this.isDestroyed || this.isDisabled() || this.slidingTo() !== target) return;
-      this.moveWindow(() => this.fillWindow(first, last));
+      clock.idle(SLIDE_BUILD_WAIT, () => {
+        if (this.isDestroyed || this.isDisabled() || this.slidingTo() !== target) return;
+        this.moveWindow(() => this.fillWindow(first, last));
+      });
     });
   }
 
