@@ -154,7 +154,9 @@ const mark = (page: Page, name: string) =>
  * As text: this program's compiler knows no page types.
  */
 const TAKE_LAYERS = `(() => {
-  const card = document.querySelector('.reader-main > .reader-carousel .reader-card.x-paging-active');
+  // The main carousel's own card: a stack's nested cards are active cards too, and one of a card
+  // before it comes first in the document.
+  const card = document.querySelector('.reader-main > .reader-carousel > .x-paging-track > .reader-card.x-paging-active');
   if (!card) return [];
   const found = [];
   for (const page of card.querySelectorAll('.reader-page')) {

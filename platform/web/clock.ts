@@ -46,6 +46,17 @@ export const clock = {
     return { cancel };
   },
 
+  /**
+   * Runs `fn` once the page has a moment with no frame to draw, at the latest after `ms`. Where
+   * the browser tells no such moments, it runs after a zero delay.
+   */
+  idle(ms: number, fn: () => void): TimerHandle {
+    const host = globalThis;
+    if (typeof host.requestIdleCallback !== 'function') return clock.delay(0, fn);
+    const id = host.requestIdleCallback(() => fn(), { timeout: ms });
+    return { cancel: () => host.cancelIdleCallback(id) };
+  },
+
   /** Runs `fn` every `ms` milliseconds until cancelled. */
   repeat(ms: number, fn: () => void): TimerHandle {
     const id = globalThis.setInterval(fn, ms);

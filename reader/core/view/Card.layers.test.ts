@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUSY_RETRY, IDLE_STEP_WAIT } from '../../../platform/web/IdleSteps.ts';
+import type { PlacedLink } from '../store/Links.ts';
 import { type Card, LAYERS_RETRY, LAYERS_WAIT } from './Card.ts';
 import { Carousel } from './Carousel.ts';
 import type { Page } from './Page.ts';
@@ -8,7 +10,10 @@ import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryD
  * A carousel of one page per card whose link layer notes each page it draws links for, and whose
  * animation layer each page it frames animations for.
  */
-function start(startPage: number): {
+function start(
+  startPage: number,
+  links: (pageId: string) => PlacedLink[] = () => [],
+): {
   services: MemoryDisplay;
   carousel: Carousel;
   drawn: string[];
@@ -23,7 +28,7 @@ function start(startPage: number): {
   services.links = {
     getLinks: (pageId) => {
       drawn.push(pageId);
-      return [];
+      return links(pageId);
     },
     showLinks: () => false,
     click: () => {},
@@ -144,5 +149,57 @@ describe('The layers of a landing', () => {
     sharp.dispatchEvent(new Event('load'));
     await vi.advanceTimersByTimeAsync(LAYERS_WAIT * 2);
     expect(drawn).toEqual(['p3']);
+  });
+});
+
+describe('The layers of a card swiped away', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  /** A carousel whose every page has one link, its layers built on the active card. */
+  async function landed() {
+    const setup = start(2, (pageId) => [
+      {
+        ...{ linkX: 10, linkY: 10, linkWidth: 50, linkHeight: 20, linknum: 0 },
+        ...{ linkId: `link-${pageId}`, pageId, linkStyle: '', linkClass: 'reader-link' },
+      },
+    ]);
+    const card = setup.carousel.getActiveCard() as Card;
+    sharpOf(card).dispatchEvent(new Event('load'));
+    await settled();
+    await vi.advanceTimersByTimeAsync(0);
+    return { ...setup, card, box: () => card.el.querySelector<HTMLElement>('#link-p2') };
+  }
+
+  it('leave sight at once and are taken apart only once the pages stand still', async () => {
+    const { carousel, card, box } = await landed();
+    const shown = box();
+    expect(shown).not.toBeNull();
+    let moving = true;
+    vi.spyOn(carousel, 'isAnimating').mockImplementation(() => moving);
+    carousel.setActiveItem(carousel.getCards()[2] as Card);
+    expect(card.el.contains(shown)).toBe(true);
+    expect(shown?.parentElement?.style.opacity).toBe('0');
+    await vi.advanceTimersByTimeAsync(IDLE_STEP_WAIT + 3 * BUSY_RETRY);
+    expect(card.el.contains(shown)).toBe(true);
+    moving = false;
+    await vi.advanceTimersByTimeAsync(BUSY_RETRY + IDLE_STEP_WAIT);
+    expect(box()).toBeNull();
+  });
+
+  it('are taken apart before a card swiped back to builds them again', async () => {
+    const { carousel, card, box } = await landed();
+    carousel.setActiveItem(carousel.getCards()[2] as Card);
+    carousel.setActiveItem(card);
+    expect(box()).toBeNull();
+    sharpOf(card).dispatchEvent(new Event('load'));
+    await settled();
+    await vi.advanceTimersByTimeAsync(IDLE_STEP_WAIT);
+    expect(card.el.querySelectorAll('#link-p2')).toHaveLength(1);
   });
 });

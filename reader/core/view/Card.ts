@@ -1,5 +1,6 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
+import { IdleSteps } from '../../../platform/web/IdleSteps.ts';
 import { isLoosely } from '../model/fields.ts';
 import { declaredSize, type PageSize } from '../model/pageSize.ts';
 import type { Carousel } from './Carousel.ts';
@@ -17,6 +18,8 @@ import { fitPages } from './pageFitting.ts';
 export const LAYERS_WAIT = 250;
 /** While the pages move under a finger or a slide, the layers look again this much later. */
 export const LAYERS_RETRY = 50;
+/** The longest a landing's page reports wait for an idle moment. */
+export const REPORT_WAIT = 50;
 
 /** A page id, or a list of them, for the page stacks of a card to show. */
 export type SubPageIds = string | readonly string[] | null;
@@ -58,6 +61,10 @@ export class Card extends Component {
   private laidOutFor = { width: 0, height: 0 };
   /** The layers' build waiting for the sharp pictures; null once built or called off. */
   private layersDue: TimerHandle | null = null;
+  /** The layers of a card no longer active, taken apart a step at a time while nothing moves. */
+  private readonly teardown = new IdleSteps(() => this.isMoving());
+  /** A landing's page reports and request for the page features, waiting for an idle moment. */
+  private reportDue: { timer: TimerHandle; run: () => void } | null = null;
 
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
@@ -135,6 +142,7 @@ export class Card extends Component {
   }
 
   unloadImages(): void {
+    this.teardown.flush();
     for (const component of this.components) component.destroy();
     this.components = [];
     this.backdrop?.remove();
@@ -257,8 +265,15 @@ export class Card extends Component {
 
   // Page data
 
-  loadDatas(): void {
+  /**
+   * Shows the card's pages as the active ones. On a landing (`later`) the page reports and the
+   * request for the page features wait for the first idle moment after it: in the landing's task
+   * they cost its frames, and a frame later they still come before anything a user could see.
+   */
+  loadDatas(later = false): void {
     if (!this.built || this.isDestroyed) return;
+    this.teardown.flush();
+    this.cancelReport();
     const services = this.services;
     if (this.level === 0) {
       const indexes = this.components.map((component) => component.imageIndex);
@@ -279,6 +294,44 @@ export class Card extends Component {
     // pages get theirs from its own active card, which knows whether they are blocked.
     if (this.services.book.allowPagesHighres())
       for (const page of this.getPageImages()) void page.loadHighres();
+    if (!later) {
+      const wanted = this.reportPages();
+      if (wanted) this.requestFeatures(wanted);
+      return;
+    }
+    // Each in an idle moment of its own: together they overran the idle moment after the landing.
+    this.whenIdle(() => {
+      const wanted = this.reportPages();
+      if (wanted) this.whenIdle(() => this.requestFeatures(wanted));
+    });
+  }
+
+  private whenIdle(step: () => void): void {
+    const run = () => {
+      this.reportDue = null;
+      step();
+    };
+    this.reportDue = { timer: clock.idle(REPORT_WAIT, run), run };
+  }
+
+  /** A landing's reports and features request still waiting come now, before anything else. */
+  private flushReport(): void {
+    for (let due = this.reportDue; due; due = this.reportDue) {
+      due.timer.cancel();
+      due.run();
+    }
+  }
+
+  private cancelReport(): void {
+    this.reportDue?.timer.cancel();
+    this.reportDue = null;
+  }
+
+  /** Reports the pages shown; gives the pages whose features to ask for, none while data is held. */
+  private reportPages(): number[] | null {
+    // A carousel retired meanwhile (a turn) leaves the reports to the one that replaces it.
+    if (this.isDestroyed || this.carousel.isDisabled()) return null;
+    const services = this.services;
     const collected: number[] = [];
     for (const component of this.components) {
       if (component instanceof Page) {
@@ -290,7 +343,12 @@ export class Card extends Component {
         component.getActiveItem()?.loadDatas();
       }
     }
-    if (this.carousel.mainCarousel.dataHeld) return;
+    return this.carousel.mainCarousel.dataHeld ? null : collected;
+  }
+
+  /** Asks for the features of the pages, which bring the layers. */
+  private requestFeatures(collected: number[]): void {
+    if (this.isDestroyed) return;
     // The reply may come after a swipe, a turn or a move in a stack: the card live for these
     // pages then (maybe another card of the same pages, which waits for the same reply) draws it.
     this.pageStore.getPageDatas(collected, {
@@ -320,11 +378,11 @@ export class Card extends Component {
     if (cardIndex !== this.cardIndex || this.dataLoaded) return;
     this.dataLoaded = true;
     const sharp = this.loadHighresImages();
-    // The links and media come in a task of their own once the sharp pictures show, the
+    // The links and media come in an idle moment of their own once the sharp pictures show, the
     // animations in one more after them: built in the landing's task or beside the sharp picture,
     // they cost those frames on a slow phone, and each animation's frame brings a page of its own
-    // to parse and lay out, too much for the same task as the links and media. They wait for the
-    // sharp pictures only so long.
+    // to parse and lay out, too much for the same task as the links and media. Between two frames
+    // they hold none up. They wait for the sharp pictures only so long.
     let due: TimerHandle | null = null;
     // Built during the next swipe (swipes close together), they would cost a frame of it; a swipe
     // that lands elsewhere calls them off, one that settles back lets them come.
@@ -349,7 +407,7 @@ export class Card extends Component {
       this.loadMedia();
       // What the links or media set off may have taken the card's data down, calling the layers off.
       if (!this.dataLoaded || this.isDestroyed) return;
-      due = clock.delay(0, buildAnims);
+      due = clock.idle(LAYERS_WAIT, buildAnims);
       this.layersDue = due;
     });
     due = clock.delay(LAYERS_WAIT, build);
@@ -357,7 +415,7 @@ export class Card extends Component {
     void sharp.then(() => {
       if (this.layersDue !== due || built) return;
       due?.cancel();
-      due = clock.delay(0, build);
+      due = clock.idle(LAYERS_WAIT, build);
       this.layersDue = due;
     });
   }
@@ -381,8 +439,37 @@ export class Card extends Component {
     this.dataLoaded = false;
   }
 
+  /**
+   * The card is no longer the active one. Its layers go out of sight and hearing at once (media
+   * paused, all of them transparent) and its sharp pictures off the page; taking the layers apart
+   * waits for idle moments after the landing, a page's layer at a time: emptying an animation's
+   * frame unloads a whole page, which in the landing's task costs the landing's frames. A stack's
+   * layers go at once, as its current sub-page's card changes when the stack goes back to its
+   * first page.
+   */
+  leave(): void {
+    if (this.isDestroyed) return;
+    this.flushReport();
+    this.hideDatas();
+    this.unloadHighresImages();
+    for (const stack of this.getPageStacks()) {
+      stack.unloadMedia();
+      stack.unloadAnims();
+      stack.unloadLinks();
+      stack.enableStack(false);
+    }
+    for (const page of this.getPageImages())
+      this.teardown.add(
+        () => page.unloadMedia(),
+        () => page.unloadAnims(),
+        () => page.unloadLinks(),
+      );
+  }
+
   unloadDatas(keepStacks = false): void {
     if (this.isDestroyed) return;
+    this.flushReport();
+    this.teardown.flush();
     this.callOffLayers();
     this.unloadHighresImages();
     this.unloadMedia();
@@ -533,6 +620,7 @@ export class Card extends Component {
 
   override destroy(): void {
     if (this.isDestroyed) return;
+    this.cancelReport();
     this.callOffLayers();
     this.unloadImages();
     super.destroy();

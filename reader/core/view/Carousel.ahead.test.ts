@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Card } from './Card.ts';
-import { Carousel } from './Carousel.ts';
+import { type Card, REPORT_WAIT } from './Card.ts';
+import { Carousel, SLIDE_BUILD_DELAY, SLIDE_BUILD_WAIT } from './Carousel.ts';
 import type { Page } from './Page.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
 
@@ -81,7 +81,10 @@ describe('Carousel work ahead of a landing', () => {
     const [slide] = slides as [Slide];
     await slide.started;
     expect(cardIndexes(carousel)).toEqual([5, 6]);
-    vi.advanceTimersByTime(120);
+    // The card that joins comes a little into the slide, between two of its frames.
+    vi.advanceTimersByTime(SLIDE_BUILD_DELAY);
+    expect(cardIndexes(carousel)).toEqual([5, 6]);
+    vi.advanceTimersByTime(SLIDE_BUILD_WAIT);
     expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(carousel.getActiveCard()?.cardIndex).toBe(5);
     expect(services.reported).toEqual(reported);
@@ -97,8 +100,25 @@ describe('Carousel work ahead of a landing', () => {
     vi.advanceTimersByTime(0);
     expect(cardIndexes(carousel)).toEqual([5, 6, 7]);
     expect(cardAt(carousel, 7)).toBe(seven);
-    expect(services.reported).toEqual([...reported, 'p6']);
     expect(services.pages.getCurrentPage()).toBe(6);
+    // The landing's page report and features request wait for idle moments after its task.
+    expect([services.reported, services.dataRequests.length]).toEqual([reported, requests]);
+    vi.advanceTimersByTime(REPORT_WAIT);
+    expect(services.reported).toEqual([...reported, 'p6']);
+    expect(services.dataRequests.slice(requests)).toEqual([[6]]);
+  });
+
+  it('reports a landing left before its idle moment came, in the order of the landings', async () => {
+    const slides = slidesByHand();
+    const services = memoryDisplay(book(10), 600, 1000);
+    const carousel = start(services, 5);
+    carousel.gotoNextPage();
+    await (slides[0] as Slide).started;
+    slides[0]?.onfinish?.();
+    vi.advanceTimersByTime(0);
+    expect(services.reported).toEqual(['p5']);
+    carousel.setActiveItem(cardAt(carousel, 7));
+    expect(services.reported).toEqual(['p5', 'p6', 'p7']);
   });
 
   it('fetches the neighbours’ sharp pictures ahead out of the document, and shows one only on its card’s landing', () => {

@@ -67,7 +67,9 @@ const HIDDEN_HOLD_OPACITY = 0.001;
 const PREVIEW_CHECK_DELAY = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
 /** How far into a slide the card that joins the window is built. */
-const SLIDE_BUILD_DELAY = 120;
+export const SLIDE_BUILD_DELAY = 120;
+/** The longest the card that joins waits for a moment between two of the slide's frames. */
+export const SLIDE_BUILD_WAIT = 100;
 
 /**
  * The swiping view of the reader's pages: cards of one page or a spread, only a small window of
@@ -103,6 +105,8 @@ export class Carousel extends PagingView<CarouselEvents> {
   private nextSlice: TimerHandle | null = null;
   /** Holds the hidden carousel at opacity 0 until it shows; see `holdHidden`. */
   private hiddenHold: Animation | null = null;
+  /** The card a running slide lands on, once the window has moved for it. */
+  private slideTarget: Card | null = null;
   private readonly root: CarouselRoot | undefined;
   /** For a sub-page stack's carousel: the card that shows the stack. */
   readonly ownerCard: Card | undefined;
@@ -282,8 +286,11 @@ export class Carousel extends PagingView<CarouselEvents> {
     return !this.buffering;
   }
 
-  /** Keeps the cards around `cardIndex` alive and lands on it. */
-  bufferCards(requested: number | null | undefined, subPageIds: SubPageIds = null): void {
+  /**
+   * Keeps the cards around `cardIndex` alive and lands on it; at the end of a slide (`landing`)
+   * the new card reports its pages in the first idle moment after it.
+   */
+  bufferCards(requested: number | null | undefined, subPageIds: SubPageIds = null, landing = false): void {
     if (requested === this.oldCardIndex) {
       const active = this.getActiveCard();
       if (!this.isDisabled() && active) {
@@ -320,7 +327,7 @@ export class Carousel extends PagingView<CarouselEvents> {
       });
     }
     if (subPageIds) target.setSubPageId(subPageIds);
-    else target.loadDatas();
+    else target.loadDatas(landing);
     this.oldCardIndex = cardIndex;
     this.showCarousel();
   }
@@ -355,13 +362,17 @@ export class Carousel extends PagingView<CarouselEvents> {
    */
   protected override onSlideStart(target: Component): void {
     if (!(target instanceof Card) || this.buffering || this.isDisabled() || !this.painted) return;
+    this.slideTarget = target;
     const { first, last } = bufferWindow(target.cardIndex, this.bufferSize, this.totalCards);
     this.moveWindow(() => this.dropOutside(first, last));
     // Drawing a new card in the slide's first frames, while the compositor takes the slide over,
-    // costs a frame on a slow phone; a little later it costs none.
+    // costs a frame on a slow phone; a little later, between two of the slide's frames, it costs
+    // none. A slide that lands first fills the window at its landing.
     clock.delay(SLIDE_BUILD_DELAY, () => {
-      if (this.isDestroyed || this.isDisabled() || this.slidingTo() !== target) return;
-      this.moveWindow(() => this.fillWindow(first, last));
+      clock.idle(SLIDE_BUILD_WAIT, () => {
+        if (this.isDestroyed || this.isDisabled() || this.slidingTo() !== target) return;
+        this.moveWindow(() => this.fillWindow(first, last));
+      });
     });
   }
 
@@ -533,9 +544,11 @@ export class Carousel extends PagingView<CarouselEvents> {
       console.log(`New card is not a card ${item.constructor.name}`, item);
       return;
     }
-    if (old instanceof Card && !old.isDestroyed) old.unloadDatas();
+    if (old instanceof Card && !old.isDestroyed) old.leave();
+    const landing = item === this.slideTarget;
+    this.slideTarget = null;
     item.activate();
-    if (!this.buffering) this.bufferCards(item.cardIndex);
+    if (!this.buffering) this.bufferCards(item.cardIndex, null, landing);
   }
 
   // Zoom

@@ -64,20 +64,30 @@ export class PageStack extends Component implements PageComponent {
     this.stack.el.style.opacity = '1';
     if (!config.enabled) this.stack.setDisabled(true);
     this.el.appendChild(this.stack.el);
-    if (record?.subpages?.isNavigationEnabled()) {
-      for (const kind of ['top', 'bottom'] as const) {
-        const arrow = services.chrome.createStackNavigation?.(kind, this.stack) ?? null;
-        if (!arrow) continue;
-        this.navigations.push(arrow);
-        this.el.appendChild(arrow.el);
-      }
-    }
+    this.navigationsEnabled = record?.subpages?.isNavigationEnabled() ?? false;
+    this.services = services;
   }
 
-  private readonly navigations: ChromePart[] = [];
+  private readonly services: DisplayServices;
+  private readonly navigationsEnabled: boolean;
+  private navigations: ChromePart[] | null = null;
 
-  /** The stack's up and down arrows, which follow the current page with the other navigations. */
+  /**
+   * The stack's up and down arrows, which follow the current page with the other navigations.
+   * They are made the first time they are asked for, which is when they are first set to the
+   * current page: until then they would stay hidden, and a stack made during a slide made them in
+   * the slide's frames.
+   */
   getNavigations(): readonly ChromePart[] {
+    if (this.navigations) return this.navigations;
+    this.navigations = [];
+    if (!this.navigationsEnabled || this.isDestroyed) return this.navigations;
+    for (const kind of ['top', 'bottom'] as const) {
+      const arrow = this.services.chrome.createStackNavigation?.(kind, this.stack) ?? null;
+      if (!arrow) continue;
+      this.navigations.push(arrow);
+      this.el.appendChild(arrow.el);
+    }
     return this.navigations;
   }
 
