@@ -242,7 +242,7 @@ async function open(
       return carousel !== null && carousel.style.opacity === '1' && carousel.querySelector('.reader-card.x-paging-active') !== null;
     })()`;
     // Not `waitForFunction`: its helper's touch listeners would slow the reader's touches alone.
-    await untilWithoutHooks(page, shown, 15000);
+    await untilWithoutHooks(page, shown, 'the reader shows its page', 15000);
   } else await page.goto(`${origin}${SWIPER_ADDRESS}`);
   await page.waitForTimeout(SETTLE_MS);
   await refuseHarnessListeners(cdp);

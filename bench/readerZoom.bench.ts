@@ -161,6 +161,7 @@ try {
   await untilWithoutHooks(
     reader.page,
     `(() => { const c = document.querySelector('.reader-main > .reader-carousel'); return c !== null && c.style.opacity === '1'; })()`,
+    'the reader shows its page',
     15000,
   );
   await reader.page.waitForTimeout(700);

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { readerPageWithSettings } from '../../server/readerPage.ts';
 import { startFrameTrace, stopFrameTrace } from '../support/frameTrace.ts';
 import { bookService } from '../support/readerBook.ts';
 import { landedWithoutHooks } from '../support/readerLanded.ts';
 import { swipe, tap } from '../support/readerTouch.ts';
+import { untilWithoutHooks } from '../support/withoutHooks.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
 
 // Every wait here is a plain evaluation: Playwright's `waitForFunction` and locators would leave
@@ -33,14 +34,6 @@ before(async () => {
 after(async () => {
   await testSystem?.close();
 });
-
-async function until(page: Page, condition: string, what: string): Promise<void> {
-  const end = Date.now() + 10000;
-  while (!(await page.evaluate<boolean>(condition))) {
-    assert.ok(Date.now() < end, `${what} within 10 s`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
 
 async function flingUp(cdp: CDPSession, viewport: { width: number; height: number }): Promise<void> {
   const x = viewport.width / 2;
@@ -76,14 +69,18 @@ describe('the page display under the modal', { concurrency: false }, () => {
         await page.goto(address);
         await landedWithoutHooks(page);
         await page.evaluate("window.pavlune.app.getController('Controller').showPages()");
-        await until(page, `document.querySelector('${SCROLLER} img[src]') !== null`, 'the thumbnails load');
+        await untilWithoutHooks(
+          page,
+          `document.querySelector('${SCROLLER} img[src]') !== null`,
+          'the thumbnails load',
+        );
         const viewport = turned ? { width: upright.height, height: upright.width } : upright;
         if (turned) {
           const before = await page.evaluate<string>(
             "document.querySelector('.reader-main > .reader-carousel').id",
           );
           await page.setViewportSize(viewport);
-          await until(
+          await untilWithoutHooks(
             page,
             `(() => {
               const shown = [...document.querySelectorAll('.reader-main > .reader-carousel')];
@@ -119,10 +116,14 @@ describe('the page display under the modal', { concurrency: false }, () => {
           return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         })()`);
         await tap(cdp, close.x, close.y);
-        await until(page, "document.getElementById('modalPanel').hidden", 'the modal hides');
+        await untilWithoutHooks(page, "document.getElementById('modalPanel').hidden", 'the modal hides');
         const y = viewport.height / 2;
         await swipe(cdp, { x: viewport.width * 0.85, y }, { x: viewport.width * 0.15, y });
-        await until(page, 'window.pavlune.app.stores.Pages.getCurrentPage() > 0', 'a swipe turns the page');
+        await untilWithoutHooks(
+          page,
+          'window.pavlune.app.stores.Pages.getCurrentPage() > 0',
+          'a swipe turns the page',
+        );
       } finally {
         await context.close();
       }

@@ -14,5 +14,5 @@ export async function landed(page: Page): Promise<void> {
 
 /** The same wait by plain evaluations, leaving no Playwright listeners on the page. */
 export async function landedWithoutHooks(page: Page, timeoutMs = 10000): Promise<void> {
-  await untilWithoutHooks(page, hasLanded, timeoutMs);
+  await untilWithoutHooks(page, hasLanded, 'the reader lands', timeoutMs);
 }

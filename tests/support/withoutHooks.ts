@@ -7,10 +7,15 @@ import type { CDPSession, Page } from 'playwright-core';
  * page's main thread before the browser may act on it, so a figure or a check of touch handling
  * must not carry them.
  */
-export async function untilWithoutHooks(page: Page, expression: string, timeoutMs: number): Promise<void> {
+export async function untilWithoutHooks(
+  page: Page,
+  expression: string,
+  what: string,
+  timeoutMs = 10000,
+): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (!(await page.evaluate<boolean>(expression))) {
-    if (Date.now() > until) throw new Error(`not true within ${timeoutMs} ms: ${expression}`);
+    if (Date.now() > until) throw new Error(`${what}: not within ${timeoutMs} ms`);
     await new Promise((done) => setTimeout(done, 50));
   }
 }
