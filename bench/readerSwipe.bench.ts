@@ -452,7 +452,7 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
   if (test.kind === 'turn') {
     const all = (pick: (run: RunFigures) => number[]) => median(ours.flatMap(pick));
     console.log(
-      `    inside the fixed delays, not counted: reader ${m(ours, (run) => run.fixed)} (from the resize it received, ${all((run) => run.resizeLagMs).toFixed(0)} ms after the bench's turn, to the frame its new carousel showed, ${all((run) => run.fixedMs).toFixed(0)} ms later: medians of all turns); reference ${m(theirs, (run) => run.fixed)} (no fixed delays: the first ${TURN_FIXED_MS} ms from the bench's turn)`,
+      `    inside the fixed delays, not counted: reader ${m(ours, (run) => run.fixed)} (from the resize it received, ${all((run) => run.resizeLagMs).toFixed(0)} ms after the bench's turn, to the frame its new carousel showed, ${all((run) => run.fixedMs).toFixed(0)} ms later: medians of all turns); reference ${m(theirs, (run) => run.fixed)} (no fixed delays: the first ${TURN_FIXED_MS} ms from the bench's turn; with nothing left out it has ${m(theirs, (run) => run.affected + run.fixed)})`,
     );
     console.log(
       `    turns whose new carousel did not show before the next: reader ${each(ours, (run) => run.noShow)}`,
