@@ -23,6 +23,7 @@ import { startTestSystem } from '../tests/support/testSystem.ts';
 import { refuseHarnessListeners, untilWithoutHooks } from '../tests/support/withoutHooks.ts';
 import { benchFlags, figureLine, median } from './figures.ts';
 import { type PageLayers, routeSwiper, type Slide, SWIPER_ADDRESS } from './swiperPage.ts';
+import { startTurnWatch, type TurnTimes, takeTurnTimes } from './turnWatch.ts';
 
 const PORTRAIT = { width: 480, height: 800 };
 const LANDSCAPE = { width: 800, height: 480 };
@@ -31,7 +32,11 @@ const SWIPES = 10;
 const TURNS = 2;
 /** A turn waits this long for the next. */
 const TURN_MS = 1500;
-/** The fixed delays after a turn: the 100 ms buffer, the 50 ms after it, the 150 ms before the new carousel shows. */
+/**
+ * The reader's fixed delays after a turn (the 100 ms buffer, the 50 ms after it, the 150 ms before
+ * the new carousel shows) add up to this; the reference, which has none, has its first frames
+ * after a turn left out for as long, from the bench's own turn.
+ */
 const TURN_FIXED_MS = 300;
 /** After the start, before the run: the first card's sharp picture and the start's own work. */
 const SETTLE_MS = 700;
@@ -120,6 +125,12 @@ interface RunFigures {
   noSharp: number;
   /** Turns only: affected frames inside the fixed delays, not counted above. */
   fixed: number;
+  /** Turns only, the reader's: how late the app's resize came after the bench's turn, in ms. */
+  resizeLagMs: number[];
+  /** Turns only, the reader's: from the app's resize to the frame its new carousel showed, in ms. */
+  fixedMs: number[];
+  /** Turns only, the reader's: turns whose new carousel did not show before the next turn. */
+  noShow: number;
 }
 
 interface Slider {
@@ -268,6 +279,8 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
   const { page, cdp } = slider;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await startFrameChecks(page, slider.name === 'reader' ? READER : REFERENCE);
+  const watchTurns = test.kind === 'turn' && slider.name === 'reader';
+  if (watchTurns) await startTurnWatch(page, READER.slider);
   await startFrameTrace(browser, page);
   const zero = await mark(page, 'zero');
   const starts: number[] = [];
@@ -298,6 +311,7 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
   const end = await mark(page, 'end');
   const trace = await stopFrameTrace(browser);
   const checks = await takeFrameChecks(page);
+  const turns = watchTurns ? await takeTurnTimes(page) : null;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const zeroTrace = trace.marks.get('bench:zero');
   if (zeroTrace === undefined) throw new Error('the trace lost the start mark');
@@ -321,6 +335,9 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     sharpMs: [],
     noSharp: 0,
     fixed: 0,
+    resizeLagMs: [],
+    fixedMs: [],
+    noShow: 0,
   };
   for (const check of faulty)
     figures.faults[check.fault as string] = (figures.faults[check.fault as string] ?? 0) + 1;
@@ -328,13 +345,19 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     const from = starts[n] as number;
     const to = starts[n + 1] ?? end;
     const inWindow = (t: number) => t >= from && t < to;
-    const fixedUntil = test.kind === 'turn' ? from + TURN_FIXED_MS : from;
+    const [fixedFrom, fixedUntil] =
+      test.kind !== 'turn'
+        ? [from, from]
+        : turns
+          ? readerFixed(turns, from, to, figures)
+          : [from, from + TURN_FIXED_MS];
+    const inFixed = (t: number) => t >= fixedFrom && t < fixedUntil;
     const frames = [
       ...reported.map((frame) => ({ t: frame.t, smooth: frame.affectsSmoothness, inPage: false })),
       ...faulty.map((check) => ({ t: check.t, smooth: false, inPage: true })),
     ].filter((frame) => inWindow(frame.t));
-    const fixed = frames.filter((frame) => frame.t < fixedUntil);
-    const counted = frames.filter((frame) => frame.t >= fixedUntil);
+    const fixed = frames.filter((frame) => inFixed(frame.t));
+    const counted = frames.filter((frame) => !inFixed(frame.t));
     figures.fixed += fixed.length;
     figures.affected += counted.length;
     figures.smoothness += counted.filter((frame) => frame.smooth).length;
@@ -343,6 +366,24 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     if (test.kind !== 'turn') landing(checks, from, releases[n] as number, to, figures);
   }
   return figures;
+}
+
+/**
+ * The reader's fixed delays after the turn at `from`: from the resize its page received to the
+ * frame in which its new carousel showed, which counts (a reported frame within half a frame of
+ * that animation frame is that frame). A turn whose carousel did not show before the next has no
+ * window: all its frames count.
+ */
+function readerFixed(turns: TurnTimes, from: number, to: number, figures: RunFigures): [number, number] {
+  const resize = turns.resizes.find((t) => t >= from && t < to);
+  const show = resize === undefined ? undefined : turns.shows.find((t) => t >= resize && t < to);
+  if (resize === undefined || show === undefined) {
+    figures.noShow += 1;
+    return [from, from];
+  }
+  figures.resizeLagMs.push(resize - from);
+  figures.fixedMs.push(show - resize);
+  return [resize, show - HALF_FRAME_MS];
 }
 
 /** The landing of one swipe and its sharp picture, from the page's frames. */
@@ -409,8 +450,12 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
     `    of them found by the page's own check: reader ${m(ours, (run) => run.inPage)} (what it saw in all runs, fixed delays included: ${faults(ours)}); reference ${m(theirs, (run) => run.inPage)} (${faults(theirs)})`,
   );
   if (test.kind === 'turn') {
+    const all = (pick: (run: RunFigures) => number[]) => median(ours.flatMap(pick));
     console.log(
-      `    inside the fixed ${TURN_FIXED_MS} ms after each turn, not counted: reader ${m(ours, (run) => run.fixed)}; reference ${m(theirs, (run) => run.fixed)}`,
+      `    inside the fixed delays, not counted: reader ${m(ours, (run) => run.fixed)} (from the resize it received, ${all((run) => run.resizeLagMs).toFixed(0)} ms after the bench's turn, to the frame its new carousel showed, ${all((run) => run.fixedMs).toFixed(0)} ms later: medians of all turns); reference ${m(theirs, (run) => run.fixed)} (no fixed delays: the first ${TURN_FIXED_MS} ms from the bench's turn; with nothing left out it has ${m(theirs, (run) => run.affected + run.fixed)})`,
+    );
+    console.log(
+      `    turns whose new carousel did not show before the next: reader ${each(ours, (run) => run.noShow)}`,
     );
     return;
   }
