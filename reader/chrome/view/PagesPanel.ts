@@ -12,13 +12,14 @@ export class PagesPanel extends Panel {
   constructor(services: ChromeServices, closePanel: () => void) {
     super({ id: 'pagesPanel', scrollable: 'vertical', cls: 'rd-list-panel' });
     this.bodyEl.style.padding = isPhone(services) ? '0' : '20px';
+    this.bodyEl.classList.add('rd-pages-scroller');
     const { Pages, Locale } = services.stores;
     const box = { width: Pages.getThumbWidth(), height: Pages.getThumbHeight() };
     const rows = pageRows(Pages.getTopLevelPages(), box, services.subscriber().previewselectedpages);
-    const list = new Panel({ cls: 'pages_list' });
+    // Straight in the scrolled body: a wrapping container would add two layers that repaint
+    // with every thumbnail that loads.
     this.dataView = new PagesDataView(rows, Locale.localString('pagesHeaderText'), this.bodyEl);
-    list.add(this.dataView);
-    this.add(list);
+    this.add(this.dataView);
     tapOn(this.el, this.disposables, (target) => {
       const pagenum = target.getAttribute('data-pagenum');
       if (pagenum === null) return;
