@@ -255,6 +255,41 @@ describe('Main reader screen', () => {
     expect(main.autoHideToolbarCallout).toBeNull();
   });
 
+  it('holds the callout back while a modal covers the screen, and shows it once the modal closes', () => {
+    const display = services();
+    display.book.autoHideToolbar = () => true;
+    display.settings.autoHideToolbarsDelay = 3000;
+    display.chrome.createToolbar = () => ({
+      el: document.createElement('div'),
+      show: () => {},
+      hide: () => {},
+      isHidden: () => false,
+    });
+    let modalHidden = true;
+    display.chrome.createModal = () => ({
+      el: document.createElement('div'),
+      show: () => {},
+      hide: () => {
+        modalHidden = true;
+      },
+      isHidden: () => modalHidden,
+      loadModal: () => {
+        modalHidden = false;
+      },
+      setTitle: () => {},
+    });
+    const main = mount(display);
+    main.showApp();
+    main.loadModal('pages');
+    vi.advanceTimersByTime(3000);
+    expect([main.hideToolbars, main.autoHideToolbarCallout]).toEqual([true, null]);
+    main.closeModal();
+    main.hideModal();
+    expect(document.getElementById('helpgestures')).not.toBeNull();
+    vi.advanceTimersByTime(5000);
+    expect(main.autoHideToolbarCallout).toBeNull();
+  });
+
   it.each([
     ['no toolbar exists yet', false, 0, false],
     ['the book never shows its toolbar', true, 1, false],

@@ -69,6 +69,8 @@ export class Main extends Component implements CarouselRoot {
    */
   private outgoing: Carousel | null = null;
   autoHideToolbarCallout: HelpCallout | null = null;
+  /** The toolbar hid itself behind an open modal: its callout shows once the modal closes. */
+  private calloutAfterModal = false;
   private readonly autoHideToolbarDelay = new DelayedTask(() => this.autoHideToolbar());
   private readonly autoHideToolbarCalloutDelay = new DelayedTask(() => this.removeAutoHideToolbarCallout());
   private readonly resizeDelay = new DelayedTask(() => this.doResize());
@@ -395,6 +397,7 @@ export class Main extends Component implements CarouselRoot {
     const book = this.services.book;
     if (isSet(book.get('hideToolbar')) || !book.hideToolbarEnabled()) return;
     this.autoHideToolbarDelay.cancel();
+    this.calloutAfterModal = false;
     if (this.autoHideToolbarCalloutDelay.pending) this.removeAutoHideToolbarCallout();
     const shown = !this.hideToolbars;
     const wanted = show ?? !shown;
@@ -411,6 +414,17 @@ export class Main extends Component implements CarouselRoot {
     this.showToolbars(false);
     if (this.services.book.get('autoHideToolbarsCallout') === false) return;
     if (this.services.hideUI()) return;
+    // An open modal already holds the toolbar back and takes its own taps: the hint about the
+    // controls would only lie over it (its fade costing the modal's scroll frames), so it waits
+    // for the screen it speaks of.
+    if (this.modal !== null && !this.modal.isHidden()) {
+      this.calloutAfterModal = true;
+      return;
+    }
+    this.showAutoHideToolbarCallout();
+  }
+
+  private showAutoHideToolbarCallout(): void {
     const localString = this.services.localString;
     const callout = new HelpCallout({
       title: localString('helpSingleTapTitle', 'Single Tap:'),
@@ -466,6 +480,10 @@ export class Main extends Component implements CarouselRoot {
     else if (this.carouselOfTextPages) this.doResize();
     else this.carousel?.gotoPage(pages.getCurrentPage());
     this.showElements();
+    if (this.calloutAfterModal) {
+      this.calloutAfterModal = false;
+      this.showAutoHideToolbarCallout();
+    }
   }
 
   hideElements(): void {
