@@ -286,7 +286,14 @@ describe('kiosk hits offline and the batch', () => {
     h.tracking.trackOffline(relayed({ qv_event: 'first' }));
     await settle();
     const running = h.tracking.submitOfflineTracking();
-    for (let step = 0; step < 100 && h.posts.length === 0; step += 1) await vi.advanceTimersByTimeAsync(1);
+    // The post comes once the file has been read back, and the file reader takes real time: on a
+    // busy machine longer than any number of fake steps, so wait for the post itself.
+    await vi.waitFor(
+      () => {
+        if (h.posts.length === 0) throw new Error('the post has not started');
+      },
+      { timeout: 5000, interval: 2 },
+    );
     await h.tracking.submitOfflineTracking();
     h.tracking.trackOffline(relayed({ qv_event: 'during' }));
     await vi.advanceTimersByTimeAsync(10);
