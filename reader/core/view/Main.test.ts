@@ -31,6 +31,23 @@ function mount(display: DisplayServices): Main {
   return main;
 }
 
+/** A modal that knows whether it shows: hidden until it loads a panel, and again once hidden. */
+function fakeModal(hidden: boolean) {
+  let modalHidden = hidden;
+  return {
+    el: document.createElement('div'),
+    show: () => {},
+    hide: () => {
+      modalHidden = true;
+    },
+    isHidden: () => modalHidden,
+    loadModal: () => {
+      modalHidden = false;
+    },
+    setTitle: () => {},
+  };
+}
+
 describe('Main splash', () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -265,19 +282,7 @@ describe('Main reader screen', () => {
       hide: () => {},
       isHidden: () => false,
     });
-    let modalHidden = true;
-    display.chrome.createModal = () => ({
-      el: document.createElement('div'),
-      show: () => {},
-      hide: () => {
-        modalHidden = true;
-      },
-      isHidden: () => modalHidden,
-      loadModal: () => {
-        modalHidden = false;
-      },
-      setTitle: () => {},
-    });
+    display.chrome.createModal = () => fakeModal(true);
     const main = mount(display);
     main.showApp();
     main.loadModal('pages');
@@ -358,19 +363,7 @@ describe('Main reader screen', () => {
       },
       isHidden: () => toolbarHidden,
     });
-    let modalHidden = false;
-    display.chrome.createModal = () => ({
-      el: document.createElement('div'),
-      show: () => {},
-      hide: () => {
-        modalHidden = true;
-      },
-      isHidden: () => modalHidden,
-      loadModal: () => {
-        modalHidden = false;
-      },
-      setTitle: () => {},
-    });
+    display.chrome.createModal = () => fakeModal(false);
     const main = mount(display);
     main.showApp();
     main.loadModal('text');
