@@ -45,6 +45,17 @@ export interface PlacedLink extends LinkStyle {
 }
 
 /** What the link geometry reads of the book. */
+/** The first link, in the page's order, whose box holds the point (pixels of the same page box). */
+export function linkAt(links: readonly PlacedLink[], x: number, y: number): PlacedLink | undefined {
+  return links.find(
+    (link) =>
+      x >= link.linkX &&
+      x <= link.linkX + link.linkWidth &&
+      y >= link.linkY &&
+      y <= link.linkY + link.linkHeight,
+  );
+}
+
 export interface LinksBook {
   readonly links: LinkSettings | null;
 }

@@ -1,6 +1,6 @@
 import { fadeIn, fadeOut, type RunningAnimation } from '../../../platform/ui/Animation.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
-import type { LinkBox, PlacedLink } from '../store/Links.ts';
+import { type LinkBox, linkAt, type PlacedLink } from '../store/Links.ts';
 import { linksBgTemplate, linksTemplate } from '../templates/linkBoxes.ts';
 import { CardLink } from './CardLink.ts';
 import type { PageLayer } from './PageLayer.ts';
@@ -111,13 +111,7 @@ export class CardLinks implements PageLayer {
       { left: page.left, top: page.top, width: page.width },
       true,
     );
-    const hit = (links || []).find(
-      (link) =>
-        x >= link.linkX &&
-        x <= link.linkX + link.linkWidth &&
-        y >= link.linkY &&
-        y <= link.linkY + link.linkHeight,
-    );
+    const hit = linkAt(links || [], x, y);
     if (!hit) return false;
     this.services.click(hit.pageId, hit.linknum);
     return true;

@@ -1,3 +1,4 @@
+import { linkAt } from '../../store/Links.ts';
 import { linksBgTemplate, linksTemplate } from '../../templates/linkBoxes.ts';
 import { CardLink } from '../CardLink.ts';
 import type { LinkLayerServices } from '../CardLinks.ts';
@@ -44,13 +45,7 @@ export class ZoomLinks implements ZoomLayer {
     const shown = this.shown;
     if (!shown) return false;
     const links = this.services.getLinks(shown.pageId, shown.box, false) || [];
-    const hit = links.find(
-      (link) =>
-        x >= link.linkX &&
-        x <= link.linkX + link.linkWidth &&
-        y >= link.linkY &&
-        y <= link.linkY + link.linkHeight,
-    );
+    const hit = linkAt(links, x, y);
     if (!hit) return false;
     this.services.click(hit.pageId, hit.linknum);
     return true;
