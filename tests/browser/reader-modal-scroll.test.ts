@@ -110,6 +110,13 @@ describe('the page display under the modal', { concurrency: false }, () => {
           'every frame of the scroll came from the compositor',
         );
         assert.ok((await page.evaluate<number>(`document.querySelector('${SCROLLER}').scrollTop`)) > 0);
+        // The thumbnails that arrive as the list scrolls are only painted: a layout of the list
+        // for each of them held up the frames of a long book's fling.
+        assert.deepEqual(
+          trace.layouts.filter((at) => at >= from && at <= to),
+          [],
+          'no layout while the thumbnails load during the flings',
+        );
 
         const close = await page.evaluate<{ x: number; y: number }>(`(() => {
           const box = document.getElementById('closeButton').getBoundingClientRect();

@@ -52,6 +52,8 @@ export interface FrameTrace {
   frames: ReportedFrame[];
   /** Trace time of each `performance.mark` the page set, by name (the first of each name). */
   marks: Map<string, number>;
+  /** Trace times at which the page's renderer laid the document out. */
+  layouts: number[];
 }
 
 /**
@@ -101,7 +103,10 @@ export async function stopFrameTrace(browser: Browser): Promise<FrameTrace> {
     frames.push(frame);
     open.set(id, frame);
   }
-  return { renderer, frames, marks };
+  const layouts = events
+    .filter((event) => event.pid === renderer && event.name === 'Layout' && event.ts !== undefined)
+    .map((event) => event.ts as number);
+  return { renderer, frames, marks, layouts };
 }
 
 const isPresented = (frame: ReportedFrame) =>
