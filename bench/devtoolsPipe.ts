@@ -75,6 +75,8 @@ export async function launchRawBrowser(): Promise<RawBrowser> {
   });
   const toBrowser = child.stdio[3] as Writable;
   const fromBrowser = child.stdio[4] as Readable;
+  // A pipe broken by the browser's exit: the exit itself fails the calls under way.
+  toBrowser.on('error', () => undefined);
   const pending = new Map<number, { done: (result: unknown) => void; fail: (error: Error) => void }>();
   const listeners = new Set<(message: Message) => void>();
   let gone: Error | undefined;
@@ -83,10 +85,12 @@ export async function launchRawBrowser(): Promise<RawBrowser> {
     for (const call of pending.values()) call.fail(gone);
     pending.clear();
   });
-  // Messages come as JSON texts, each ended by a NUL byte.
+  // Messages come as JSON texts, each ended by a NUL byte; the stream's own decoding keeps a
+  // character split between two chunks whole.
   let buffered = '';
-  fromBrowser.on('data', (chunk: Buffer) => {
-    buffered += chunk.toString('utf8');
+  fromBrowser.setEncoding('utf8');
+  fromBrowser.on('data', (chunk: string) => {
+    buffered += chunk;
     let end = buffered.indexOf('\0');
     while (end >= 0) {
       const message = JSON.parse(buffered.slice(0, end)) as Message;
