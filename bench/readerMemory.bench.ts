@@ -3,16 +3,18 @@
  * slider showing the same pages with the same sharp-picture swap, runs alternating. The figure is
  * the renderer's private footprint after a forced garbage collection and a critical memory-pressure
  * notification, so caches the browser may drop do not count; the figure without them is beside it.
- * See README.md.
+ * The browser is driven by a DevTools client of our own that leaves the Network domain off, as a
+ * user's web view has it (`--network` turns it on, to see what its agent alone holds). See
+ * README.md.
  */
-import { readFileSync } from 'node:fs';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { startFrameTrace, stopFrameTrace } from '../tests/support/frameTrace.ts';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { startLocalSystem } from '../server/system.ts';
 import { BOOK_IDS, bookFacts, bookService, readerAddress } from '../tests/support/readerBook.ts';
 import { swipe } from '../tests/support/readerTouch.ts';
-import { startTestSystem } from '../tests/support/testSystem.ts';
+import { deviceDirPrefix } from '../tests/support/testSystem.ts';
+import { launchRawBrowser, type RawBrowser, type RawPage } from './devtoolsPipe.ts';
 import { benchFlags, figureLine, median } from './figures.ts';
-import { routeSwiper, SWIPER_ADDRESS } from './swiperPage.ts';
+import { serveSwiper } from './swiperPage.ts';
 
 const VIEWPORT = { width: 480, height: 800 };
 const LONG_BOOK = BOOK_IDS.long;
@@ -21,6 +23,7 @@ const EARLY = 20;
 /** From the end of one swipe to the start of the next: past the landing and its sharp picture. */
 const GAP_MS = 450;
 const GROWTH_GOAL = 1.2;
+const READY_MS = 15000;
 
 type Who = 'reader' | 'reference';
 interface Footprint {
@@ -33,6 +36,8 @@ interface Footprint {
   listeners: number;
 }
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 /**
  * The process's private memory: its pages no other process maps, clean or dirty, and its swap,
  * from its memory map summary. The decoded-picture cache lives in shared-memory files the renderer
@@ -44,14 +49,14 @@ function privateFootprint(pid: number): number {
   return (kb('Private_Clean') + kb('Private_Dirty') + kb('Swap')) * 1024;
 }
 
-async function footprint(cdp: CDPSession, page: Page, pid: number): Promise<Footprint> {
+async function footprint(page: RawPage, pid: number): Promise<Footprint> {
   const raw = privateFootprint(pid);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  await page.waitForTimeout(500);
-  await cdp.send('HeapProfiler.collectGarbage');
+  await page.cdp.send('HeapProfiler.collectGarbage');
+  await page.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await sleep(500);
+  await page.cdp.send('HeapProfiler.collectGarbage');
   // A page let go but held on to shows here long before it shows in megabytes.
-  const counters = await cdp.send('Memory.getDOMCounters');
+  const counters = await page.cdp.send('Memory.getDOMCounters');
   return {
     raw,
     relieved: privateFootprint(pid),
@@ -60,49 +65,49 @@ async function footprint(cdp: CDPSession, page: Page, pid: number): Promise<Foot
   };
 }
 
+/** Waits for an expression to be true in the page; a page that never gets there stops the run. */
+async function until(page: RawPage, expression: string): Promise<void> {
+  const end = Date.now() + READY_MS;
+  while (!(await page.evaluate<boolean>(expression).catch(() => false))) {
+    if (Date.now() > end) throw new Error(`the page never showed ${expression}`);
+    await sleep(100);
+  }
+}
+
 async function runOnce(
-  browser: Browser,
-  origin: string,
+  browser: RawBrowser,
+  address: Record<Who, string>,
   who: Who,
+  network: boolean,
 ): Promise<{ early: Footprint; late: Footprint }> {
-  const book = await bookFacts(origin, bookService(LONG_BOOK));
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await browser.newPage(VIEWPORT);
   try {
-    if (who === 'reference') {
-      const slides = book.pictures.map((low, i) => ({
-        pages: [{ low, sharp: book.sharpPictures[i] as string }],
-      }));
-      await routeSwiper(context, origin, slides, 0);
-    }
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (who === 'reader') {
-      await page.goto(readerAddress(origin, { bookws: book.bookws }));
-      await page.waitForFunction(
-        `(() => { const c = document.querySelector('.reader-main > .reader-carousel'); return c !== null && c.style.opacity === '1'; })()`,
-        null,
-        { timeout: 15000 },
-      );
-    } else await page.goto(`${origin}${SWIPER_ADDRESS}`);
-    await page.waitForTimeout(1000);
-    // A moment's trace names the page's renderer process.
-    await startFrameTrace(browser, page);
-    await page.evaluate(() => performance.mark('bench:memory'));
-    const { renderer } = await stopFrameTrace(browser);
+    if (network) await page.cdp.send('Network.enable');
+    await page.cdp.send('Page.navigate', { url: address[who] });
+    await until(
+      page,
+      who === 'reader'
+        ? `(() => { const c = document.querySelector('.reader-main > .reader-carousel'); return c !== null && c.style.opacity === '1'; })()`
+        : `document.querySelector('.swiper-h.swiper-initialized img.sharp:not([hidden])') !== null`,
+    );
+    await sleep(1000);
+    const renderer = await browser.rendererOf(page);
     let early: Footprint | undefined;
     const y = VIEWPORT.height / 2;
     for (let n = 1; n <= SWIPES; n += 1) {
-      await swipe(cdp, { x: VIEWPORT.width * 0.85, y }, { x: VIEWPORT.width * 0.15, y }, 5, 12);
-      await page.waitForTimeout(GAP_MS);
-      if (n === EARLY) early = await footprint(cdp, page, renderer);
+      await swipe(page.cdp, { x: VIEWPORT.width * 0.85, y }, { x: VIEWPORT.width * 0.15, y }, 5, 12);
+      await sleep(GAP_MS);
+      if (n === EARLY) early = await footprint(page, renderer);
     }
-    const late = await footprint(cdp, page, renderer);
-    const position = await page.evaluate<string>('location.hash');
-    if (who === 'reader' && position !== `#/${SWIPES}`)
-      throw new Error(`the reader stands at ${position} after ${SWIPES} swipes`);
+    const late = await footprint(page, renderer);
+    const position = await page.evaluate<string>(
+      who === 'reader' ? 'location.hash' : `'#/' + window.slider.activeIndex`,
+    );
+    if (position !== `#/${SWIPES}`)
+      throw new Error(`the ${who} stands at ${position} after ${SWIPES} swipes`);
     return { early: early as Footprint, late };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -111,22 +116,34 @@ const mb = (bytes: number) => bytes / 1024 / 1024;
 // asks for more.
 const { runs } = benchFlags([]);
 const memoryRuns = process.argv.some((arg) => arg.startsWith('--runs=')) ? runs : 1;
-const testSystem = await startTestSystem();
+const network = process.argv.includes('--network');
+const deviceDir = mkdtempSync(deviceDirPrefix());
+const system = await startLocalSystem({ port: 0, deviceDir });
+const origin = system.app.origin;
+let swiper: Awaited<ReturnType<typeof serveSwiper>> | undefined;
+let browser: RawBrowser | undefined;
 try {
-  const origin = testSystem.system.app.origin;
+  const book = await bookFacts(origin, bookService(LONG_BOOK));
+  const slides = book.pictures.map((low, i) => ({
+    pages: [{ low, sharp: book.sharpPictures[i] as string }],
+  }));
+  swiper = await serveSwiper(slides, 0);
+  browser = await launchRawBrowser();
+  const address = { reader: readerAddress(origin, { bookws: book.bookws }), reference: swiper.address };
   const results: Record<Who, Array<{ early: Footprint; late: Footprint }>> = { reader: [], reference: [] };
   for (let run = 0; run < memoryRuns; run += 1) {
     const order: Who[] = run % 2 === 0 ? ['reader', 'reference'] : ['reference', 'reader'];
-    for (const who of order) results[who].push(await runOnce(testSystem.browser, origin, who));
+    for (const who of order) results[who].push(await runOnce(browser, address, who, network));
   }
   const m = (who: Who, pick: (run: { early: Footprint; late: Footprint }) => number) =>
     mb(median(results[who].map(pick)));
   console.log(
-    `Renderer private footprint, ${SWIPES} swipes through ${LONG_BOOK} (160 pages), ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${memoryRuns} runs`,
+    `Renderer private footprint, ${SWIPES} swipes through ${LONG_BOOK} (${book.pageIds.length} pages), ${VIEWPORT.width}x${VIEWPORT.height}, medians of ${memoryRuns} runs${network ? ', with the Network agent on' : ''}`,
   );
   const late = m('reader', (run) => run.late.relieved);
   const lateRef = m('reference', (run) => run.late.relieved);
   const early = m('reader', (run) => run.early.relieved);
+  const earlyRef = m('reference', (run) => run.early.relieved);
   console.log(
     figureLine(
       `after ${SWIPES} swipes, after GC and memory pressure`,
@@ -141,14 +158,14 @@ try {
     figureLine(
       `growth from ${EARLY} to ${SWIPES} swipes`,
       late / early,
-      m('reference', (run) => run.late.relieved) / m('reference', (run) => run.early.relieved),
+      lateRef / earlyRef,
       'x',
       `at most ${GROWTH_GOAL}x`,
       late <= GROWTH_GOAL * early,
     ),
   );
   console.log(
-    `    after ${EARLY} swipes: reader ${early.toFixed(1)} MB; reference ${m('reference', (run) => run.early.relieved).toFixed(1)} MB`,
+    `    after ${EARLY} swipes: reader ${early.toFixed(1)} MB; reference ${earlyRef.toFixed(1)} MB`,
   );
   console.log(
     `    without GC and pressure: after ${EARLY} reader ${m('reader', (run) => run.early.raw).toFixed(1)} MB, reference ${m('reference', (run) => run.early.raw).toFixed(1)} MB; after ${SWIPES} reader ${m('reader', (run) => run.late.raw).toFixed(1)} MB, reference ${m('reference', (run) => run.late.raw).toFixed(1)} MB`,
@@ -159,5 +176,8 @@ try {
     `    alive after GC: after ${EARLY} reader ${counted('reader', 'early')}, reference ${counted('reference', 'early')}; after ${SWIPES} reader ${counted('reader', 'late')}, reference ${counted('reference', 'late')}`,
   );
 } finally {
-  await testSystem.close();
+  await browser?.close();
+  await swiper?.close();
+  await system.close();
+  rmSync(deviceDir, { recursive: true, force: true });
 }

@@ -4,7 +4,9 @@
  * are fixed here and written out in README.md; change both together.
  */
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 
@@ -41,13 +43,50 @@ export async function routeSwiper(
   start: number,
 ): Promise<void> {
   await context.route(`${origin}/bench/swiper/**`, async (route) => {
-    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    const type = name.endsWith('.css') ? 'text/css' : 'text/javascript';
-    await route.fulfill({ body: readFileSync(join(swiperDir, name)), contentType: type });
+    const file = swiperFile(new URL(route.request().url()).pathname, slides, start);
+    if (file) await route.fulfill({ body: file.body, contentType: file.type });
+    else await route.fulfill({ status: 404 });
   });
   await context.route(`${origin}${SWIPER_ADDRESS}`, (route) =>
     route.fulfill({ body: swiperPage(slides, start), contentType: 'text/html' }),
   );
+}
+
+/**
+ * The same page from a plain server of its own on the loopback, for a browser no Playwright
+ * drives; the pictures stay on the app's server.
+ */
+export async function serveSwiper(
+  slides: Slide[],
+  start: number,
+): Promise<{ address: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    const file = swiperFile(new URL(req.url ?? '/', 'http://x').pathname, slides, start);
+    res.writeHead(file ? 200 : 404, file ? { 'content-type': file.type } : {});
+    res.end(file?.body);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    address: `http://127.0.0.1:${port}${SWIPER_ADDRESS}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** The reference page or one of the slider's own files, by address path. */
+function swiperFile(
+  pathname: string,
+  slides: Slide[],
+  start: number,
+): { body: string | Buffer; type: string } | undefined {
+  if (pathname === SWIPER_ADDRESS) return { body: swiperPage(slides, start), type: 'text/html' };
+  const name = pathname.slice('/bench/swiper/'.length);
+  if (!pathname.startsWith('/bench/swiper/') || !/^swiper-bundle\.min\.(css|js)$/.test(name))
+    return undefined;
+  return {
+    body: readFileSync(join(swiperDir, name)),
+    type: name.endsWith('.css') ? 'text/css' : 'text/javascript',
+  };
 }
 
 /**

@@ -7,7 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
  * at once (a busy list at 4x CPU may get no fling at all).
  */
 export async function swipe(
-  cdp: CDPSession,
+  cdp: Pick<CDPSession, 'send'>,
   from: { x: number; y: number },
   to: { x: number; y: number },
   steps = 8,
