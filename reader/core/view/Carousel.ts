@@ -448,7 +448,18 @@ export class Carousel extends PagingView<CarouselEvents> {
   retire(): void {
     this.setDisabled(true);
     this.el.style.pointerEvents = 'none';
-    this.getActiveCard()?.hideDatas();
+    const active = this.getActiveCard();
+    active?.hideDatas();
+    // Only the card on the screen has to stay. The others go now, while the turn's delays run and
+    // the screen stands still: taken out at the show or after it, they cost the frames that show
+    // the new carousel. A slide under way may still show two cards, so it keeps them all.
+    if (!active || this.isDragging() || this.isAnimating()) return;
+    for (const card of this.getCards()) {
+      if (card === active) continue;
+      card.unloadDatas();
+      card.unloadImages();
+      this.remove(card);
+    }
   }
 
   // Moves
