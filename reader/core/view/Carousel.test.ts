@@ -182,9 +182,10 @@ describe('Carousel', () => {
         .getCards()
         .filter((card) => card.cardIndex !== 5)
         .map((card) => card.getPageImages()[0]?.highResAhead?.getAttribute('src'));
-    vi.advanceTimersByTime(147);
+    // It shows 150 ms after landing, in the next animation frame.
+    vi.advanceTimersByTime(148);
     expect([carousel.el.style.opacity, ...ahead()]).toEqual(['0', undefined, undefined]);
-    vi.advanceTimersByTime(1);
+    vi.advanceTimersToNextFrame();
     expect([carousel.el.style.opacity, ...ahead()]).toEqual(['1', undefined, undefined]);
     vi.advanceTimersByTime(1000);
     expect(ahead()).toEqual(['http://pictures.test/high/p4.jpg', 'http://pictures.test/high/p6.jpg']);

@@ -186,6 +186,9 @@ export class Carousel extends PagingView<CarouselEvents> {
     if (this.painted || this.isDestroyed) return;
     this.painted = true;
     this.behindOld = true;
+    // On a layer of its own for good, the show only changes the carousel's opacity; otherwise the
+    // layer the hold gives it goes at the show, and its pages are drawn again in that frame.
+    this.el.style.willChange = 'opacity';
     this.holdHidden();
     const size = this.bufferSize;
     this.bufferSize = 0;
@@ -467,15 +470,24 @@ export class Carousel extends PagingView<CarouselEvents> {
   showCarousel(): void {
     if (this.showDue) return;
     this.showDue = clock.delay(SHOW_DELAY, () => {
-      this.showDue = null;
-      if (this.isDestroyed) return;
-      this.behindOld = false;
-      this.hiddenHold?.cancel();
-      this.hiddenHold = null;
-      this.el.style.opacity = '1';
-      this.events.fire('shown');
-      this.fetchAheadAfterShow();
+      // Behind the old carousel the show waits for the next animation frame, where the change
+      // would first reach the screen anyway: made there, the frame that shows the new carousel
+      // and takes the old one out has its whole time for it, where a timer firing late in a frame
+      // left it too little.
+      if (this.behindOld) this.showDue = clock.atNextFrame(() => this.showNow());
+      else this.showNow();
     });
+  }
+
+  private showNow(): void {
+    this.showDue = null;
+    if (this.isDestroyed) return;
+    this.behindOld = false;
+    this.hiddenHold?.cancel();
+    this.hiddenHold = null;
+    this.el.style.opacity = '1';
+    this.events.fire('shown');
+    this.fetchAheadAfterShow();
   }
 
   /**

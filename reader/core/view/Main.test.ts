@@ -189,9 +189,12 @@ describe('Main reader screen', () => {
         [100, 'old'],
         [50, 'old'],
         [149, 'old'],
-        [1, 'new'],
+        [1, 'old'],
+        // Shown in the animation frame after its delay.
+        ['frame', 'new'],
       ] as const) {
-        vi.advanceTimersByTime(after);
+        if (after === 'frame') vi.advanceTimersToNextFrame();
+        else vi.advanceTimersByTime(after);
         const on = shown();
         expect(on.map((el) => [el.style.width, el.style.height])).toEqual([['600px', '1000px']]);
         expect(on[0] === first?.el ? 'old' : 'new').toBe(carousel);
