@@ -113,7 +113,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   private showDue: TimerHandle | null = null;
   /** Behind the old carousel: the card whose neighbours fetch their sharp pictures once it shows. */
   private aheadAfterShow: Card | null = null;
-  /** The neighbours' fetch after the show, waiting for the show's frame and an idle moment. */
+  /** The neighbours' fetch after the show, waiting for an idle moment. */
   private aheadDue: TimerHandle | null = null;
   /** The card a running slide lands on, once the window has moved for it. */
   private slideTarget: Card | null = null;
@@ -430,17 +430,18 @@ export class Carousel extends PagingView<CarouselEvents> {
     for (const card of this.getCards()) if (card !== active) card.loadHighresAhead();
   }
 
-  /** The neighbours held back behind the old carousel fetch once the show's frame is drawn. */
+  /**
+   * The neighbours held back behind the old carousel fetch in an idle moment after the show, which
+   * comes only once the show's frame is drawn.
+   */
   private fetchAheadAfterShow(): void {
     const active = this.aheadAfterShow;
     this.aheadAfterShow = null;
     if (!active) return;
-    this.aheadDue = clock.afterNextFrame(() => {
-      this.aheadDue = clock.idle(AHEAD_AFTER_SHOW_WAIT, () => {
-        this.aheadDue = null;
-        if (!this.isDestroyed && this.getActiveCard() === active && active.dataLoaded)
-          this.loadNeighboursAhead(active);
-      });
+    this.aheadDue = clock.idle(AHEAD_AFTER_SHOW_WAIT, () => {
+      this.aheadDue = null;
+      if (!this.isDestroyed && this.getActiveCard() === active && active.dataLoaded)
+        this.loadNeighboursAhead(active);
     });
   }
 

@@ -1,6 +1,6 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { Viewport } from '../../../platform/ui/Viewport.ts';
-import { clock, DelayedTask, type TimerHandle } from '../../../platform/web/clock.ts';
+import { DelayedTask } from '../../../platform/web/clock.ts';
 import { IdleSteps } from '../../../platform/web/IdleSteps.ts';
 import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
@@ -77,14 +77,12 @@ export class Main extends Component implements CarouselRoot {
   private readonly resizeDelay = new DelayedTask(() => this.doResize());
   private readonly orientationBuffer = new DelayedTask(() => this.handleOrientationChange());
   private readonly viewportDelay = new DelayedTask(() => this.setViewport());
-  /** Waits for the frame that shows a turn's new carousel to be drawn; null once it is. */
-  private showDrawn: TimerHandle | null = null;
   /**
-   * The carousels a turn replaced, out of the page, taken apart a step at a time in idle moments,
-   * once the frame that showed their successor is drawn and while the pages stand still: in one
-   * task right after that frame, they cost the next one.
+   * The carousels a turn replaced, out of the page, taken apart a step at a time in idle moments
+   * (which come only once the frame that showed their successor is drawn) while the pages stand
+   * still: in one task right after that frame, they cost the next one.
    */
-  private readonly retired = new IdleSteps(() => this.showDrawn !== null || this.carouselMoving());
+  private readonly retired = new IdleSteps(() => this.carouselMoving());
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
@@ -116,8 +114,6 @@ export class Main extends Component implements CarouselRoot {
         this.viewportDelay,
       ])
         task.cancel();
-      this.showDrawn?.cancel();
-      this.showDrawn = null;
       this.dropOutgoing();
       this.retired.flush();
     });
@@ -593,10 +589,6 @@ export class Main extends Component implements CarouselRoot {
       // The frame that shows the new carousel only takes the old one out of the page.
       old.el.remove();
       this.outgoing = null;
-      this.showDrawn?.cancel();
-      this.showDrawn = clock.afterNextFrame(() => {
-        this.showDrawn = null;
-      });
       this.retired.add(
         () => old.clean(),
         () => old.destroy(),
