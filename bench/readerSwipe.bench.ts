@@ -371,11 +371,13 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
 /**
  * The reader's fixed delays after the turn at `from`: from the resize its page received to the
  * frame in which its new carousel showed, which counts (a reported frame within half a frame of
- * that animation frame is that frame). A turn whose carousel did not show before the next has no
- * window: all its frames count.
+ * that animation frame is that frame). A resize delivered in a frame already under way opens the
+ * window at that frame, alike. A turn whose carousel did not show before the next has no window:
+ * all its frames count.
  */
 function readerFixed(turns: TurnTimes, from: number, to: number, figures: RunFigures): [number, number] {
-  const resize = turns.resizes.find((t) => t >= from && t < to);
+  const n = turns.resizes.findIndex((t) => t >= from && t < to);
+  const resize = turns.resizes[n];
   const show = resize === undefined ? undefined : turns.shows.find((t) => t >= resize && t < to);
   if (resize === undefined || show === undefined) {
     figures.noShow += 1;
@@ -383,7 +385,8 @@ function readerFixed(turns: TurnTimes, from: number, to: number, figures: RunFig
   }
   figures.resizeLagMs.push(resize - from);
   figures.fixedMs.push(show - resize);
-  return [resize, show - HALF_FRAME_MS];
+  const frame = turns.resizeFrames[n] ?? resize;
+  return [frame < resize ? frame - HALF_FRAME_MS : resize, show - HALF_FRAME_MS];
 }
 
 /** The landing of one swipe and its sharp picture, from the page's frames. */

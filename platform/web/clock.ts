@@ -47,6 +47,25 @@ export const clock = {
   },
 
   /**
+   * Runs `fn` in the next animation frame, before that frame is drawn: a change made there reaches
+   * the screen in that frame, with the whole frame's time for it. A page that draws no frames
+   * (hidden) runs it a little later anyway.
+   */
+  atNextFrame(fn: () => void): TimerHandle {
+    const run = () => {
+      cancel();
+      fn();
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : null;
+    const fallback = clock.delay(AFTER_FRAME_LATEST, run);
+    const cancel = () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      fallback.cancel();
+    };
+    return { cancel };
+  },
+
+  /**
    * Runs `fn` once the page has a moment with no frame to draw, at the latest after `ms`. Where
    * the browser tells no such moments, it runs after a zero delay.
    */

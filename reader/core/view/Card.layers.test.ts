@@ -13,6 +13,7 @@ import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryD
 function start(
   startPage: number,
   links: (pageId: string) => PlacedLink[] = () => [],
+  paint: 'at once' | 'in slices' = 'at once',
 ): {
   services: MemoryDisplay;
   carousel: Carousel;
@@ -48,7 +49,8 @@ function start(
   };
   const carousel = new Carousel({ services, startPage });
   document.body.appendChild(carousel.el);
-  carousel.render();
+  if (paint === 'at once') carousel.render();
+  else carousel.renderInSlices();
   return { services, carousel, drawn, framed };
 }
 
@@ -79,6 +81,21 @@ describe('The layers of a landing', () => {
     expect(drawn).toEqual(['p2']);
     await vi.advanceTimersByTimeAsync(LAYERS_WAIT);
     expect(drawn).toEqual(['p2']);
+  });
+
+  it('come in a task of their own at once, without the sharp picture, behind the carousel a turn replaces', async () => {
+    const { carousel, drawn } = start(2, () => [], 'in slices');
+    expect([sharpOf(carousel.getActiveCard() as Card).hidden, drawn]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toEqual(['p2']);
+    // Once it shows, a landing's layers wait for the sharp picture again.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(carousel.el.style.opacity).toBe('1');
+    carousel.gotoPage(4);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toEqual(['p2']);
+    await vi.advanceTimersByTimeAsync(LAYERS_WAIT);
+    expect(drawn).toEqual(['p2', 'p4']);
   });
 
   it.each([

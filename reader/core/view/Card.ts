@@ -410,6 +410,14 @@ export class Card extends Component {
       due = clock.idle(LAYERS_WAIT, buildAnims);
       this.layersDue = due;
     });
+    // Behind the carousel a turn replaces, nothing of this card shows yet: the layers come in a
+    // task of their own at once, ready when it shows. Waiting for an idle moment, which the busy
+    // frames of a turn seldom leave, brought them in the frames that show it.
+    if (this.carousel.mainCarousel.isBehindOld()) {
+      due = clock.delay(0, build);
+      this.layersDue = due;
+      return;
+    }
     due = clock.delay(LAYERS_WAIT, build);
     this.layersDue = due;
     void sharp.then(() => {

@@ -156,7 +156,7 @@ describe('Carousel', () => {
     expect(carousel.el.style.opacity).toBe('1');
   });
 
-  it('paints in slices: lands on the start card at once, then builds a neighbour a task, each fetching ahead', () => {
+  it('paints in slices: lands on the start card at once, then builds a neighbour a task; they fetch ahead once it shows', () => {
     const services = memoryDisplay(book(10), 600, 1000);
     const carousel = new Carousel({ services, startPage: 5 });
     document.body.appendChild(carousel.el);
@@ -175,16 +175,20 @@ describe('Carousel', () => {
       [[4, 5, 6], 5, ['p5']],
       [[4, 5, 6], 5, ['p5']],
     ]);
-    // The page data came before the neighbours were there: they fetch ahead once built.
-    const neighbours = carousel.getCards().filter((card) => card.cardIndex !== 5);
-    expect(neighbours.map((card) => card.getPageImages()[0]?.highResAhead?.getAttribute('src'))).toEqual([
-      'http://pictures.test/high/p4.jpg',
-      'http://pictures.test/high/p6.jpg',
-    ]);
-    vi.advanceTimersByTime(147);
-    expect(carousel.el.style.opacity).toBe('0');
-    vi.advanceTimersByTime(1);
-    expect(carousel.el.style.opacity).toBe('1');
+    // Behind the carousel it replaces, the neighbours fetch nothing ahead: their replies would
+    // land just before the show. They do once its frame is drawn.
+    const ahead = () =>
+      carousel
+        .getCards()
+        .filter((card) => card.cardIndex !== 5)
+        .map((card) => card.getPageImages()[0]?.highResAhead?.getAttribute('src'));
+    // It shows 150 ms after landing, in the next animation frame.
+    vi.advanceTimersByTime(148);
+    expect([carousel.el.style.opacity, ...ahead()]).toEqual(['0', undefined, undefined]);
+    vi.advanceTimersToNextFrame();
+    expect([carousel.el.style.opacity, ...ahead()]).toEqual(['1', undefined, undefined]);
+    vi.advanceTimersByTime(1000);
+    expect(ahead()).toEqual(['http://pictures.test/high/p4.jpg', 'http://pictures.test/high/p6.jpg']);
   });
 
   it('ends a paint in slices at a move, which builds its own window', () => {

@@ -65,6 +65,8 @@ const HIDDEN_HOLD_LONGEST = 10_000;
 /** Under a step of an 8-bit colour channel, so nothing shows. */
 const HIDDEN_HOLD_OPACITY = 0.001;
 const PREVIEW_CHECK_DELAY = 500;
+/** The longest the neighbours' sharp pictures wait for an idle moment after a turn's show. */
+const AHEAD_AFTER_SHOW_WAIT = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
 /** How far into a slide the card that joins the window is built. */
 export const SLIDE_BUILD_DELAY = 120;
@@ -105,6 +107,14 @@ export class Carousel extends PagingView<CarouselEvents> {
   private nextSlice: TimerHandle | null = null;
   /** Holds the hidden carousel at opacity 0 until it shows; see `holdHidden`. */
   private hiddenHold: Animation | null = null;
+  /** Built behind the carousel it replaces (a turn) and not shown yet. */
+  private behindOld = false;
+  /** The show waiting for its delay; one at a time, the first one shows. */
+  private showDue: TimerHandle | null = null;
+  /** Behind the old carousel: the card whose neighbours fetch their sharp pictures once it shows. */
+  private aheadAfterShow: Card | null = null;
+  /** The neighbours' fetch after the show, waiting for an idle moment. */
+  private aheadDue: TimerHandle | null = null;
   /** The card a running slide lands on, once the window has moved for it. */
   private slideTarget: Card | null = null;
   private readonly root: CarouselRoot | undefined;
@@ -133,7 +143,11 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.events.on('zoomin', () => this.onZoomIn());
     this.events.on('zoomout', () => this.onZoomOut());
     if (this.level === 0) this.installGestures();
-    this.disposables.add(() => this.nextSlice?.cancel());
+    this.disposables.add(() => {
+      this.nextSlice?.cancel();
+      this.showDue?.cancel();
+      this.aheadDue?.cancel();
+    });
   }
 
   /**
@@ -171,6 +185,10 @@ export class Carousel extends PagingView<CarouselEvents> {
   renderInSlices(): void {
     if (this.painted || this.isDestroyed) return;
     this.painted = true;
+    this.behindOld = true;
+    // On a layer of its own for good, the show only changes the carousel's opacity; otherwise the
+    // layer the hold gives it goes at the show, and its pages are drawn again in that frame.
+    this.el.style.willChange = 'opacity';
     this.holdHidden();
     const size = this.bufferSize;
     this.bufferSize = 0;
@@ -207,6 +225,15 @@ export class Carousel extends PagingView<CarouselEvents> {
 
   isPainted(): boolean {
     return this.painted;
+  }
+
+  /**
+   * True while the carousel, built behind the one it replaces (a turn), has not shown yet: none
+   * of its frames reach the screen, so work for its cards costs the user nothing now, where it
+   * would cost the frames that show it.
+   */
+  isBehindOld(): boolean {
+    return this.behindOld;
   }
 
   getOrientation(): 'portrait' | 'landscape' {
@@ -394,7 +421,28 @@ export class Carousel extends PagingView<CarouselEvents> {
    */
   loadNeighboursAhead(active: Card): void {
     if (this.level > 0 || this.isDisabled() || this.services.drm.previewmode) return;
+    // Behind the old carousel, their replies would land in the frames just before the show and
+    // hold it up; no swipe can want them before the new carousel shows.
+    if (this.behindOld) {
+      this.aheadAfterShow = active;
+      return;
+    }
     for (const card of this.getCards()) if (card !== active) card.loadHighresAhead();
+  }
+
+  /**
+   * The neighbours held back behind the old carousel fetch in an idle moment after the show, which
+   * comes only once the show's frame is drawn.
+   */
+  private fetchAheadAfterShow(): void {
+    const active = this.aheadAfterShow;
+    this.aheadAfterShow = null;
+    if (!active) return;
+    this.aheadDue = clock.idle(AHEAD_AFTER_SHOW_WAIT, () => {
+      this.aheadDue = null;
+      if (!this.isDestroyed && this.getActiveCard() === active && active.dataLoaded)
+        this.loadNeighboursAhead(active);
+    });
   }
 
   /**
@@ -421,13 +469,26 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   showCarousel(): void {
-    clock.delay(SHOW_DELAY, () => {
-      if (this.isDestroyed) return;
-      this.hiddenHold?.cancel();
-      this.hiddenHold = null;
-      this.el.style.opacity = '1';
-      this.events.fire('shown');
+    if (this.showDue) return;
+    this.showDue = clock.delay(SHOW_DELAY, () => {
+      // Behind the old carousel the show waits for the next animation frame, where the change
+      // would first reach the screen anyway: made there, the frame that shows the new carousel
+      // and takes the old one out has its whole time for it, where a timer firing late in a frame
+      // left it too little.
+      if (this.behindOld) this.showDue = clock.atNextFrame(() => this.showNow());
+      else this.showNow();
     });
+  }
+
+  private showNow(): void {
+    this.showDue = null;
+    if (this.isDestroyed) return;
+    this.behindOld = false;
+    this.hiddenHold?.cancel();
+    this.hiddenHold = null;
+    this.el.style.opacity = '1';
+    this.events.fire('shown');
+    this.fetchAheadAfterShow();
   }
 
   /**
@@ -448,7 +509,18 @@ export class Carousel extends PagingView<CarouselEvents> {
   retire(): void {
     this.setDisabled(true);
     this.el.style.pointerEvents = 'none';
-    this.getActiveCard()?.hideDatas();
+    const active = this.getActiveCard();
+    active?.hideDatas();
+    // Only the card on the screen has to stay. The others go now, while the turn's delays run and
+    // the screen stands still: taken out at the show or after it, they cost the frames that show
+    // the new carousel. A slide under way may still show two cards, so it keeps them all.
+    if (!active || this.isDragging() || this.isAnimating()) return;
+    for (const card of this.getCards()) {
+      if (card === active) continue;
+      card.unloadDatas();
+      card.unloadImages();
+      this.remove(card);
+    }
   }
 
   // Moves

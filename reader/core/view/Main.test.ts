@@ -189,18 +189,21 @@ describe('Main reader screen', () => {
         [100, 'old'],
         [50, 'old'],
         [149, 'old'],
-        [1, 'new'],
+        [1, 'old'],
+        // Shown in the animation frame after its delay.
+        ['frame', 'new'],
       ] as const) {
-        vi.advanceTimersByTime(after);
+        if (after === 'frame') vi.advanceTimersToNextFrame();
+        else vi.advanceTimersByTime(after);
         const on = shown();
         expect(on.map((el) => [el.style.width, el.style.height])).toEqual([['600px', '1000px']]);
         expect(on[0] === first?.el ? 'old' : 'new').toBe(carousel);
       }
-      // Out of the page at the show, the old one is taken apart in a task after the next frame.
-      expect(first?.el.isConnected).toBe(false);
-      vi.advanceTimersToNextFrame();
-      expect(first?.isDestroyed).toBe(false);
-      vi.advanceTimersByTime(1);
+      // Out of the page at the show, with only the card that was on the screen left in it; it is
+      // taken apart in idle moments once that frame is drawn.
+      expect([first?.el.isConnected, first?.isDestroyed]).toEqual([false, false]);
+      expect(first?.getCards().map((card) => card.cardIndex)).toEqual([0]);
+      vi.advanceTimersByTime(1000);
       expect(first?.isDestroyed).toBe(true);
     } finally {
       for (const [name, descriptor] of own) {

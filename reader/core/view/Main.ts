@@ -1,6 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
 import { Viewport } from '../../../platform/ui/Viewport.ts';
-import { clock, DelayedTask, type TimerHandle } from '../../../platform/web/clock.ts';
+import { DelayedTask } from '../../../platform/web/clock.ts';
+import { IdleSteps } from '../../../platform/web/IdleSteps.ts';
 import type { DrmAction } from '../controller/Drm.ts';
 import { isLoosely, isSet } from '../model/fields.ts';
 import { Carousel, type CarouselRoot } from './Carousel.ts';
@@ -76,8 +77,12 @@ export class Main extends Component implements CarouselRoot {
   private readonly resizeDelay = new DelayedTask(() => this.doResize());
   private readonly orientationBuffer = new DelayedTask(() => this.handleOrientationChange());
   private readonly viewportDelay = new DelayedTask(() => this.setViewport());
-  /** The outgoing carousel's teardown, once the frame that showed its successor is drawn. */
-  private outgoingDrop: TimerHandle | null = null;
+  /**
+   * The carousels a turn replaced, out of the page, taken apart a step at a time in idle moments
+   * (which come only once the frame that showed their successor is drawn) while the pages stand
+   * still: in one task right after that frame, they cost the next one.
+   */
+  private readonly retired = new IdleSteps(() => this.carouselMoving());
   private toolbarDocked = false;
   /** The reader screen has been built; the orientation handling waits for it. */
   private readerScreen = false;
@@ -109,8 +114,8 @@ export class Main extends Component implements CarouselRoot {
         this.viewportDelay,
       ])
         task.cancel();
-      this.outgoingDrop?.cancel();
       this.dropOutgoing();
+      this.retired.flush();
     });
   }
 
@@ -524,10 +529,13 @@ export class Main extends Component implements CarouselRoot {
   }
 
   private dropOutgoing(): void {
-    this.outgoingDrop?.cancel();
-    this.outgoingDrop = null;
     if (this.outgoing) removeCarousel(this.outgoing);
     this.outgoing = null;
+  }
+
+  private carouselMoving(): boolean {
+    const carousel = this.carousel;
+    return carousel !== null && (carousel.isDragging() || carousel.isAnimating());
   }
 
   private setViewport(): void {
@@ -576,12 +584,15 @@ export class Main extends Component implements CarouselRoot {
     const after = this.outgoing?.el ?? this.zoompanel?.el ?? null;
     this.el.insertBefore(carousel.el, after ? after.nextSibling : this.el.firstChild);
     carousel.events.on('shown', () => {
-      if (this.carousel !== carousel || !this.outgoing) return;
-      // The frame that shows the new carousel only takes the old one out of the page; taking it
-      // apart waits until that frame is drawn, so the frame does not wait for it.
-      this.outgoing.el.remove();
-      this.outgoingDrop?.cancel();
-      this.outgoingDrop = clock.afterNextFrame(() => this.dropOutgoing());
+      const old = this.outgoing;
+      if (this.carousel !== carousel || !old) return;
+      // The frame that shows the new carousel only takes the old one out of the page.
+      old.el.remove();
+      this.outgoing = null;
+      this.retired.add(
+        () => old.clean(),
+        () => old.destroy(),
+      );
     });
     this.carousel = carousel;
     // Its neighbours come in slices, while the carousel of the old size stays on the screen.
