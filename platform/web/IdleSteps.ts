@@ -14,7 +14,14 @@ export class IdleSteps {
   private readonly steps: Array<() => void> = [];
   private pending: TimerHandle | null = null;
 
-  constructor(private readonly busy: () => boolean = () => false) {}
+  /**
+   * `wait` is the longest a step waits for an idle moment; with `need`, only a moment that leaves
+   * that many milliseconds before the next frame runs a step (see `clock.idle`).
+   */
+  constructor(
+    private readonly busy: () => boolean = () => false,
+    private readonly timing: { wait: number; need?: number } = { wait: IDLE_STEP_WAIT },
+  ) {}
 
   get isEmpty(): boolean {
     return this.steps.length === 0;
@@ -39,7 +46,7 @@ export class IdleSteps {
   private schedule(after: number): void {
     if (this.pending || this.steps.length === 0) return;
     const wait = () => {
-      this.pending = clock.idle(IDLE_STEP_WAIT, () => this.runOne());
+      this.pending = clock.idle(this.timing.wait, () => this.runOne(), this.timing.need);
     };
     if (after > 0) this.pending = clock.delay(after, wait);
     else wait();

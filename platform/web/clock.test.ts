@@ -71,3 +71,36 @@ describe('clock.atNextFrame', () => {
     expect(runs).toEqual([start + 250]);
   });
 });
+
+describe('clock.idle', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('with a need, passes over idle moments too short for it, up to its latest time', () => {
+    let now = 1000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const asked: Array<{ run: IdleRequestCallback; timeout: number | undefined }> = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback, options?: IdleRequestOptions) => {
+      asked.push({ run, timeout: options?.timeout });
+      return asked.length;
+    });
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const moment = (left: number, didTimeout = false) => ({ didTimeout, timeRemaining: () => left });
+    const runs: string[] = [];
+    clock.idle(50, () => runs.push('short'), 3);
+    now += 20;
+    asked.shift()?.run(moment(1));
+    expect(runs).toEqual([]);
+    // The next wait ends where the first one would have.
+    expect(asked[0]?.timeout).toBe(30);
+    asked.shift()?.run(moment(4));
+    expect(runs).toEqual(['short']);
+
+    clock.idle(50, () => runs.push('late'), 3);
+    asked.shift()?.run(moment(0, true));
+    clock.idle(50, () => runs.push('any'));
+    asked.shift()?.run(moment(0));
+    expect([runs, asked]).toEqual([['short', 'late', 'any'], []]);
+  });
+});

@@ -67,12 +67,26 @@ export const clock = {
 
   /**
    * Runs `fn` once the page has a moment with no frame to draw, at the latest after `ms`. Where
-   * the browser tells no such moments, it runs after a zero delay.
+   * the browser tells no such moments, it runs after a zero delay. With `need`, the moment must
+   * leave at least that many milliseconds before the next frame: a short one is passed over, as
+   * work that ran past its end would hold that frame up.
    */
-  idle(ms: number, fn: () => void): TimerHandle {
+  idle(ms: number, fn: () => void, need = 0): TimerHandle {
     const host = globalThis;
     if (typeof host.requestIdleCallback !== 'function') return clock.delay(0, fn);
-    const id = host.requestIdleCallback(() => fn(), { timeout: ms });
+    const latest = clock.now() + ms;
+    let id = 0;
+    const ask = (timeout: number) => {
+      id = host.requestIdleCallback(
+        (deadline) => {
+          const left = latest - clock.now();
+          if (need <= 0 || deadline.didTimeout || left <= 0 || deadline.timeRemaining() >= need) fn();
+          else ask(left);
+        },
+        { timeout },
+      );
+    };
+    ask(ms);
     return { cancel: () => host.cancelIdleCallback(id) };
   },
 

@@ -112,6 +112,25 @@ describe('the page-change road', () => {
     expect(view.pageChanged).toHaveBeenCalledTimes(3);
   });
 
+  it('hands the road after the page report to `later`, in order, and does nothing before they run', () => {
+    const { controller, stores, view, app } = setUp({ url: 'index.html' }, [
+      { pageId: 'p1', pgrank: 1 },
+      { pageId: 'p2', pgrank: 2, onloadJsCode: "showPopup('a.png', 1, 2)" },
+    ]);
+    const push = vi.spyOn(history, 'pushState');
+    stores.Pages.setNumberVisiblePages(1);
+    controller.sidePageChanged('left', 'p1');
+    stores.Pages.setCurrentPage(1);
+    const steps: Array<() => void> = [];
+    controller.sidePageChanged('left', 'p2', (step) => steps.push(step));
+    expect([steps.length, push.mock.calls.length, vi.mocked(view.pageChanged).mock.calls.length]).toEqual([3, 0, 1]);
+    expect(stores.Pages.setSidePage('left', 'p2')).toBe(false);
+    for (const step of steps) step();
+    expect(push.mock.calls.map((call) => call[2])).toEqual(['index.html#/1']);
+    expect(view.pageChanged).toHaveBeenCalledTimes(2);
+    expect(app.showPopup).toHaveBeenCalledWith('a.png', 1, 2);
+  });
+
   it('runs the page onload code online only, with popups reaching the application', () => {
     const { controller, stores, app } = setUp({}, [
       { pageId: 'p1', pgrank: 1, onloadJsCode: "showPopup('a/b.png', 10, 10)" },

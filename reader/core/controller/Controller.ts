@@ -153,13 +153,19 @@ export class Controller {
 
   // The page-change road
 
-  sidePageChanged(side: string, pageId: string): void {
+  /**
+   * The road of a page shown on a side. `later` takes its steps after the first, in their order:
+   * a landing hands each to an idle moment of its own, as the whole road together overran one.
+   */
+  sidePageChanged(side: string, pageId: string, later: (step: () => void) => void = (step) => step()): void {
     const pages = this.deps.stores.Pages;
     if (!pages.setSidePage(side, pageId)) return;
-    this.writeHistory();
-    this.withView((view) => view.pageChanged());
-    const page = pages.getPageByPageId(pageId);
-    if (page) this.runOnloadCode(page);
+    later(() => this.writeHistory());
+    later(() => this.withView((view) => view.pageChanged()));
+    later(() => {
+      const page = pages.getPageByPageId(pageId);
+      if (page) this.runOnloadCode(page);
+    });
   }
 
   /** The history index of the current page: a spread is entered by its first page. */

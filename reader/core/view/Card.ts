@@ -18,8 +18,13 @@ import { fitPages } from './pageFitting.ts';
 export const LAYERS_WAIT = 250;
 /** While the pages move under a finger or a slide, the layers look again this much later. */
 export const LAYERS_RETRY = 50;
-/** The longest a landing's page reports wait for an idle moment. */
+/** The longest each step of a landing's page reports waits for an idle moment. */
 export const REPORT_WAIT = 50;
+/**
+ * The idle time a report step asks for before the next frame: a step takes up to about 2 ms on a
+ * phone four times slower than a desktop, and one that ran past the moment's end held up a frame.
+ */
+export const REPORT_STEP_NEED = 3;
 
 /** A page id, or a list of them, for the page stacks of a card to show. */
 export type SubPageIds = string | readonly string[] | null;
@@ -63,8 +68,8 @@ export class Card extends Component {
   private layersDue: TimerHandle | null = null;
   /** The layers of a card no longer active, taken apart a step at a time while nothing moves. */
   private readonly teardown = new IdleSteps(() => this.isMoving());
-  /** A landing's page reports and request for the page features, waiting for an idle moment. */
-  private reportDue: { timer: TimerHandle; run: () => void } | null = null;
+  /** A landing's page reports and request for the page features, a step an idle moment. */
+  private readonly reports = new IdleSteps(() => false, { wait: REPORT_WAIT, need: REPORT_STEP_NEED });
 
   constructor(config: CardConfig) {
     super({ cls: 'reader-card' });
@@ -295,41 +300,37 @@ export class Card extends Component {
     if (this.services.book.allowPagesHighres())
       for (const page of this.getPageImages()) void page.loadHighres();
     if (!later) {
-      const wanted = this.reportPages();
+      const wanted = this.reportPages((step) => step());
       if (wanted) this.requestFeatures(wanted);
       return;
     }
-    // Each in an idle moment of its own: together they overran the idle moment after the landing.
-    this.whenIdle(() => {
-      const wanted = this.reportPages();
-      if (wanted) this.whenIdle(() => this.requestFeatures(wanted));
+    // A step an idle moment, each page's report cut into its own steps: together they overran
+    // the idle moment after the landing and held up the frame after it.
+    this.reports.add(() => {
+      const wanted = this.reportPages((step) => this.reports.add(() => this.whileShown(step)));
+      if (wanted) this.reports.add(() => this.requestFeatures(wanted));
     });
   }
 
-  private whenIdle(step: () => void): void {
-    const run = () => {
-      this.reportDue = null;
-      step();
-    };
-    this.reportDue = { timer: clock.idle(REPORT_WAIT, run), run };
+  /** A carousel retired meanwhile (a turn) leaves the reports to the one that replaces it. */
+  private whileShown(step: () => void): void {
+    if (!this.isDestroyed && !this.carousel.isDisabled()) step();
   }
 
   /** A landing's reports and features request still waiting come now, before anything else. */
   private flushReport(): void {
-    for (let due = this.reportDue; due; due = this.reportDue) {
-      due.timer.cancel();
-      due.run();
-    }
+    this.reports.flush();
   }
 
   private cancelReport(): void {
-    this.reportDue?.timer.cancel();
-    this.reportDue = null;
+    this.reports.cancel();
   }
 
-  /** Reports the pages shown; gives the pages whose features to ask for, none while data is held. */
-  private reportPages(): number[] | null {
-    // A carousel retired meanwhile (a turn) leaves the reports to the one that replaces it.
+  /**
+   * Reports the pages shown, the steps of each page's road after the first to `later`; gives the
+   * pages whose features to ask for, none while data is held.
+   */
+  private reportPages(later: (step: () => void) => void): number[] | null {
     if (this.isDestroyed || this.carousel.isDisabled()) return null;
     const services = this.services;
     const collected: number[] = [];
@@ -337,7 +338,7 @@ export class Card extends Component {
       if (component instanceof Page) {
         const record = component.getActivePage();
         const referer = record?.refererId ? services.pages.getPageByPageId(record.refererId) : undefined;
-        services.controller.sidePageChanged((referer ?? record)?.getSide() ?? '', component.pageId);
+        services.controller.sidePageChanged((referer ?? record)?.getSide() ?? '', component.pageId, later);
         if (!component.blockedByDRM) collected.push(component.imageIndex);
       } else if (component instanceof PageStack) {
         component.getActiveItem()?.loadDatas();

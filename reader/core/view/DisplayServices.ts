@@ -95,7 +95,8 @@ export interface DisplayApp {
 }
 
 export interface DisplayController {
-  sidePageChanged(side: string, pageId: string): void;
+  /** `later`, when given, takes the steps of the page's road after the first, in their order. */
+  sidePageChanged(side: string, pageId: string, later?: (step: () => void) => void): void;
   toggleToolbars(): void;
   hideToolbars(): void;
   showOpeningPopup(): void;

@@ -50,15 +50,6 @@ function sharpPicture(descriptor: PageDescriptor): SharpPicture {
 }
 
 /**
- * Decodes a loaded picture off the page's thread, so the frame that shows it does not wait for
- * the decoding; a picture the browser cannot decode ahead still shows, decoded when it is drawn.
- */
-function decodePicture(image: HTMLImageElement): Promise<void> {
-  const decoding = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
-  return decoding.catch(() => undefined);
-}
-
-/**
  * Lets go of a picture. One still loading is let finish first: cutting its transfer would only
  * turn it into a failed request, and a page shown again soon asks the browser's cache for it.
  * The source is emptied rather than removed: Chromium answers a picture out of the document that
@@ -154,7 +145,7 @@ export class Page extends Component implements PageComponent {
 
   /**
    * Fetches the sharp picture without showing it, for a card that is not active yet. It is decoded
-   * only once the card is active, so a neighbour holds no decoded picture.
+   * only once it shows, so a neighbour holds no decoded picture.
    */
   loadHighresAhead(): void {
     if (this.blockedByDRM || this.sharp || this.sharpAhead || this.isDestroyed) return;
@@ -172,10 +163,12 @@ export class Page extends Component implements PageComponent {
     this.sharp = sharp;
     this.highRes = sharp.image;
     this.el.appendChild(sharp.image);
-    this.sharpShown = sharp.loaded.then(async (loaded) => {
-      if (!loaded) return;
-      await decodePicture(sharp.image);
-      if (this.sharp === sharp) sharp.image.hidden = false;
+    // Shown once loaded, decoded as it is drawn, off the page's thread, at the size it is drawn
+    // at. Decoded ahead (`decode()`), it was decoded twice: whole first, then again at that size
+    // for the frame that showed it, and the first decoding held up the landing's frames while
+    // the picture came later.
+    this.sharpShown = sharp.loaded.then((loaded) => {
+      if (loaded && this.sharp === sharp) sharp.image.hidden = false;
     });
     return this.sharpShown;
   }
