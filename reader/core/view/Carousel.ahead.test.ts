@@ -163,6 +163,8 @@ describe('Carousel work ahead of a landing', () => {
     vi.advanceTimersByTime(SLIDE_BUILD_DELAY);
     while (!cardIndexes(carousel).includes(4)) vi.advanceTimersToNextTimer();
     const stack = cardAt(carousel, 4).getPageStacks()[0] as PageStack;
+    expect([stack.stack.getCards().map((card) => card.pageIndex), made]).toEqual([[], []]);
+    vi.advanceTimersToNextTimer();
     expect([stack.stack.getCards().map((card) => card.pageIndex), made]).toEqual([[0], []]);
     vi.advanceTimersByTime(IDLE_STEP_WAIT * 3);
     expect([stack.stack.getCards().map((card) => card.pageIndex), made]).toEqual([

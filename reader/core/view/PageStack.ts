@@ -1,7 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
-import { IdleSteps } from '../../../platform/web/IdleSteps.ts';
+import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import type { Card, SubPageIds } from './Card.ts';
-import { Carousel } from './Carousel.ts';
+import { Carousel, SLIDE_BUILD_WAIT } from './Carousel.ts';
 import type { ChromePart, DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 
@@ -80,8 +80,10 @@ export class PageStack extends Component implements PageComponent {
   private readonly inSlices: boolean;
   /** Each arrow once made: null where the chrome makes none. */
   private readonly arrows = new Map<ArrowKind, ChromePart | null>();
-  /** The arrows made ahead, one an idle moment, once the stack is built; see `render`. */
-  private readonly arrowSteps = new IdleSteps();
+  /** The nested carousel's first paint, waiting for an idle moment; see `render`. */
+  private renderDue: TimerHandle | null = null;
+  /** The next arrow made ahead, once the stack is built; see `render`. */
+  private arrowDue: TimerHandle | null = null;
 
   /**
    * The stack's up and down arrows, which follow the current page with the other navigations.
@@ -121,32 +123,62 @@ export class PageStack extends Component implements PageComponent {
    * asked for, they held up the frames that show the landing's sharp picture.
    */
   render(): void {
-    // A stack that joins during a slide builds its sub-pages in slices, between the slide's frames.
+    if (!this.inSlices) {
+      this.renderNow();
+      return;
+    }
+    // A stack that joins during a slide builds its sub-pages later, a card an idle moment, between
+    // the slide's frames: built with its card, they made a task long enough to put the browser's
+    // frames behind for the rest of the slide.
+    this.renderDue = clock.idle(SLIDE_BUILD_WAIT, () => this.renderNow());
+  }
+
+  private renderNow(): void {
+    this.renderDue?.cancel();
+    this.renderDue = null;
+    if (this.isDestroyed) return;
     if (this.inSlices) this.stack.renderInSlices();
     else this.stack.render();
-    if (this.navigationsEnabled)
-      this.arrowSteps.add(
-        ...ARROW_KINDS.map((kind) => () => {
-          this.makeArrow(kind);
-        }),
-      );
+    if (this.navigationsEnabled) this.makeArrowsAhead([...ARROW_KINDS]);
+  }
+
+  /** The nested carousel, its first paint done now if it was still to come. */
+  private painted(): Carousel {
+    if (this.renderDue) this.renderNow();
+    return this.stack;
+  }
+
+  /**
+   * One arrow an idle moment, each waiting no longer than the card that joins during a slide:
+   * the slide leaves few idle moments, and arrows still waiting at the landing were made there.
+   */
+  private makeArrowsAhead(kinds: ArrowKind[]): void {
+    const [kind, ...rest] = kinds;
+    if (!kind) return;
+    this.arrowDue = clock.idle(SLIDE_BUILD_WAIT, () => {
+      this.arrowDue = null;
+      this.makeArrow(kind);
+      this.makeArrowsAhead(rest);
+    });
   }
 
   /** Shows a sub-page; of a list, the last id that the stack holds wins. */
   setStartPageId(ids: SubPageIds): void {
     if (!ids) return;
-    if (typeof ids === 'string') this.stack.setStartPageId(ids);
-    else for (const id of ids) this.stack.setStartPageId(id);
+    const stack = this.painted();
+    if (typeof ids === 'string') stack.setStartPageId(ids);
+    else for (const id of ids) stack.setStartPageId(id);
   }
 
   /** Off, the stack goes back to its first sub-page without loading anything. */
   enableStack(on: boolean): void {
-    this.stack.setDisabled(!on);
-    if (!on) this.stack.initView(0);
+    const stack = this.painted();
+    stack.setDisabled(!on);
+    if (!on) stack.initView(0);
   }
 
   getActiveItem(): Card | null {
-    return this.stack.getActiveCard();
+    return this.painted().getActiveCard();
   }
 
   getActivePage(): DisplayPage | undefined {
@@ -212,7 +244,8 @@ export class PageStack extends Component implements PageComponent {
 
   override destroy(): void {
     if (this.isDestroyed) return;
-    this.arrowSteps.cancel();
+    this.renderDue?.cancel();
+    this.arrowDue?.cancel();
     this.stack.clean();
     this.stack.destroy();
     super.destroy();
