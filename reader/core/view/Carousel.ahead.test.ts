@@ -195,32 +195,6 @@ describe('Carousel work ahead of a landing', () => {
     expect(ahead.hidden).toBe(true);
   });
 
-  it('keeps a landing card’s sharp picture drawn but unseen until it has decoded, then shows it', async () => {
-    const holds: Array<{ cancelled: boolean }> = [];
-    HTMLElement.prototype.animate = function (this: HTMLElement) {
-      const hold = {
-        cancelled: false,
-        finished: new Promise<void>(() => {}),
-        cancel: () => (hold.cancelled = true),
-      };
-      if (this.classList.contains('reader-page-image')) holds.push(hold);
-      return hold as unknown as Animation;
-    } as unknown as HTMLElement['animate'];
-    const services = memoryDisplay(book(10), 600, 1000);
-    const carousel = start(services, 5);
-    const page = pageOf(cardAt(carousel, 6));
-    const sharp = page.highResAhead as HTMLImageElement;
-    let decoded = () => {};
-    sharp.decode = () => new Promise<void>((done) => (decoded = done));
-    carousel.setActiveItem(cardAt(carousel, 6));
-    sharp.dispatchEvent(new Event('load'));
-    await vi.waitFor(() => expect(sharp.hidden).toBe(false));
-    expect(holds.map((hold) => hold.cancelled)).toEqual([false]);
-    decoded();
-    await vi.waitFor(() => expect(holds.map((hold) => hold.cancelled)).toEqual([true]));
-    expect(page.highRes).toBe(sharp);
-  });
-
   it('lets go of every sharp picture of a card that leaves the window, shown or fetched ahead', () => {
     const services = memoryDisplay(book(10), 600, 1000);
     const carousel = start(services, 5);

@@ -1,5 +1,4 @@
 import { Component } from '../../../platform/ui/Component.ts';
-import { holdTransparent } from '../../../platform/ui/holdTransparent.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { hideWhenBroken } from './hideWhenBroken.ts';
 import { animsLayer } from './layers/animsLayer.ts';
@@ -100,8 +99,6 @@ export class Page extends Component implements PageComponent {
   /** Settles once the sharp picture on the page shows, or has failed. */
   private sharpShown: Promise<void> = Promise.resolve();
   private sharpAhead: SharpPicture | null = null;
-  /** Holds the sharp picture unseen while it decodes; see `loadHighres`. */
-  private reveal: Animation | null = null;
   private mask: HTMLElement | null;
 
   /** `pictureLoaded` hears the low-resolution picture's own size once it has loaded. */
@@ -176,21 +173,11 @@ export class Page extends Component implements PageComponent {
     this.highRes = sharp.image;
     this.el.appendChild(sharp.image);
     this.sharpShown = sharp.loaded.then(async (loaded) => {
-      if (!loaded || this.sharp !== sharp) return;
-      // Drawn while it decodes, unseen: shown only once decoded, the frame that showed it still had
-      // it scaled and its tiles filled, and missed its time.
-      this.reveal = holdTransparent(sharp.image);
-      sharp.image.hidden = false;
+      if (!loaded) return;
       await decodePicture(sharp.image);
-      if (this.sharp === sharp) this.endReveal();
+      if (this.sharp === sharp) sharp.image.hidden = false;
     });
     return this.sharpShown;
-  }
-
-  /** Ends the hold that keeps the sharp picture unseen while it decodes: it shows as it stands. */
-  private endReveal(): void {
-    this.reveal?.cancel();
-    this.reveal = null;
   }
 
   /**
@@ -202,7 +189,6 @@ export class Page extends Component implements PageComponent {
     if (!sharp) return;
     this.sharp = null;
     this.highRes = null;
-    this.endReveal();
     sharp.image.hidden = true;
     sharp.image.remove();
     if (this.sharpAhead) releasePicture(this.sharpAhead.image);
@@ -284,7 +270,6 @@ export class Page extends Component implements PageComponent {
     this.lowRes.onload = null;
     this.lowRes.onerror = null;
     // A card that leaves its carousel keeps no sharp picture, shown or fetched ahead.
-    this.endReveal();
     for (const sharp of [this.sharp, this.sharpAhead]) if (sharp) releasePicture(sharp.image);
     this.sharp = null;
     this.sharpAhead = null;
