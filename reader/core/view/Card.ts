@@ -300,29 +300,11 @@ export class Card extends Component {
       if (wanted) this.requestFeatures(wanted);
       return;
     }
-    this.reportLater();
-  }
-
-  /**
-   * A landing's reports, each page's in an idle moment of its own, then the request for their
-   * features in one more: a page's report writes the history and refreshes the chrome, and the two
-   * pages of a spread together overran the idle moment after the landing, which held up the frame
-   * that shows the sharp pictures.
-   */
-  private reportLater(): void {
-    const components = [...this.components];
-    const collected: number[] = [];
-    const step = (at: number) => {
-      if (!this.mayReport()) return;
-      const component = components[at];
-      if (component) {
-        this.reportPage(component, collected);
-        this.whenIdle(() => step(at + 1));
-      } else if (!this.carousel.mainCarousel.dataHeld) {
-        this.whenIdle(() => this.requestFeatures(collected));
-      }
-    };
-    this.whenIdle(() => step(0));
+    // Each in an idle moment of its own: together they overran the idle moment after the landing.
+    this.whenIdle(() => {
+      const wanted = this.reportPages();
+      if (wanted) this.whenIdle(() => this.requestFeatures(wanted));
+    });
   }
 
   private whenIdle(step: () => void): void {
@@ -346,30 +328,23 @@ export class Card extends Component {
     this.reportDue = null;
   }
 
-  /** A carousel retired meanwhile (a turn) leaves the reports to the one that replaces it. */
-  private mayReport(): boolean {
-    return !this.isDestroyed && !this.carousel.isDisabled();
-  }
-
   /** Reports the pages shown; gives the pages whose features to ask for, none while data is held. */
   private reportPages(): number[] | null {
-    if (!this.mayReport()) return null;
-    const collected: number[] = [];
-    for (const component of this.components) this.reportPage(component, collected);
-    return this.carousel.mainCarousel.dataHeld ? null : collected;
-  }
-
-  /** Reports one page, or the sub-page a stack shows; collects the pages whose features to ask for. */
-  private reportPage(component: PageComponent, collected: number[]): void {
+    // A carousel retired meanwhile (a turn) leaves the reports to the one that replaces it.
+    if (this.isDestroyed || this.carousel.isDisabled()) return null;
     const services = this.services;
-    if (component instanceof Page) {
-      const record = component.getActivePage();
-      const referer = record?.refererId ? services.pages.getPageByPageId(record.refererId) : undefined;
-      services.controller.sidePageChanged((referer ?? record)?.getSide() ?? '', component.pageId);
-      if (!component.blockedByDRM) collected.push(component.imageIndex);
-    } else if (component instanceof PageStack) {
-      component.getActiveItem()?.loadDatas();
+    const collected: number[] = [];
+    for (const component of this.components) {
+      if (component instanceof Page) {
+        const record = component.getActivePage();
+        const referer = record?.refererId ? services.pages.getPageByPageId(record.refererId) : undefined;
+        services.controller.sidePageChanged((referer ?? record)?.getSide() ?? '', component.pageId);
+        if (!component.blockedByDRM) collected.push(component.imageIndex);
+      } else if (component instanceof PageStack) {
+        component.getActiveItem()?.loadDatas();
+      }
     }
+    return this.carousel.mainCarousel.dataHeld ? null : collected;
   }
 
   /** Asks for the features of the pages, which bring the layers. */

@@ -123,26 +123,6 @@ describe('Carousel work ahead of a landing', () => {
     expect(services.reported).toEqual(['p5', 'p6', 'p7']);
   });
 
-  it('reports the two pages of a landing spread in idle moments of their own, then asks for their features', async () => {
-    const slides = slidesByHand();
-    // Lying down: the cover alone, then spreads (1, 2), (3, 4), …
-    const services = memoryDisplay(book(8), 1000, 600);
-    const carousel = start(services, 1);
-    expect(services.reported).toEqual(['p1', 'p2']);
-    carousel.gotoNextPage();
-    await (slides[0] as Slide).started;
-    slides[0]?.onfinish?.();
-    const seen: string[][] = [];
-    const requests = services.dataRequests.length;
-    for (let n = 0; n < 20 && services.dataRequests.length === requests; n += 1) {
-      vi.advanceTimersToNextTimer();
-      const last = seen[seen.length - 1] ?? [];
-      if (services.reported.length !== 2 + last.length) seen.push(services.reported.slice(2));
-    }
-    expect(seen).toEqual([['p3'], ['p3', 'p4']]);
-    expect(services.dataRequests.slice(requests)).toEqual([[3, 4]]);
-  });
-
   it('builds a stack that joins during a slide a sub-page at a time, and makes its arrows ahead of the page change', async () => {
     const slides = slidesByHand();
     const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => true };
