@@ -131,6 +131,8 @@ interface RunFigures {
   fixedMs: number[];
   /** Turns only, the reader's: turns whose new carousel did not show before the next turn. */
   noShow: number;
+  /** For `--verbose`: each swipe's counted frames, in ms after its release. */
+  listing: string[];
 }
 
 interface Slider {
@@ -338,6 +340,7 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     resizeLagMs: [],
     fixedMs: [],
     noShow: 0,
+    listing: [],
   };
   for (const check of faulty)
     figures.faults[check.fault as string] = (figures.faults[check.fault as string] ?? 0) + 1;
@@ -363,6 +366,10 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     figures.smoothness += counted.filter((frame) => frame.smooth).length;
     figures.inPage += counted.filter((frame) => frame.inPage).length;
     figures.worstSwipe = Math.max(figures.worstSwipe, counted.length);
+    const release = releases[n] as number;
+    const when = (frame: (typeof counted)[number]) =>
+      `${(frame.t - release).toFixed(0)}${frame.inPage ? ' (page)' : frame.smooth ? ' (smooth)' : ''}`;
+    figures.listing.push(`${counted.length}${counted.length > 0 ? `: ${counted.map(when).join(', ')}` : ''}`);
     if (test.kind !== 'turn') landing(checks, from, releases[n] as number, to, figures);
   }
   return figures;
@@ -436,6 +443,15 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
   console.log(
     `    per run: reader ${each(ours, (run) => run.affected)}; reference ${each(theirs, (run) => run.affected)}`,
   );
+  if (VERBOSE)
+    for (const [who, runs] of [
+      ['reader', ours],
+      ['reference', theirs],
+    ] as const)
+      for (const [i, run] of runs.entries())
+        console.log(
+          `    ${who} run ${i + 1}, ${unit}s (frames in ms after the release): ${run.listing.join(' | ')}`,
+        );
   console.log(
     `    hurting smoothness: reader ${m(ours, (run) => run.smoothness)}; reference ${m(theirs, (run) => run.smoothness)}`,
   );
@@ -485,6 +501,8 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
 const READ_ONLINE = '/fx/config/redirect/book.php';
 
 const { cases, runs } = benchFlags(Object.keys(CASES));
+/** `--verbose` lists each swipe's counted frames. */
+const VERBOSE = process.argv.includes('--verbose');
 const testSystem = await startTestSystem();
 try {
   const origin = testSystem.system.app.origin;

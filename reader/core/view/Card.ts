@@ -136,6 +136,7 @@ export class Card extends Component {
               startPage: 0,
               enabled: this.carousel.getActiveItem() === this,
               card: this,
+              inSlices: this.carousel.slidingTo() !== null,
             });
       // The left page of a spread reaches under its neighbour, so a seam that falls on half a
       // device pixel shows the two pictures, not the background between them.

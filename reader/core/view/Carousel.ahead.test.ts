@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDLE_STEP_WAIT } from '../../../platform/web/IdleSteps.ts';
 import { type Card, REPORT_WAIT } from './Card.ts';
 import { Carousel, SLIDE_BUILD_DELAY, SLIDE_BUILD_WAIT } from './Carousel.ts';
 import type { Page } from './Page.ts';
+import type { PageStack } from './PageStack.ts';
 import { type MemoryDisplay, memoryDisplay, memoryPage } from './testing/memoryDisplay.ts';
 
 function book(count: number) {
@@ -119,6 +121,39 @@ describe('Carousel work ahead of a landing', () => {
     expect(services.reported).toEqual(['p5']);
     carousel.setActiveItem(cardAt(carousel, 7));
     expect(services.reported).toEqual(['p5', 'p6', 'p7']);
+  });
+
+  it('builds a stack that joins during a slide a sub-page at a time, and makes its arrows ahead of the page change', async () => {
+    const slides = slidesByHand();
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => true };
+    const pages = book(7).map((page) => (page.pageId === 'p4' ? memoryPage('p4', { subpages }) : page));
+    const services = memoryDisplay(
+      [...pages, memoryPage('s1', { refererId: 'p4' }), memoryPage('s2', { refererId: 'p4' })],
+      600,
+      1000,
+    );
+    const made: string[] = [];
+    services.chrome.createStackNavigation = (kind) => {
+      made.push(kind);
+      return { el: document.createElement('div'), show: () => {}, hide: () => {}, isHidden: () => true };
+    };
+    const carousel = start(services, 2);
+    carousel.gotoNextPage();
+    await (slides[0] as Slide).started;
+    vi.advanceTimersByTime(SLIDE_BUILD_DELAY);
+    while (!cardIndexes(carousel).includes(4)) vi.advanceTimersToNextTimer();
+    const stack = cardAt(carousel, 4).getPageStacks()[0] as PageStack;
+    expect([stack.stack.getCards().map((card) => card.pageIndex), made]).toEqual([[], []]);
+    vi.advanceTimersToNextTimer();
+    expect([stack.stack.getCards().map((card) => card.pageIndex), made]).toEqual([[0], []]);
+    vi.advanceTimersByTime(IDLE_STEP_WAIT * 3);
+    expect([stack.stack.getCards().map((card) => card.pageIndex), made]).toEqual([
+      [0, 1, 2],
+      ['top', 'bottom'],
+    ]);
+    // The page change finds them made.
+    expect(carousel.getStackNavigations()).toHaveLength(2);
+    expect(made).toEqual(['top', 'bottom']);
   });
 
   it('fetches the neighbours’ sharp pictures ahead out of the document, and shows one only on its card’s landing', () => {

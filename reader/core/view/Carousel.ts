@@ -200,15 +200,22 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.fillInSlices();
   }
 
-  /** Builds the missing cards around the active one, one card a task, the nearer side first. */
+  /**
+   * Builds the missing cards around the active one, one card a task, the nearer side first. A
+   * sub-page stack's carousel is built so while its card waits beside the current one, disabled:
+   * its slices wait for idle moments, between the frames of the slide that brought its card.
+   */
   private fillInSlices(): void {
     const active = this.getActiveCard();
     if (!active) return;
     const centre = active.cardIndex;
     const { first, last } = bufferWindow(centre, this.bufferSize, this.totalCards);
+    const nested = this.level > 0;
+    const later = (slice: () => void) =>
+      nested ? clock.idle(SLIDE_BUILD_WAIT, slice) : clock.delay(0, slice);
     const step = (low: number, high: number) => {
       this.nextSlice = null;
-      if (this.isDestroyed || this.isDisabled() || this.getActiveCard() !== active) return;
+      if (this.isDestroyed || (!nested && this.isDisabled()) || this.getActiveCard() !== active) return;
       let [from, to] = [low, high];
       if (high < last && (high - centre <= centre - low || low <= first)) to += 1;
       else if (low > first) from -= 1;
@@ -218,9 +225,9 @@ export class Carousel extends PagingView<CarouselEvents> {
         return;
       }
       this.moveWindow(() => this.fillWindow(from, to));
-      this.nextSlice = clock.delay(0, () => step(from, to));
+      this.nextSlice = later(() => step(from, to));
     };
-    this.nextSlice = clock.delay(0, () => step(centre, centre));
+    this.nextSlice = later(() => step(centre, centre));
   }
 
   isPainted(): boolean {

@@ -1,6 +1,7 @@
 import { Component } from '../../../platform/ui/Component.ts';
+import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
 import type { Card, SubPageIds } from './Card.ts';
-import { Carousel } from './Carousel.ts';
+import { Carousel, SLIDE_BUILD_WAIT } from './Carousel.ts';
 import type { ChromePart, DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 
@@ -19,7 +20,12 @@ export interface PageStackConfig {
   enabled: boolean;
   /** The card that shows the stack. */
   card: Card;
+  /** Built during a slide: the nested carousel's cards come one an idle moment. */
+  inSlices?: boolean;
 }
+
+type ArrowKind = 'top' | 'bottom';
+const ARROW_KINDS: readonly ArrowKind[] = ['top', 'bottom'];
 
 /** A page with sub-pages: a vertical carousel over the page and its stack, in the page's box. */
 export class PageStack extends Component implements PageComponent {
@@ -66,29 +72,43 @@ export class PageStack extends Component implements PageComponent {
     this.el.appendChild(this.stack.el);
     this.navigationsEnabled = record?.subpages?.isNavigationEnabled() ?? false;
     this.services = services;
+    this.inSlices = config.inSlices ?? false;
   }
 
   private readonly services: DisplayServices;
   private readonly navigationsEnabled: boolean;
-  private navigations: ChromePart[] | null = null;
+  private readonly inSlices: boolean;
+  /** Each arrow once made: null where the chrome makes none. */
+  private readonly arrows = new Map<ArrowKind, ChromePart | null>();
+  /** The nested carousel's first paint, waiting for an idle moment; see `render`. */
+  private renderDue: TimerHandle | null = null;
+  /** The next arrow made ahead, once the stack is built; see `render`. */
+  private arrowDue: TimerHandle | null = null;
 
   /**
    * The stack's up and down arrows, which follow the current page with the other navigations.
-   * They are made the first time they are asked for, which is when they are first set to the
-   * current page: until then they would stay hidden, and a stack made during a slide made them in
-   * the slide's frames.
+   * Those not made ahead yet are made now; either way they stay hidden until they are first set
+   * to the current page, which is what the caller does next.
    */
   getNavigations(): readonly ChromePart[] {
-    if (this.navigations) return this.navigations;
-    this.navigations = [];
-    if (!this.navigationsEnabled || this.isDestroyed) return this.navigations;
-    for (const kind of ['top', 'bottom'] as const) {
-      const arrow = this.services.chrome.createStackNavigation?.(kind, this.stack) ?? null;
-      if (!arrow) continue;
-      this.navigations.push(arrow);
-      this.el.appendChild(arrow.el);
+    const made: ChromePart[] = [];
+    for (const kind of ARROW_KINDS) {
+      const arrow = this.makeArrow(kind);
+      if (arrow) made.push(arrow);
     }
-    return this.navigations;
+    return made;
+  }
+
+  private makeArrow(kind: ArrowKind): ChromePart | null {
+    const made = this.arrows.get(kind);
+    if (made !== undefined) return made;
+    if (this.isDestroyed) return null;
+    const arrow = this.navigationsEnabled
+      ? (this.services.chrome.createStackNavigation?.(kind, this.stack) ?? null)
+      : null;
+    this.arrows.set(kind, arrow);
+    if (arrow) this.el.appendChild(arrow.el);
+    return arrow;
   }
 
   /** The subscriber rules block the stack's page, and with it every sub-page. */
@@ -97,26 +117,68 @@ export class PageStack extends Component implements PageComponent {
     this.stack.blockedByDRM = blocked;
   }
 
-  /** First paint of the nested carousel, once the stack is in the document. */
+  /**
+   * First paint of the nested carousel, once the stack is in the document. Its arrows are made
+   * ahead, each in an idle moment of its own: made in the landing's report, where they were first
+   * asked for, they held up the frames that show the landing's sharp picture.
+   */
   render(): void {
-    this.stack.render();
+    if (!this.inSlices) {
+      this.renderNow();
+      return;
+    }
+    // A stack that joins during a slide builds its sub-pages later, a card an idle moment, between
+    // the slide's frames: built with its card, they made a task long enough to put the browser's
+    // frames behind for the rest of the slide.
+    this.renderDue = clock.idle(SLIDE_BUILD_WAIT, () => this.renderNow());
+  }
+
+  private renderNow(): void {
+    this.renderDue?.cancel();
+    this.renderDue = null;
+    if (this.isDestroyed) return;
+    if (this.inSlices) this.stack.renderInSlices();
+    else this.stack.render();
+    if (this.navigationsEnabled) this.makeArrowsAhead([...ARROW_KINDS]);
+  }
+
+  /** The nested carousel, its first paint done now if it was still to come. */
+  private painted(): Carousel {
+    if (this.renderDue) this.renderNow();
+    return this.stack;
+  }
+
+  /**
+   * One arrow an idle moment, each waiting no longer than the card that joins during a slide:
+   * the slide leaves few idle moments, and arrows still waiting at the landing were made there.
+   */
+  private makeArrowsAhead(kinds: ArrowKind[]): void {
+    const [kind, ...rest] = kinds;
+    if (!kind) return;
+    this.arrowDue = clock.idle(SLIDE_BUILD_WAIT, () => {
+      this.arrowDue = null;
+      this.makeArrow(kind);
+      this.makeArrowsAhead(rest);
+    });
   }
 
   /** Shows a sub-page; of a list, the last id that the stack holds wins. */
   setStartPageId(ids: SubPageIds): void {
     if (!ids) return;
-    if (typeof ids === 'string') this.stack.setStartPageId(ids);
-    else for (const id of ids) this.stack.setStartPageId(id);
+    const stack = this.painted();
+    if (typeof ids === 'string') stack.setStartPageId(ids);
+    else for (const id of ids) stack.setStartPageId(id);
   }
 
   /** Off, the stack goes back to its first sub-page without loading anything. */
   enableStack(on: boolean): void {
-    this.stack.setDisabled(!on);
-    if (!on) this.stack.initView(0);
+    const stack = this.painted();
+    stack.setDisabled(!on);
+    if (!on) stack.initView(0);
   }
 
   getActiveItem(): Card | null {
-    return this.stack.getActiveCard();
+    return this.painted().getActiveCard();
   }
 
   getActivePage(): DisplayPage | undefined {
@@ -182,6 +244,8 @@ export class PageStack extends Component implements PageComponent {
 
   override destroy(): void {
     if (this.isDestroyed) return;
+    this.renderDue?.cancel();
+    this.arrowDue?.cancel();
     this.stack.clean();
     this.stack.destroy();
     super.destroy();
