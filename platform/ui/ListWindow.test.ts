@@ -138,6 +138,17 @@ describe('a list that paints only the lines near the view', () => {
     expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
   });
 
+  it('fills only the rows it shows at the top for a search made while scrolled down', () => {
+    const { store, list } = fixture(rows(), true);
+    scrollTo(list, 9000);
+    list.refreshAtTop(() => store.filterBy('q', (row) => row.name.includes('1')));
+    expect(list.scrollEl.scrollTop).toBe(0);
+    expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
+    // The old position lies in the rows of E of what the search found: none of them was filled.
+    const below = store.getRange().filter((row) => row.name.startsWith('E'));
+    expect(below.filter((row) => list.getItemEl(row) !== undefined)).toEqual([]);
+  });
+
   it('leaves the header, rows and spacers a refresh keeps where they are, taking out only the rows it drops', () => {
     const { store, list } = fixture(rows());
     const observer = new MutationObserver(() => undefined);

@@ -89,11 +89,14 @@ export class ListWindow<L extends WindowLine> {
    * Takes the lines of a repaint and puts the spacers and the lines near the view in the scrolling
    * element in place of what it held. Elements that stay (the spacers, a header, the row of a record
    * the repaint keeps) are not taken out and put back, which would style and lay them out anew.
+   * With `top`, the lines are those at that scroll position, where the caller scrolls next: the
+   * rows at the old position would be filled for nothing.
    */
-  fill(lines: readonly L[]): void {
+  fill(lines: readonly L[], top?: number): void {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
+    if (top !== undefined) this.scrollTop = Math.max(0, top);
     this.margin = 0;
     this.place(...this.wanted());
     this.measureSoon();
