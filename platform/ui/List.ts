@@ -220,8 +220,9 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     if (typeof ResizeObserver !== 'function') return;
     let width = -1;
     const observer = new ResizeObserver(() => {
+      // Read while the page is laid out for the observer: no layout of its own.
       const now = this.scrollEl.clientWidth;
-      this.window.resized(now !== width && width >= 0);
+      this.window.resized(now !== width && width >= 0, this.scrollEl.clientHeight > 0);
       width = now;
     });
     observer.observe(this.scrollEl);
