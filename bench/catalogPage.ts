@@ -133,7 +133,8 @@ async function kioskFirstPaint(replyText: string): Promise<number> {
     scrollEl: list.scrollEl,
     // As the catalogue screen does when the field loses the focus.
     search: (query) => {
-      if (catalog.search(query)) list.scrollToTop();
+      if (searchWords(query).length > 0) list.refreshAtTop(() => catalog.search(query));
+      else catalog.search(query);
     },
     count: () => catalog.getCount(),
   };

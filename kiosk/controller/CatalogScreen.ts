@@ -6,6 +6,7 @@ import type { DocketContainer, ScreenController } from '../components/DocketCont
 import type { KiravoApp } from '../KiravoApp.ts';
 import type { Group } from '../model/Group.ts';
 import { Dlog } from '../pagescripts/debugLog.ts';
+import { searchWords } from '../store/Catalog.ts';
 import {
   currentGroupCard,
   loadGroupIssues,
@@ -125,7 +126,11 @@ export class CatalogScreen implements ScreenController {
     const screen = this.screen;
     screen.searchField.blur();
     LoadMask.showAfter(100, '', 1000);
-    if (screen.catalogStore.search(screen.searchField.getValue())) screen.catalogCard.list.scrollToTop();
+    const query = screen.searchField.getValue();
+    // A query with words shows its result from the top; the empty one keeps the place.
+    if (searchWords(query).length > 0)
+      screen.catalogCard.list.refreshAtTop(() => screen.catalogStore.search(query));
+    else screen.catalogStore.search(query);
     clock.delay(100, () => LoadMask.hide());
   }
 

@@ -58,6 +58,8 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
   private readonly window: ListWindow<ListLine<R>>;
   /** The header line of each group while the list paints only the lines near the view. */
   private headerLines = new Map<string, number>();
+  /** True while a change runs after which the list shows from its top. */
+  private repaintAtTop = false;
 
   constructor(config: ListConfig<R> = {}) {
     super(config, 'x-list');
@@ -105,6 +107,20 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     const header = this.headers.get(target);
     if (!header) return;
     this.scrollEl.scrollTop = flowTop(header);
+  }
+
+  /**
+   * Runs a store change (a search, say), then shows the list from its top. A repaint the change
+   * makes paints the top rows at once: the rows at the old position are not filled first.
+   */
+  refreshAtTop(change: () => void): void {
+    this.repaintAtTop = true;
+    try {
+      change();
+    } finally {
+      this.repaintAtTop = false;
+    }
+    this.scrollToTop();
   }
 
   override scrollToTop(): void {
@@ -190,7 +206,7 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
       }
     }
     this.headerLines = headerLines;
-    this.window.fill(lines);
+    this.window.fill(lines, this.repaintAtTop ? 0 : undefined);
   }
 
   /** Paints the lines that scroll near the view, and measures again when the list's width changes. */
@@ -204,8 +220,9 @@ export class List<R, E extends DataViewEvents<R> = DataViewEvents<R>> extends Da
     if (typeof ResizeObserver !== 'function') return;
     let width = -1;
     const observer = new ResizeObserver(() => {
+      // Read while the page is laid out for the observer: no layout of its own.
       const now = this.scrollEl.clientWidth;
-      this.window.resized(now !== width && width >= 0);
+      this.window.resized(now !== width && width >= 0, this.scrollEl.clientHeight > 0);
       width = now;
     });
     observer.observe(this.scrollEl);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../data/Store.ts';
 import { List } from './List.ts';
+import { ListWindow, type WindowLine } from './ListWindow.ts';
 
 interface Row {
   name: string;
@@ -138,6 +139,17 @@ describe('a list that paints only the lines near the view', () => {
     expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
   });
 
+  it('fills only the rows it shows at the top for a search made while scrolled down', () => {
+    const { store, list } = fixture(rows(), true);
+    scrollTo(list, 9000);
+    list.refreshAtTop(() => store.filterBy('q', (row) => row.name.includes('1')));
+    expect(list.scrollEl.scrollTop).toBe(0);
+    expect(painted(list).slice(0, 4)).toEqual(['#A', 'A01', 'A10', 'A11']);
+    // The old position lies in the rows of E of what the search found: none of them was filled.
+    const below = store.getRange().filter((row) => row.name.startsWith('E'));
+    expect(below.filter((row) => list.getItemEl(row) !== undefined)).toEqual([]);
+  });
+
   it('leaves the header, rows and spacers a refresh keeps where they are, taking out only the rows it drops', () => {
     const { store, list } = fixture(rows());
     const observer = new MutationObserver(() => undefined);
@@ -218,5 +230,47 @@ describe('a list that paints only the lines near the view', () => {
       expect(flowTop(list, list.getItemEl(row) as HTMLElement), row.name).toBe(top);
       top += row.height;
     }
+  });
+});
+
+describe('a hidden list that paints only the lines near the view', () => {
+  it('fills no row while it has no box, and puts the lines of its last repaint in place once shown', () => {
+    const scrollEl = document.createElement('div');
+    Object.defineProperty(scrollEl, 'clientHeight', { value: VIEW });
+    document.body.appendChild(scrollEl);
+    type Line = WindowLine & { name: string };
+    const made = new Map<Line, HTMLElement>();
+    const element = (line: Line) => {
+      let el = made.get(line);
+      if (!el) {
+        el = document.createElement('div');
+        el.textContent = line.name;
+        laidOut.set(el, 100);
+        made.set(line, el);
+      }
+      return el;
+    };
+    const view = new ListWindow<Line>(scrollEl, { element, madeElement: (line) => made.get(line) });
+    const lines = (prefix: string): Line[] =>
+      Array.from({ length: 200 }, (_, i) => ({
+        isHeader: false,
+        header: -1,
+        known: 0,
+        name: `${prefix}${i}`,
+      }));
+    const shown = () => [...scrollEl.children].map((el) => el.textContent).filter((text) => text !== '');
+
+    view.fill(lines('a'));
+    expect(shown().slice(0, 2)).toEqual(['a0', 'a1']);
+    view.resized(true, false);
+    view.fill(lines('b'));
+    view.fill(lines('c'));
+    vi.advanceTimersToNextFrame();
+    // The rows of the first repaint stand untouched; none of the later ones was made.
+    expect(shown().slice(0, 2)).toEqual(['a0', 'a1']);
+    expect(made.size).toBeLessThan(10);
+    view.resized(true, true);
+    expect(shown().slice(0, 4)).toEqual(['c0', 'c1', 'c2', 'c3']);
+    expect([...made.keys()].some((line) => line.name.startsWith('b'))).toBe(false);
   });
 });

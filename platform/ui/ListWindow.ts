@@ -79,6 +79,10 @@ export class ListWindow<L extends WindowLine> {
   private frame: number | null = null;
   /** The margin painted now: none from a repaint or a jump until the frame after it. */
   private margin = MARGIN;
+  /** The scrolling element has no box (it, or a holder of it, is hidden), as last observed. */
+  private unshown = false;
+  /** Lines a repaint brought while the element had no box, to be put in place once it has one. */
+  private unplaced = false;
 
   constructor(
     private readonly scrollEl: HTMLElement,
@@ -89,18 +93,28 @@ export class ListWindow<L extends WindowLine> {
    * Takes the lines of a repaint and puts the spacers and the lines near the view in the scrolling
    * element in place of what it held. Elements that stay (the spacers, a header, the row of a record
    * the repaint keeps) are not taken out and put back, which would style and lay them out anew.
+   * With `top`, the lines are those at that scroll position, where the caller scrolls next: the
+   * rows at the old position would be filled for nothing.
    */
-  fill(lines: readonly L[]): void {
+  fill(lines: readonly L[], top?: number): void {
     this.lines = lines;
     this.estimatedRest = Number.NaN;
     this.workOutHeights();
+    if (top !== undefined) this.scrollTop = Math.max(0, top);
     this.margin = 0;
+    // A hidden list (a second one on the same store, say) would fill rows nobody sees at every
+    // change of its store: it puts its lines in place once it is shown.
+    if (this.unshown) {
+      this.unplaced = true;
+      return;
+    }
     this.place(...this.wanted());
     this.measureSoon();
   }
 
   /** Forgets the lines: the list paints every row itself. */
   clear(): void {
+    this.unplaced = false;
     this.lines = [];
     this.painted = [];
     this.first = 0;
@@ -144,8 +158,12 @@ export class ListWindow<L extends WindowLine> {
     this.measureSoon();
   }
 
-  /** The list's size changed; a new width makes every line be measured again as it is shown. */
-  resized(widthChanged: boolean): void {
+  /**
+   * The list's size changed; a new width makes every line be measured again as it is shown. A list
+   * without a box (hidden) keeps its lines out of the page until it has one again.
+   */
+  resized(widthChanged: boolean, shown = true): void {
+    this.unshown = !shown;
     if (widthChanged) {
       this.measured = new WeakMap();
       this.rowRest = { sum: 0, count: 0 };
@@ -174,11 +192,13 @@ export class ListWindow<L extends WindowLine> {
    */
   measure(): void {
     this.frame = null;
-    if (!this.isActive()) return;
+    // A hidden list has nothing to measure (it would learn heights of 0) and nobody sees its rows.
+    if (!this.isActive() || this.unshown) return;
     const widen = this.margin < MARGIN;
     this.viewHeight = this.scrollEl.clientHeight;
     this.scrollTop = this.scrollEl.scrollTop;
-    if (!this.covers(this.scrollTop, this.height())) this.paint(...this.wanted());
+    if (this.unplaced) this.place(...this.wanted());
+    else if (!this.covers(this.scrollTop, this.height())) this.paint(...this.wanted());
     // A list out of the page or hidden (the docket before it opens) has nothing to measure: it
     // would learn heights of 0. It measures once it is shown and its size changes.
     if (this.viewHeight > 0) this.measureView();
@@ -283,13 +303,14 @@ export class ListWindow<L extends WindowLine> {
 
   /** Puts the lines `first` to `end` between the spacers, moving only the elements that change; false when they are there. */
   private paint(first: number, end: number): boolean {
-    if (first === this.first && end === this.end && this.painted.length > 0) return false;
+    if (!this.unplaced && first === this.first && end === this.end && this.painted.length > 0) return false;
     this.place(first, end);
     return true;
   }
 
   /** Makes the scrolling element hold the spacers and the lines `first` to `end`, and only them. */
   private place(first: number, end: number): void {
+    this.unplaced = false;
     const scrollEl = this.scrollEl;
     const next = this.elementsOf(first, end);
     const wanted = [this.topSpacer, ...next, this.bottomSpacer];

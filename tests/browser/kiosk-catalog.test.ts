@@ -317,6 +317,45 @@ describe('catalogue in a desktop browser', () => {
     await page.close();
   });
 
+  it('shows the whole catalogue in its docket after searches made while the docket was hidden', async () => {
+    const { page } = await openKiosk({ appId: 'harbourbench' }, { width: 768, height: 1024 });
+    await catalogueShown(page);
+    const whole = await labels(page);
+    await page.locator('#searchButton').click();
+    const field = page.locator('#searchField input');
+    for (const query of ['review', 'gazette']) {
+      await field.fill(query);
+      await field.blur();
+      await page.waitForFunction((word) => {
+        const names = [...document.querySelectorAll('#catalogCardItems .x-list-item-label')];
+        return names.length > 0 && names.every((el) => (el.textContent ?? '').toLowerCase().includes(word));
+      }, query);
+    }
+    // Opening a group drops the search; the docket then offers the whole catalogue.
+    await page.locator('#catalogCardItems .catalog-item').first().click();
+    await page.locator('#leftTriggerButton').click();
+    await page.locator('#catalogButtonDocket').click();
+    await page.locator('#catalogDocketItems .catalog-item').first().waitFor();
+    const onScreen = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('#catalogDocketItems .x-list-body') as HTMLElement;
+        const box = list.getBoundingClientRect();
+        return [...list.querySelectorAll('.x-list-header, .catalog-item')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.bottom > box.top + 1 && r.top < box.bottom - 1;
+          })
+          .map((el) => el.querySelector('.x-list-item-label')?.textContent ?? `#${el.textContent}`);
+      });
+    const shown = await onScreen();
+    assert.ok(shown.length > 1);
+    assert.deepEqual(
+      shown.filter((name) => !name.startsWith('#')),
+      whole.slice(0, shown.length - 1),
+    );
+    await page.close();
+  });
+
   it('shows the empty library notice in the middle of the card, and Home and View All still answer', async () => {
     const { page } = await openKiosk();
     await catalogueShown(page);

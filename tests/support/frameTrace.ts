@@ -75,7 +75,11 @@ export async function stopFrameTrace(browser: Browser): Promise<FrameTrace> {
   if (renderer === undefined) throw new Error('the trace holds no mark of the page, so no renderer to read');
   const frames: ReportedFrame[] = [];
   const seen = new Set<string>();
+  // Chromium hands the same few ids out again and again, but only once the frame that held one
+  // has ended: the open frame of an id is then the one its end closes. A frame begun under an id
+  // still open would break that pairing, and the figures with it, so it is told.
   const open = new Map<string, ReportedFrame>();
+  let reopened = 0;
   const ordered = events.filter((event) => event.pid === renderer && event.name === 'PipelineReporter');
   ordered.sort((a, b) => (a.ts ?? 0) - (b.ts ?? 0));
   for (const event of ordered) {
@@ -101,11 +105,16 @@ export async function stopFrameTrace(browser: Browser): Promise<FrameTrace> {
       scrollState: report.scroll_state ?? 'SCROLL_NONE',
     };
     frames.push(frame);
+    if (open.has(id)) reopened += 1;
     open.set(id, frame);
   }
   const layouts = events
     .filter((event) => event.pid === renderer && event.name === 'Layout' && event.ts !== undefined)
     .map((event) => event.ts as number);
+  if (reopened > 0)
+    console.warn(
+      `${reopened} frames of the trace began under the id of a frame not ended: their ends may be wrong`,
+    );
   return { renderer, frames, marks, layouts };
 }
 
