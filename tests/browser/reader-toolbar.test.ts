@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DeviceGlobals, DirectoryEntry, FileSystem, WebDataItem } from '../../platform/device/types.ts';
 import { deploymentSettings } from '../../reader/core/DeploymentSettings.ts';
@@ -153,6 +154,20 @@ const clippedOrSmall = (page: Page) =>
       .filter((size) => !size.endsWith(' 40x40')),
   );
 
+/**
+ * Asserts what `read` gives once it equals `expected`, or after two seconds: the chrome follows a
+ * landing in the idle moments after it, not in the landing's own task.
+ */
+async function eventually<T>(read: () => Promise<T>, expected: T, what: string): Promise<void> {
+  const end = Date.now() + 2000;
+  let value = await read();
+  while (!isDeepStrictEqual(value, expected) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    value = await read();
+  }
+  assert.deepEqual(value, expected, what);
+}
+
 const visible = (page: Page, selector: string) =>
   page.evaluate((sel) => {
     const el = document.querySelector<HTMLElement>(sel);
@@ -295,10 +310,10 @@ describe('the reader toolbar on a tablet', { concurrency: false }, () => {
     assert.deepEqual(await shownArrows(), ['#rightNavigation']);
     await tapOn(reader, '#nextButton');
     await waitForPage(reader, 1);
-    assert.deepEqual(await shownArrows(), ['#leftNavigation', '#rightNavigation']);
+    await eventually(shownArrows, ['#leftNavigation', '#rightNavigation'], 'arrows on page 2');
     await tapOn(reader, '#lastButton');
     await waitForPage(reader, BOOK.pages - 1);
-    assert.deepEqual(await shownArrows(), ['#leftNavigation']);
+    await eventually(shownArrows, ['#leftNavigation'], 'arrows on the last page');
     await tapOn(reader, '#previousButton');
     await waitForPage(reader, BOOK.pages - 2);
     await tapOn(reader, '#firstButton');
@@ -388,7 +403,7 @@ describe('the sponsor logo and Skip Intro', { concurrency: false }, () => {
     assert.equal(await visible(reader.page, '#introNavigation'), true);
     await tapOn(reader, '#introButton');
     await waitForPage(reader, 1);
-    assert.equal(await visible(reader.page, '#introNavigation'), false);
+    await eventually(() => visible(reader.page, '#introNavigation'), false, 'Skip Intro hidden');
     await reader.context.close();
   });
 });
