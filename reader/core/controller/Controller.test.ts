@@ -123,7 +123,9 @@ describe('the page-change road', () => {
     stores.Pages.setCurrentPage(1);
     const steps: Array<() => void> = [];
     controller.sidePageChanged('left', 'p2', (step) => steps.push(step));
-    expect([steps.length, push.mock.calls.length, vi.mocked(view.pageChanged).mock.calls.length]).toEqual([3, 0, 1]);
+    expect([steps.length, push.mock.calls.length, vi.mocked(view.pageChanged).mock.calls.length]).toEqual([
+      3, 0, 1,
+    ]);
     expect(stores.Pages.setSidePage('left', 'p2')).toBe(false);
     for (const step of steps) step();
     expect(push.mock.calls.map((call) => call[2])).toEqual(['index.html#/1']);
