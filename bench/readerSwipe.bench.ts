@@ -429,13 +429,14 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
   const a = m(ours, (run) => run.affected);
   const b = m(theirs, (run) => run.affected);
   const worst = Math.max(...ours.map((run) => run.worstSwipe));
+  const theirWorst = Math.max(...theirs.map((run) => run.worstSwipe));
   console.log(
     figureLine(
       'affected frames',
       a,
       b,
       '',
-      `at most the reference's and at most one per ${unit} (reader's worst ${unit}: ${worst})`,
+      `at most the reference's and at most one per ${unit} (reader's worst ${unit}: ${worst}; the reference's: ${theirWorst})`,
       a <= b && worst <= 1,
     ),
   );
