@@ -60,6 +60,12 @@ const SWITCHES = [
   '--disable-sync',
 ];
 
+/**
+ * The longest a call may go unanswered: an evaluation that waits for a page which never gets there
+ * (its files missing, say) ends the run with a line instead of holding it for ever.
+ */
+const CALL_LIMIT_MS = 120_000;
+
 export async function launchRawBrowser(): Promise<RawBrowser> {
   const profile = mkdtempSync(join(tmpdir(), 'kiravo-raw-chromium-'));
   const child = spawn(
@@ -109,8 +115,22 @@ export async function launchRawBrowser(): Promise<RawBrowser> {
     new Promise<unknown>((done, fail) => {
       if (gone) return fail(gone);
       lastId += 1;
-      pending.set(lastId, { done, fail: (error) => fail(new Error(`${method}: ${error.message}`)) });
-      toBrowser.write(`${JSON.stringify({ id: lastId, method, params: params ?? {}, sessionId })}\0`);
+      const id = lastId;
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        fail(new Error(`${method}: no answer in ${CALL_LIMIT_MS / 1000} s`));
+      }, CALL_LIMIT_MS);
+      pending.set(id, {
+        done: (result) => {
+          clearTimeout(timer);
+          done(result);
+        },
+        fail: (error) => {
+          clearTimeout(timer);
+          fail(new Error(`${method}: ${error.message}`));
+        },
+      });
+      toBrowser.write(`${JSON.stringify({ id, method, params: params ?? {}, sessionId })}\0`);
     });
   const session = (sessionId?: string): DevTools => ({
     send: ((method: string, params?: object) => call(method, params, sessionId)) as DevTools['send'],
@@ -154,12 +174,17 @@ export async function launchRawBrowser(): Promise<RawBrowser> {
 
   const rendererOf = async (page: RawPage): Promise<number> => {
     const events: Array<{ name?: string; pid?: number }> = [];
-    const complete = new Promise<void>((done) => {
+    const complete = new Promise<void>((done, fail) => {
+      const timer = setTimeout(() => {
+        listeners.delete(listener);
+        fail(new Error(`Tracing: no trace in ${CALL_LIMIT_MS / 1000} s`));
+      }, CALL_LIMIT_MS);
       const listener = (message: Message) => {
         if (message.method === 'Tracing.dataCollected')
           events.push(...((message.params?.value ?? []) as typeof events));
         if (message.method !== 'Tracing.tracingComplete') return;
         listeners.delete(listener);
+        clearTimeout(timer);
         done();
       };
       listeners.add(listener);
