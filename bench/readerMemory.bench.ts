@@ -38,6 +38,11 @@ interface Footprint {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** At most this many rounds of collection and pressure before a reading counts. */
+const RELIEF_ROUNDS = 5;
+/** A reading within this much of the lowest so far counts as settled. */
+const SETTLED_BYTES = 1024 * 1024;
+
 /**
  * The process's private memory: its pages no other process maps, clean or dirty, and its swap,
  * from its memory map summary. The decoded-picture cache lives in shared-memory files the renderer
@@ -51,15 +56,25 @@ function privateFootprint(pid: number): number {
 
 async function footprint(page: RawPage, pid: number): Promise<Footprint> {
   const raw = privateFootprint(pid);
-  await page.cdp.send('HeapProfiler.collectGarbage');
-  await page.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  await sleep(500);
-  await page.cdp.send('HeapProfiler.collectGarbage');
+  // The browser lets its memory go some time after the notification: with one reading 500 ms
+  // after it, some runs on a busy machine came out 25–30 MB higher, either side. So the relief is
+  // repeated until a reading no longer falls, and the lowest one counts.
+  let relieved = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < RELIEF_ROUNDS; round += 1) {
+    await page.cdp.send('HeapProfiler.collectGarbage');
+    await page.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await sleep(500);
+    await page.cdp.send('HeapProfiler.collectGarbage');
+    const reading = privateFootprint(pid);
+    const settled = reading > relieved - SETTLED_BYTES;
+    relieved = Math.min(relieved, reading);
+    if (settled) break;
+  }
   // A page let go but held on to shows here long before it shows in megabytes.
   const counters = await page.cdp.send('Memory.getDOMCounters');
   return {
     raw,
-    relieved: privateFootprint(pid),
+    relieved,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
   };
