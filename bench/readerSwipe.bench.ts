@@ -22,6 +22,7 @@ import { swipe } from '../tests/support/readerTouch.ts';
 import { startTestSystem } from '../tests/support/testSystem.ts';
 import { refuseHarnessListeners, untilWithoutHooks } from '../tests/support/withoutHooks.ts';
 import { benchFlags, figureLine, median } from './figures.ts';
+import { FLOOR_ADDRESS, FLOOR_READY, routeFloor } from './floorPage.ts';
 import { type PageLayers, routeSwiper, type Slide, SWIPER_ADDRESS } from './swiperPage.ts';
 import { startTurnWatch, type TurnTimes, takeTurnTimes } from './turnWatch.ts';
 
@@ -111,6 +112,8 @@ const READER: SliderSelectors = {
   stack: '.reader-pagestack',
 };
 const REFERENCE: SliderSelectors = { slider: '.swiper-h', card: '.swiper-slide', stack: '.swiper-v' };
+const FLOOR: SliderSelectors = { slider: '.floor-h', card: '.floor-slide', stack: '.floor-v' };
+const SELECTORS = { reader: READER, reference: REFERENCE, floor: FLOOR };
 
 interface RunFigures {
   affected: number;
@@ -136,7 +139,7 @@ interface RunFigures {
 }
 
 interface Slider {
-  name: 'reader' | 'reference';
+  name: 'reader' | 'reference' | 'floor';
   page: Page;
   cdp: CDPSession;
   close(): Promise<void>;
@@ -226,12 +229,16 @@ async function open(
 ): Promise<Slider> {
   const context = await browser.newContext({ viewport: test.viewport, hasTouch: true, isMobile: true });
   const start = test.kind === 'down' ? book.stackIndex : 0;
-  if (name === 'reference') {
-    const slides = referenceSlides(book, test.viewport === LANDSCAPE, test.kind === 'down').map((slide, i) =>
-      layers[i] && layers[i].length > 0 ? { ...slide, layers: layers[i] } : slide,
+  const slides = referenceSlides(book, test.viewport === LANDSCAPE, test.kind === 'down');
+  if (name === 'reference')
+    await routeSwiper(
+      context,
+      origin,
+      slides.map((slide, i) => (layers[i] && layers[i].length > 0 ? { ...slide, layers: layers[i] } : slide)),
+      start,
     );
-    await routeSwiper(context, origin, slides, start);
-  }
+  // The floor lays nothing over its slides: it is the drag and the slide alone.
+  if (name === 'floor') await routeFloor(context, origin, slides, start, test.kind === 'down' ? 'y' : 'x');
   // The web is not reachable from here: the pages' outside frames (a video service's) get a blank.
   await context.route(
     (url) => url.origin !== origin,
@@ -256,7 +263,11 @@ async function open(
     })()`;
     // Not `waitForFunction`: its helper's touch listeners would slow the reader's touches alone.
     await untilWithoutHooks(page, shown, 'the reader shows its page', 15000);
-  } else await page.goto(`${origin}${SWIPER_ADDRESS}`);
+  } else if (name === 'reference') await page.goto(`${origin}${SWIPER_ADDRESS}`);
+  else {
+    await page.goto(`${origin}${FLOOR_ADDRESS}`);
+    await untilWithoutHooks(page, FLOOR_READY, 'the floor decodes its pictures', 15000);
+  }
   await page.waitForTimeout(SETTLE_MS);
   await refuseHarnessListeners(cdp);
   if (errors.length > 0) throw new Error(`${name}: ${errors.join('; ')}`);
@@ -280,7 +291,7 @@ function swipes(count: number): boolean[] {
 async function runOnce(browser: Browser, slider: Slider, test: Case, cards: number): Promise<RunFigures> {
   const { page, cdp } = slider;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await startFrameChecks(page, slider.name === 'reader' ? READER : REFERENCE);
+  await startFrameChecks(page, SELECTORS[slider.name]);
   const watchTurns = test.kind === 'turn' && slider.name === 'reader';
   if (watchTurns) await startTurnWatch(page, READER.slider);
   await startFrameTrace(browser, page);
@@ -370,7 +381,9 @@ async function runOnce(browser: Browser, slider: Slider, test: Case, cards: numb
     const when = (frame: (typeof counted)[number]) =>
       `${(frame.t - release).toFixed(0)}${frame.inPage ? ' (page)' : frame.smooth ? ' (smooth)' : ''}`;
     figures.listing.push(`${counted.length}${counted.length > 0 ? `: ${counted.map(when).join(', ')}` : ''}`);
-    if (test.kind !== 'turn') landing(checks, from, releases[n] as number, to, figures);
+    // The floor never swaps in a sharp picture.
+    if (test.kind !== 'turn' && slider.name !== 'floor')
+      landing(checks, from, releases[n] as number, to, figures);
   }
   return figures;
 }
@@ -419,7 +432,14 @@ function landing(
   else figures.noSharp += 1;
 }
 
-function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures[]): void {
+/** The floor's runs are empty when it was not asked for. */
+function report(
+  name: string,
+  test: Case,
+  ours: RunFigures[],
+  theirs: RunFigures[],
+  floor: RunFigures[],
+): void {
   const m = (runs: RunFigures[], pick: (run: RunFigures) => number) => median(runs.map(pick));
   const count = test.kind === 'turn' ? TURNS : SWIPES;
   const unit = test.kind === 'turn' ? 'turn' : 'swipe';
@@ -441,20 +461,27 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
     ),
   );
   const each = (runs: RunFigures[], pick: (run: RunFigures) => number) => runs.map(pick).join(' ');
+  const floorText = (text: (runs: RunFigures[]) => string) =>
+    floor.length > 0 ? `; floor ${text(floor)}` : '';
+  if (floor.length > 0)
+    console.log(
+      `  floor (a bare strip: the drag and the slide alone, no goal): affected frames ${m(floor, (run) => run.affected)}; worst ${unit} ${Math.max(...floor.map((run) => run.worstSwipe))}`,
+    );
   console.log(
-    `    per run: reader ${each(ours, (run) => run.affected)}; reference ${each(theirs, (run) => run.affected)}`,
+    `    per run: reader ${each(ours, (run) => run.affected)}; reference ${each(theirs, (run) => run.affected)}${floorText((runs) => each(runs, (run) => run.affected))}`,
   );
   if (VERBOSE)
     for (const [who, runs] of [
       ['reader', ours],
       ['reference', theirs],
+      ['floor', floor],
     ] as const)
       for (const [i, run] of runs.entries())
         console.log(
           `    ${who} run ${i + 1}, ${unit}s (frames in ms after the release): ${run.listing.join(' | ')}`,
         );
   console.log(
-    `    hurting smoothness: reader ${m(ours, (run) => run.smoothness)}; reference ${m(theirs, (run) => run.smoothness)}`,
+    `    hurting smoothness: reader ${m(ours, (run) => run.smoothness)}; reference ${m(theirs, (run) => run.smoothness)}${floorText((runs) => String(m(runs, (run) => run.smoothness)))}`,
   );
   const faults = (runs: RunFigures[]) => {
     const all: Record<string, number> = {};
@@ -467,7 +494,7 @@ function report(name: string, test: Case, ours: RunFigures[], theirs: RunFigures
     );
   };
   console.log(
-    `    of them found by the page's own check: reader ${m(ours, (run) => run.inPage)} (what it saw in all runs, fixed delays included: ${faults(ours)}); reference ${m(theirs, (run) => run.inPage)} (${faults(theirs)})`,
+    `    of them found by the page's own check: reader ${m(ours, (run) => run.inPage)} (what it saw in all runs, fixed delays included: ${faults(ours)}); reference ${m(theirs, (run) => run.inPage)} (${faults(theirs)})${floorText((runs) => `${m(runs, (run) => run.inPage)} (${faults(runs)})`)}`,
   );
   if (test.kind === 'turn') {
     const all = (pick: (run: RunFigures) => number[]) => median(ours.flatMap(pick));
@@ -504,6 +531,20 @@ const READ_ONLINE = '/fx/config/redirect/book.php';
 const { cases, runs } = benchFlags(Object.keys(CASES));
 /** `--verbose` lists each swipe's counted frames. */
 const VERBOSE = process.argv.includes('--verbose');
+/** `--floor` runs the floor page beside the reader and the reference (not for turns). */
+const WITH_FLOOR = process.argv.includes('--floor');
+/**
+ * The order of the three sides, run by run: each run starts with another side, and rotations
+ * alternate with reversed ones, so no side always comes first or after the same one.
+ */
+const THREE_SIDES: Array<Array<Slider['name']>> = [
+  ['reader', 'reference', 'floor'],
+  ['floor', 'reference', 'reader'],
+  ['reference', 'floor', 'reader'],
+  ['reader', 'floor', 'reference'],
+  ['floor', 'reader', 'reference'],
+  ['reference', 'reader', 'floor'],
+];
 const testSystem = await startTestSystem();
 try {
   const origin = testSystem.system.app.origin;
@@ -531,21 +572,27 @@ try {
         `  layers laid over the reference's slides: frames ${count(/<iframe/g).join(' ')}; media ${count(/<(video|audio)/g).join(' ')}; elements ${count(/<[a-z]/g).join(' ')}`,
       );
     }
-    const ours: RunFigures[] = [];
-    const theirs: RunFigures[] = [];
+    // A turn resizes the window, which the floor's strip does not follow.
+    const withFloor = WITH_FLOOR && test.kind !== 'turn';
+    if (WITH_FLOOR && !withFloor) console.log(`  [${name}] no floor for turns of the device`);
+    const figures: Record<Slider['name'], RunFigures[]> = { reader: [], reference: [], floor: [] };
     for (let run = 0; run < runs; run += 1) {
-      // Alternating which goes first, so neither always meets a warmer browser.
-      const order: Array<Slider['name']> = run % 2 === 0 ? ['reader', 'reference'] : ['reference', 'reader'];
+      // Alternating which goes first, so none always meets a warmer browser.
+      const order: Array<Slider['name']> = withFloor
+        ? (THREE_SIDES[run % THREE_SIDES.length] as Array<Slider['name']>)
+        : run % 2 === 0
+          ? ['reader', 'reference']
+          : ['reference', 'reader'];
       for (const who of order) {
         const slider = await open(testSystem.browser, origin, book, test, who, layers);
         try {
-          (who === 'reader' ? ours : theirs).push(await runOnce(testSystem.browser, slider, test, cards));
+          figures[who].push(await runOnce(testSystem.browser, slider, test, cards));
         } finally {
           await slider.close();
         }
       }
     }
-    report(name, test, ours, theirs);
+    report(name, test, figures.reader, figures.reference, figures.floor);
   }
 } finally {
   await testSystem.close();
