@@ -47,10 +47,10 @@ const slideHtml = (slide) => slide.stack
 const outer = document.querySelector('.floor-h > .floor-strip');
 outer.innerHTML = slides.map(slideHtml).join('');
 const size = axis === 'x' ? innerWidth : innerHeight;
-const place = (strip, offset) => {
-  strip.style.transform = axis === 'x' ? 'translate3d(' + offset + 'px,0,0)' : 'translate3d(0,' + offset + 'px,0)';
+const place = (strip, offset, across) => {
+  strip.style.transform = across ? 'translate3d(' + offset + 'px,0,0)' : 'translate3d(0,' + offset + 'px,0)';
 };
-place(outer, -start * innerWidth);
+place(outer, -start * innerWidth, true);
 const strip = axis === 'x' ? outer : outer.children[start].querySelector('.floor-strip');
 const count = strip.children.length;
 let at = axis === 'x' ? start : 0;
@@ -65,14 +65,14 @@ addEventListener('touchstart', (event) => {
 addEventListener('touchmove', (event) => {
   if (from === null) return;
   moved = point(event) - from;
-  place(strip, -at * size + moved);
+  place(strip, -at * size + moved, axis === 'x');
 }, { passive: true });
 addEventListener('touchend', () => {
   if (from === null) return;
   from = null;
   if (Math.abs(moved) > size * 0.1) at = Math.max(0, Math.min(count - 1, at - Math.sign(moved)));
   strip.style.transition = 'transform 300ms ease';
-  place(strip, -at * size);
+  place(strip, -at * size, axis === 'x');
 }, { passive: true });
 Promise.all([...document.images].map((img) => img.decode())).then(
   () => { window.floorReady = true; },
