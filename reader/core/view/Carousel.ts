@@ -6,6 +6,7 @@ import { Card, type SubPageIds } from './Card.ts';
 import { bufferWindow, cardIndexOfPage, checkPageIndex, pageIndexOfCard, totalCards } from './cardMapping.ts';
 import type { ChromePart, DisplayCollection, DisplayServices } from './DisplayServices.ts';
 import type { PageComponent } from './PageComponent.ts';
+import { releasePicture } from './releasePicture.ts';
 
 /** What the main carousel asks of the root view. */
 export interface CarouselRoot {
@@ -115,6 +116,12 @@ export class Carousel extends PagingView<CarouselEvents> {
   private aheadAfterShow: Card | null = null;
   /** The neighbours' fetch after the show, waiting for an idle moment. */
   private aheadDue: TimerHandle | null = null;
+  /**
+   * Retired: the sharp pictures its off-screen cards had fetched ahead, kept until it is cleaned.
+   * The carousel built for the new size asks for the same files, and finds them in the browser's
+   * memory: let go at the turn, they were fetched again and came in just before the show.
+   */
+  private keptAhead: HTMLImageElement[] = [];
   /** The card a running slide lands on, once the window has moved for it. */
   private slideTarget: Card | null = null;
   private readonly root: CarouselRoot | undefined;
@@ -147,6 +154,7 @@ export class Carousel extends PagingView<CarouselEvents> {
       this.nextSlice?.cancel();
       this.showDue?.cancel();
       this.aheadDue?.cancel();
+      this.releaseKept();
     });
   }
 
@@ -538,10 +546,16 @@ export class Carousel extends PagingView<CarouselEvents> {
     if (!active || this.isDragging() || this.isAnimating()) return;
     for (const card of this.getCards()) {
       if (card === active) continue;
+      this.keptAhead.push(...card.handOverHighresAhead());
       card.unloadDatas();
       card.unloadImages();
       this.remove(card);
     }
+  }
+
+  private releaseKept(): void {
+    for (const image of this.keptAhead) releasePicture(image);
+    this.keptAhead = [];
   }
 
   // Moves
@@ -616,6 +630,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   /** Empties the carousel before its owner destroys it. */
   clean(): void {
     this.setDisabled(true);
+    this.releaseKept();
     try {
       for (let card = this.getCards().pop(); card; card = this.getCards().pop()) {
         card.unloadDatas();
