@@ -506,6 +506,11 @@ export class Card extends Component {
     }
   }
 
+  /** The sharp pictures its pages fetched ahead, handed over (see `Page.handOverHighresAhead`). */
+  handOverHighresAhead(): HTMLImageElement[] {
+    return this.getPageImages().flatMap((page) => page.handOverHighresAhead() ?? []);
+  }
+
   unloadHighresImages(): void {
     if (!this.services.book.allowPagesHighres()) return;
     for (const component of this.components) component.unloadHighres();

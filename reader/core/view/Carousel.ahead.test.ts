@@ -201,6 +201,24 @@ describe('Carousel work ahead of a landing', () => {
     expect(loading.getAttribute('src')).toBe('');
   });
 
+  it('keeps the sharp pictures its neighbours fetched ahead through a retirement, for the carousel after a turn, and lets them go when cleaned', () => {
+    const services = memoryDisplay(book(10), 600, 1000);
+    const carousel = start(services, 5);
+    const ahead = [4, 6].map((index) => pageOf(cardAt(carousel, index)).highResAhead as HTMLImageElement);
+    carousel.retire();
+    expect(cardIndexes(carousel)).toEqual([5]);
+    const state = () => ahead.map((image) => [image.getAttribute('src'), image.isConnected]);
+    expect(state()).toEqual([
+      ['http://pictures.test/high/p4.jpg', false],
+      ['http://pictures.test/high/p6.jpg', false],
+    ]);
+    carousel.clean();
+    expect(state()).toEqual([
+      ['', false],
+      ['', false],
+    ]);
+  });
+
   it('keeps a card’s sharp picture out of the document once the card is no longer active', () => {
     const services = memoryDisplay(book(10), 600, 1000);
     const carousel = start(services, 5);

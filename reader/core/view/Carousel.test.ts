@@ -156,25 +156,22 @@ describe('Carousel', () => {
     expect(carousel.el.style.opacity).toBe('1');
   });
 
-  it('paints in slices: lands on the start card at once, then builds a neighbour a task; they fetch ahead once it shows', () => {
+  it('paints behind another at once: lands on the start card and builds its neighbours, drawn and unseen; they fetch ahead once it shows', () => {
     const services = memoryDisplay(book(10), 600, 1000);
     const carousel = new Carousel({ services, startPage: 5 });
     document.body.appendChild(carousel.el);
     carousel.renderInSlices();
-    const steps: Array<[number[], number | undefined, string[]]> = [
-      [cardIndexes(carousel), carousel.getActiveCard()?.cardIndex, [...services.reported]],
-    ];
-    // The fake clock runs a task posted from a task one millisecond later.
-    for (const ms of [0, 1, 1]) {
-      vi.advanceTimersByTime(ms);
-      steps.push([cardIndexes(carousel), carousel.getActiveCard()?.cardIndex, [...services.reported]]);
-    }
-    expect(steps).toEqual([
-      [[5], 5, ['p5']],
-      [[5, 6], 5, ['p5']],
-      [[4, 5, 6], 5, ['p5']],
-      [[4, 5, 6], 5, ['p5']],
+    // Nothing but the start card's page is reported.
+    expect([cardIndexes(carousel), active(carousel).cardIndex, [...services.reported]]).toEqual([
+      [4, 5, 6],
+      5,
+      ['p5'],
     ]);
+    // Drawn on a layer of its own, under a step of an 8-bit colour channel: nothing shows, and no
+    // animation keeps the compositor ticking for it.
+    expect(carousel.el.style.willChange).toBe('opacity');
+    expect(Number(carousel.el.style.opacity)).toBeGreaterThan(0);
+    expect(Number(carousel.el.style.opacity)).toBeLessThan(1 / 255);
     // Behind the carousel it replaces, the neighbours fetch nothing ahead: their replies would
     // land just before the show. They do once its frame is drawn.
     const ahead = () =>
@@ -183,8 +180,8 @@ describe('Carousel', () => {
         .filter((card) => card.cardIndex !== 5)
         .map((card) => card.getPageImages()[0]?.highResAhead?.getAttribute('src'));
     // It shows 150 ms after landing, in the next animation frame.
-    vi.advanceTimersByTime(148);
-    expect([carousel.el.style.opacity, ...ahead()]).toEqual(['0', undefined, undefined]);
+    vi.advanceTimersByTime(149);
+    expect([Number(carousel.el.style.opacity) < 1, ...ahead()]).toEqual([true, undefined, undefined]);
     vi.advanceTimersToNextFrame();
     expect([carousel.el.style.opacity, ...ahead()]).toEqual(['1', undefined, undefined]);
     vi.advanceTimersByTime(1000);

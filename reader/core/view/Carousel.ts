@@ -6,6 +6,7 @@ import { Card, type SubPageIds } from './Card.ts';
 import { bufferWindow, cardIndexOfPage, checkPageIndex, pageIndexOfCard, totalCards } from './cardMapping.ts';
 import type { ChromePart, DisplayCollection, DisplayServices } from './DisplayServices.ts';
 import type { PageComponent } from './PageComponent.ts';
+import { releasePicture } from './releasePicture.ts';
 
 /** What the main carousel asks of the root view. */
 export interface CarouselRoot {
@@ -115,6 +116,12 @@ export class Carousel extends PagingView<CarouselEvents> {
   private aheadAfterShow: Card | null = null;
   /** The neighbours' fetch after the show, waiting for an idle moment. */
   private aheadDue: TimerHandle | null = null;
+  /**
+   * Retired: the sharp pictures its off-screen cards had fetched ahead, kept until it is cleaned.
+   * The carousel built for the new size asks for the same files, and finds them in the browser's
+   * memory: let go at the turn, they were fetched again and came in just before the show.
+   */
+  private keptAhead: HTMLImageElement[] = [];
   /** The card a running slide lands on, once the window has moved for it. */
   private slideTarget: Card | null = null;
   private readonly root: CarouselRoot | undefined;
@@ -147,6 +154,7 @@ export class Carousel extends PagingView<CarouselEvents> {
       this.nextSlice?.cancel();
       this.showDue?.cancel();
       this.aheadDue?.cancel();
+      this.releaseKept();
     });
   }
 
@@ -178,18 +186,24 @@ export class Carousel extends PagingView<CarouselEvents> {
   }
 
   /**
-   * The first paint spread over tasks, for a carousel built while another stays on the screen (a
-   * turn of the device): it lands on the start card alone at once, then builds each neighbour in a
-   * task of its own, so no task holds a frame up for long. A move meanwhile ends the slices.
+   * The first paint of a carousel built out of sight: behind the one a turn of the device replaces,
+   * or a sub-page stack's beside the current card. It lands on the start card first, so that
+   * card's pictures are asked for before any other; a turn's carousel then builds its neighbours
+   * in the same task (see `fillAround`), a stack's one card an idle moment (see `fillInSlices`).
+   * A move meanwhile ends the slices.
    */
   renderInSlices(): void {
     if (this.painted || this.isDestroyed) return;
     this.painted = true;
     this.behindOld = true;
-    // On a layer of its own for good, the show only changes the carousel's opacity; otherwise the
-    // layer the hold gives it goes at the show, and its pages are drawn again in that frame.
+    // On a layer of its own for good, the show only changes that layer's opacity; without one, its
+    // pages are drawn again in the show's frame.
     this.el.style.willChange = 'opacity';
-    this.holdHidden();
+    // Behind the old carousel a still opacity just above 0 keeps the hidden layers drawn, as the
+    // hold does: with the hold's animation running, the compositor wanted a frame at every tick,
+    // and each one the turn's busy main thread held up, the show's own frame first, was dropped.
+    if (this.level === 0) this.el.style.opacity = String(HIDDEN_HOLD_OPACITY);
+    else this.holdHidden();
     const size = this.bufferSize;
     this.bufferSize = 0;
     try {
@@ -197,37 +211,45 @@ export class Carousel extends PagingView<CarouselEvents> {
     } finally {
       this.bufferSize = Math.min(size, this.totalCards);
     }
-    this.fillInSlices();
+    if (this.level === 0) this.fillAround();
+    else this.fillInSlices();
   }
 
   /**
-   * Builds the missing cards around the active one, one card a task, the nearer side first. A
-   * sub-page stack's carousel is built so while its card waits beside the current one, disabled:
-   * its slices wait for idle moments, between the frames of the slide that brought its card.
+   * Builds the neighbours of the active card at once, while the carousel a turn replaces still
+   * stands and nothing of this one shows: their pictures then come in long before the show.
+   * Built a card a task, the last ones came in the frames just before it, and the work their
+   * pictures brought (their replies, load events and drawing) held the show's frame up.
+   */
+  private fillAround(): void {
+    const active = this.getActiveCard();
+    if (!active) return;
+    const { first, last } = bufferWindow(active.cardIndex, this.bufferSize, this.totalCards);
+    this.moveWindow(() => this.fillWindow(first, last));
+    if (active.dataLoaded) this.loadNeighboursAhead(active);
+  }
+
+  /**
+   * Builds the missing cards of a sub-page stack's carousel around the active one, one card an
+   * idle moment, the nearer side first: the stack is built while its card waits beside the
+   * current one, disabled, and its slices come between the frames of the slide that brought it.
    */
   private fillInSlices(): void {
     const active = this.getActiveCard();
     if (!active) return;
     const centre = active.cardIndex;
     const { first, last } = bufferWindow(centre, this.bufferSize, this.totalCards);
-    const nested = this.level > 0;
-    const later = (slice: () => void) =>
-      nested ? clock.idle(SLIDE_BUILD_WAIT, slice) : clock.delay(0, slice);
     const step = (low: number, high: number) => {
       this.nextSlice = null;
-      if (this.isDestroyed || (!nested && this.isDisabled()) || this.getActiveCard() !== active) return;
+      if (this.isDestroyed || this.getActiveCard() !== active) return;
       let [from, to] = [low, high];
       if (high < last && (high - centre <= centre - low || low <= first)) to += 1;
       else if (low > first) from -= 1;
-      else {
-        // The active card's data may have come before its neighbours were there to fetch ahead.
-        if (active.dataLoaded) this.loadNeighboursAhead(active);
-        return;
-      }
+      else return;
       this.moveWindow(() => this.fillWindow(from, to));
-      this.nextSlice = later(() => step(from, to));
+      this.nextSlice = clock.idle(SLIDE_BUILD_WAIT, () => step(from, to));
     };
-    this.nextSlice = later(() => step(centre, centre));
+    this.nextSlice = clock.idle(SLIDE_BUILD_WAIT, () => step(centre, centre));
   }
 
   isPainted(): boolean {
@@ -524,10 +546,16 @@ export class Carousel extends PagingView<CarouselEvents> {
     if (!active || this.isDragging() || this.isAnimating()) return;
     for (const card of this.getCards()) {
       if (card === active) continue;
+      this.keptAhead.push(...card.handOverHighresAhead());
       card.unloadDatas();
       card.unloadImages();
       this.remove(card);
     }
+  }
+
+  private releaseKept(): void {
+    for (const image of this.keptAhead) releasePicture(image);
+    this.keptAhead = [];
   }
 
   // Moves
@@ -602,6 +630,7 @@ export class Carousel extends PagingView<CarouselEvents> {
   /** Empties the carousel before its owner destroys it. */
   clean(): void {
     this.setDisabled(true);
+    this.releaseKept();
     try {
       for (let card = this.getCards().pop(); card; card = this.getCards().pop()) {
         card.unloadDatas();

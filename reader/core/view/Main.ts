@@ -595,7 +595,7 @@ export class Main extends Component implements CarouselRoot {
       );
     });
     this.carousel = carousel;
-    // Its neighbours come in slices, while the carousel of the old size stays on the screen.
+    // Built out of sight, with its neighbours, while the carousel of the old size stays on the screen.
     carousel.renderInSlices();
     pages.setVisiblePages(null);
   }

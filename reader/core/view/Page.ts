@@ -7,6 +7,7 @@ import { mediaLayer } from './layers/mediaLayer.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
+import { releasePicture } from './releasePicture.ts';
 
 function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTMLImageElement {
   const image = new Image();
@@ -47,27 +48,6 @@ function sharpPicture(descriptor: PageDescriptor): SharpPicture {
   });
   sharp = { image, loaded, failed: false };
   return sharp;
-}
-
-/**
- * Lets go of a picture. One still loading is let finish first: cutting its transfer would only
- * turn it into a failed request, and a page shown again soon asks the browser's cache for it.
- * The source is emptied rather than removed: Chromium answers a picture out of the document that
- * loses its `src` attribute by tying it to the document's viewport for good, so every picture let
- * go that way stayed in memory with its listeners until the reader closed.
- */
-function releasePicture(image: HTMLImageElement): void {
-  image.remove();
-  const drop = () => {
-    image.onload = null;
-    image.onerror = null;
-    image.src = '';
-  };
-  if (image.complete) drop();
-  else {
-    image.onload = drop;
-    image.onerror = drop;
-  }
 }
 
 /** One page on a card: its low-resolution picture, the sharp one while active, and its layers. */
@@ -151,6 +131,19 @@ export class Page extends Component implements PageComponent {
     if (this.blockedByDRM || this.sharp || this.sharpAhead || this.isDestroyed) return;
     if (this.descriptor.highResUrl === '') return;
     this.sharpAhead = sharpPicture(this.descriptor);
+  }
+
+  /**
+   * Hands the sharp picture fetched ahead over to the caller, who lets it go later (see
+   * `releasePicture`); the page forgets it. Out of the document, it stays undecoded.
+   */
+  handOverHighresAhead(): HTMLImageElement | null {
+    const ahead = this.sharpAhead;
+    this.sharpAhead = null;
+    if (!ahead) return null;
+    if (!ahead.failed) return ahead.image;
+    releasePicture(ahead.image);
+    return null;
   }
 
   loadHighres(): Promise<void> {
