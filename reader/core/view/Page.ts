@@ -1,4 +1,5 @@
 import { Component } from '../../../platform/ui/Component.ts';
+import { releasePicture } from '../../../platform/web/releasePicture.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { hideWhenBroken } from './hideWhenBroken.ts';
 import { animsLayer } from './layers/animsLayer.ts';
@@ -47,27 +48,6 @@ function sharpPicture(descriptor: PageDescriptor): SharpPicture {
   });
   sharp = { image, loaded, failed: false };
   return sharp;
-}
-
-/**
- * Lets go of a picture. One still loading is let finish first: cutting its transfer would only
- * turn it into a failed request, and a page shown again soon asks the browser's cache for it.
- * The source is emptied rather than removed: Chromium answers a picture out of the document that
- * loses its `src` attribute by tying it to the document's viewport for good, so every picture let
- * go that way stayed in memory with its listeners until the reader closed.
- */
-function releasePicture(image: HTMLImageElement): void {
-  image.remove();
-  const drop = () => {
-    image.onload = null;
-    image.onerror = null;
-    image.src = '';
-  };
-  if (image.complete) drop();
-  else {
-    image.onload = drop;
-    image.onerror = drop;
-  }
 }
 
 /** One page on a card: its low-resolution picture, the sharp one while active, and its layers. */
