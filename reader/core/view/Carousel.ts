@@ -120,8 +120,10 @@ export class Carousel extends PagingView<CarouselEvents> {
   private aheadDue: TimerHandle | null = null;
   /** The card a running slide lands on, once the window has moved for it. */
   private slideTarget: Card | null = null;
-  /** The low-resolution pictures of the cards the next swipe either way would bring in. */
+  /** The low-resolution pictures of the card the next swipe on the same way would bring in. */
   private readonly joining = new PictureWarmer();
+  /** The last move went on through the book (or there was none yet). */
+  private forward = true;
   private joiningDue: TimerHandle | null = null;
   private readonly root: CarouselRoot | undefined;
   /** For a sub-page stack's carousel: the card that shows the stack. */
@@ -371,17 +373,19 @@ export class Carousel extends PagingView<CarouselEvents> {
     }
     if (subPageIds) target.setSubPageId(subPageIds);
     else target.loadDatas(landing);
+    this.forward = cardIndex >= this.oldCardIndex;
     this.oldCardIndex = cardIndex;
     this.showCarousel();
     if (!this.behindOld) this.fetchJoiningPictures();
   }
 
   /**
-   * The low-resolution pictures of the cards just outside the window come in an idle moment after
-   * the landing: the card that joins during the next slide then finds its picture in memory, and
-   * the picture's reply is not taken in that slide's frames. A page the subscriber rules blocked,
-   * a stack (its own cards fetch theirs) and preview mode get nothing ahead. Behind the old
-   * carousel (a turn) this waits for the show, whose frames the replies would hold up.
+   * The low-resolution picture of the card just outside the window, on the way the last move
+   * went, comes in an idle moment after the landing: the card that joins during the next slide
+   * that way then finds its picture in memory, and its reply is not taken in that slide's frames.
+   * One way only, so a landing takes in no more replies than a slide would. A page the subscriber
+   * rules blocked, a stack (its own cards fetch theirs) and preview mode get nothing ahead. Behind
+   * the old carousel (a turn) this waits for the show, whose frames the reply would hold up.
    */
   private fetchJoiningPictures(): void {
     this.joiningDue?.cancel();
@@ -391,8 +395,8 @@ export class Carousel extends PagingView<CarouselEvents> {
       if (this.isDestroyed || this.isDisabled()) return;
       const { first, last } = bufferWindow(this.cardIndex, this.bufferSize, this.totalCards);
       const addresses: string[] = [];
-      for (const cardIndex of [first - 1, last + 1]) {
-        if (cardIndex < 0 || cardIndex >= this.totalCards) continue;
+      const cardIndex = this.forward ? last + 1 : first - 1;
+      if (cardIndex >= 0 && cardIndex < this.totalCards) {
         const end = cardIndex + 1 < this.totalCards ? this.getPageIndex(cardIndex + 1) : this.totalPages;
         for (let pageIndex = this.getPageIndex(cardIndex); pageIndex < end; pageIndex += 1) {
           const record = this.pageStore.getAt(pageIndex);
