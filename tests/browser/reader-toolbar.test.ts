@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { isDeepStrictEqual } from 'node:util';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { DeviceGlobals, DirectoryEntry, FileSystem, WebDataItem } from '../../platform/device/types.ts';
 import { deploymentSettings } from '../../reader/core/DeploymentSettings.ts';
 import type { ShellHost } from '../../shell/host/ShellHost.ts';
+import { eventually } from '../support/eventually.ts';
 import { landed } from '../support/readerLanded.ts';
 import { tap } from '../support/readerTouch.ts';
 import { startTestSystem, type TestSystem } from './harness.ts';
@@ -153,20 +153,6 @@ const clippedOrSmall = (page: Page) =>
       })
       .filter((size) => !size.endsWith(' 40x40')),
   );
-
-/**
- * Asserts what `read` gives once it equals `expected`, or after two seconds: the chrome follows a
- * landing in the idle moments after it, not in the landing's own task.
- */
-async function eventually<T>(read: () => Promise<T>, expected: T, what: string): Promise<void> {
-  const end = Date.now() + 2000;
-  let value = await read();
-  while (!isDeepStrictEqual(value, expected) && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    value = await read();
-  }
-  assert.deepEqual(value, expected, what);
-}
 
 const visible = (page: Page, selector: string) =>
   page.evaluate((sel) => {

@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { type ReaderSettings, readerPageWithSettings } from '../../server/readerPage.ts';
+import { eventually } from '../support/eventually.ts';
 import { startFrameChecks, takeFrameChecks } from '../support/frameCheck.ts';
 import { BOOK_IDS, type BookFacts, bookFacts, bookService, readerAddress } from '../support/readerBook.ts';
 import { landed } from '../support/readerLanded.ts';
@@ -182,6 +183,26 @@ describe('reader page display', { concurrency: false }, () => {
     await swipeRight(reader);
     await reader.page.waitForFunction(() => location.hash === '#/2');
     assert.deepEqual(await shownPages(reader.page), [BOOKS.cover.pageIds[2]]);
+    await reader.context.close();
+  });
+
+  it('fetches the picture of the card a swipe brings in before that swipe, and only once', async () => {
+    const reader = await openReader({ bookws: BOOKS.intro.bookws, startpage: '1' });
+    const picture = (index: number) => BOOKS.intro.pictures[index] as string;
+    const asked = (index: number) => reader.requests.filter((url) => url === picture(index)).length;
+    await landed(reader.page);
+    // Cards 0 to 2 live; card 3's picture comes in an idle moment after the landing.
+    await eventually(async () => asked(3), 1, 'the next card’s picture before the swipe');
+    await swipeLeft(reader);
+    await reader.page.waitForFunction(() => location.hash === '#/2');
+    const shown = (url: string) =>
+      reader.page.evaluate(
+        (address) => Array.from(document.images).some((image) => image.src === address && image.complete),
+        url,
+      );
+    await eventually(() => shown(picture(3)), true, 'card 3 showing its picture');
+    await eventually(async () => asked(4), 1, 'the picture after it');
+    assert.equal(asked(3), 1, 'card 3 took the picture fetched ahead, with no request of its own');
     await reader.context.close();
   });
 

@@ -2,11 +2,12 @@ import type { Component } from '../../../platform/ui/Component.ts';
 import type { DragInfo, PinchInfo, TapInfo } from '../../../platform/ui/gestures/GestureRecognizer.ts';
 import { type PagingDirection, PagingView, type PagingViewEvents } from '../../../platform/ui/PagingView.ts';
 import { clock, type TimerHandle } from '../../../platform/web/clock.ts';
+import { PictureWarmer } from '../../../platform/web/PictureWarmer.ts';
+import { releasePicture } from '../../../platform/web/releasePicture.ts';
 import { Card, type SubPageIds } from './Card.ts';
 import { bufferWindow, cardIndexOfPage, checkPageIndex, pageIndexOfCard, totalCards } from './cardMapping.ts';
 import type { ChromePart, DisplayCollection, DisplayServices } from './DisplayServices.ts';
 import type { PageComponent } from './PageComponent.ts';
-import { releasePicture } from './releasePicture.ts';
 
 /** What the main carousel asks of the root view. */
 export interface CarouselRoot {
@@ -69,6 +70,8 @@ const PREVIEW_CHECK_DELAY = 500;
 /** The longest the neighbours' sharp pictures wait for an idle moment after a turn's show. */
 const AHEAD_AFTER_SHOW_WAIT = 500;
 const JUMP_AFTER_ZOOM_OUT = 1000;
+/** The longest the pictures of the cards that join next wait for an idle moment after a landing. */
+const JOINING_PICTURES_WAIT = 300;
 /** How far into a slide the card that joins the window is built. */
 export const SLIDE_BUILD_DELAY = 120;
 /** The longest the card that joins waits for a moment between two of the slide's frames. */
@@ -124,6 +127,11 @@ export class Carousel extends PagingView<CarouselEvents> {
   private keptAhead: HTMLImageElement[] = [];
   /** The card a running slide lands on, once the window has moved for it. */
   private slideTarget: Card | null = null;
+  /** The low-resolution pictures of the card the next swipe on the same way would bring in. */
+  private readonly joining = new PictureWarmer();
+  /** The last move went on through the book (or there was none yet). */
+  private forward = true;
+  private joiningDue: TimerHandle | null = null;
   private readonly root: CarouselRoot | undefined;
   /** For a sub-page stack's carousel: the card that shows the stack. */
   readonly ownerCard: Card | undefined;
@@ -155,6 +163,8 @@ export class Carousel extends PagingView<CarouselEvents> {
       this.showDue?.cancel();
       this.aheadDue?.cancel();
       this.releaseKept();
+      this.joiningDue?.cancel();
+      this.joining.clear();
     });
   }
 
@@ -384,8 +394,39 @@ export class Carousel extends PagingView<CarouselEvents> {
     }
     if (subPageIds) target.setSubPageId(subPageIds);
     else target.loadDatas(landing);
+    this.forward = cardIndex >= this.oldCardIndex;
     this.oldCardIndex = cardIndex;
     this.showCarousel();
+    if (!this.behindOld) this.fetchJoiningPictures();
+  }
+
+  /**
+   * The low-resolution picture of the card just outside the window, on the way the last move
+   * went, comes in an idle moment after the landing: the card that joins during the next slide
+   * that way then finds its picture in memory, and its reply is not taken in that slide's frames.
+   * One way only, so a landing takes in no more replies than a slide would. A page the subscriber
+   * rules blocked, a stack (its own cards fetch theirs) and preview mode get nothing ahead. Behind
+   * the old carousel (a turn) this waits for the show, whose frames the reply would hold up.
+   */
+  private fetchJoiningPictures(): void {
+    this.joiningDue?.cancel();
+    if (this.services.drm.previewmode || this.blockedByDRM) return;
+    this.joiningDue = clock.idle(JOINING_PICTURES_WAIT, () => {
+      this.joiningDue = null;
+      if (this.isDestroyed || this.isDisabled()) return;
+      const { first, last } = bufferWindow(this.cardIndex, this.bufferSize, this.totalCards);
+      const addresses: string[] = [];
+      const cardIndex = this.forward ? last + 1 : first - 1;
+      if (cardIndex >= 0 && cardIndex < this.totalCards) {
+        const end = cardIndex + 1 < this.totalCards ? this.getPageIndex(cardIndex + 1) : this.totalPages;
+        for (let pageIndex = this.getPageIndex(cardIndex); pageIndex < end; pageIndex += 1) {
+          const record = this.pageStore.getAt(pageIndex);
+          if (!record || record.subpages || record.getBlockedByDRM() || record.lowResURL === '') continue;
+          addresses.push(record.getBaseURL() + record.lowResURL);
+        }
+      }
+      this.joining.keep(addresses);
+    });
   }
 
   private dropOutside(first: number, last: number): void {
@@ -518,6 +559,7 @@ export class Carousel extends PagingView<CarouselEvents> {
     this.el.style.opacity = '1';
     this.events.fire('shown');
     this.fetchAheadAfterShow();
+    this.fetchJoiningPictures();
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Component } from '../../../platform/ui/Component.ts';
+import { releasePicture } from '../../../platform/web/releasePicture.ts';
 import type { DisplayPage, DisplayServices } from './DisplayServices.ts';
 import { hideWhenBroken } from './hideWhenBroken.ts';
 import { animsLayer } from './layers/animsLayer.ts';
@@ -7,7 +8,6 @@ import { mediaLayer } from './layers/mediaLayer.ts';
 import { type PageComponent, placeOnCard } from './PageComponent.ts';
 import type { PageDescriptor } from './PageDescriptor.ts';
 import { DEFAULT_LAYER_ORDER, type LayerName, type PageLayer } from './PageLayer.ts';
-import { releasePicture } from './releasePicture.ts';
 
 function pageImage(descriptor: PageDescriptor, src: string, zIndex: number): HTMLImageElement {
   const image = new Image();
