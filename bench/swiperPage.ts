@@ -42,14 +42,12 @@ export async function routeSwiper(
   slides: Slide[],
   start: number,
 ): Promise<void> {
-  await context.route(`${origin}/bench/swiper/**`, async (route) => {
+  // The page and the slider's own files, as the loopback server below serves them.
+  await context.route(`${origin}/bench/swiper**`, async (route) => {
     const file = swiperFile(new URL(route.request().url()).pathname, slides, start);
     if (file) await route.fulfill({ body: file.body, contentType: file.type });
     else await route.fulfill({ status: 404 });
   });
-  await context.route(`${origin}${SWIPER_ADDRESS}`, (route) =>
-    route.fulfill({ body: swiperPage(slides, start), contentType: 'text/html' }),
-  );
 }
 
 /**

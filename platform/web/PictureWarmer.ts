@@ -18,7 +18,6 @@ export class PictureWarmer {
     for (const address of wanted) {
       if (this.pictures.has(address)) continue;
       const image = new Image();
-      image.decoding = 'async';
       image.src = address;
       this.pictures.set(address, image);
     }

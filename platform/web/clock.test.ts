@@ -21,18 +21,6 @@ describe('clock.afterNextFrame', () => {
     vi.advanceTimersByTime(1000);
     expect(runs).toEqual(['kept']);
   });
-
-  it('runs on a page that draws no frames, 250 ms later', () => {
-    vi.stubGlobal('requestAnimationFrame', () => 1);
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    const runs: number[] = [];
-    clock.afterNextFrame(() => runs.push(Date.now()));
-    const start = Date.now();
-    vi.advanceTimersByTime(249);
-    expect(runs).toEqual([]);
-    vi.advanceTimersByTime(1000);
-    expect(runs).toEqual([start + 250]);
-  });
 });
 
 describe('clock.atNextFrame', () => {
@@ -58,13 +46,26 @@ describe('clock.atNextFrame', () => {
     vi.advanceTimersByTime(1000);
     expect(runs).toEqual(['in the frame']);
   });
+});
 
-  it('runs on a page that draws no frames, 250 ms later', () => {
+describe.each([
+  ['afterNextFrame', (fn: () => void) => clock.afterNextFrame(fn)],
+  ['atNextFrame', (fn: () => void) => clock.atNextFrame(fn)],
+])('clock.%s on a page that draws no frames', (_name, schedule) => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('runs 250 ms later', () => {
     vi.stubGlobal('requestAnimationFrame', () => 1);
     vi.stubGlobal('cancelAnimationFrame', () => {});
     const runs: number[] = [];
     const start = Date.now();
-    clock.atNextFrame(() => runs.push(Date.now()));
+    schedule(() => runs.push(Date.now()));
     vi.advanceTimersByTime(249);
     expect(runs).toEqual([]);
     vi.advanceTimersByTime(1000);

@@ -229,6 +229,56 @@ describe('Carousel work ahead of a landing', () => {
     expect([shown.isConnected, page.lowRes.hidden]).toEqual([false, false]);
   });
 
+  it('fetches ahead the picture of the next card on the way of the last move, never a stack’s or a blocked page’s', () => {
+    const asked = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    // The pictures asked for by no page of a card: those fetched ahead (an empty one is let go).
+    const ahead = () =>
+      asked.mock.calls
+        .filter(
+          (_, i) => !(asked.mock.contexts[i] as HTMLImageElement).classList.contains('reader-page-image'),
+        )
+        .map(([src]) => src)
+        .filter((src) => src !== '');
+    const subpages = { isSwipeEnabled: () => true, isNavigationEnabled: () => false };
+    const pages = book(10).map((page) =>
+      page.pageId === 'p8'
+        ? memoryPage('p8', { subpages })
+        : page.pageId === 'p2'
+          ? memoryPage('p2', { getBlockedByDRM: () => true })
+          : page,
+    );
+    const services = memoryDisplay([...pages, memoryPage('s8', { refererId: 'p8' })], 600, 1000);
+    const carousel = start(services, 5);
+    const afterLanding = (index: number) => {
+      const before = ahead().length;
+      if (index !== carousel.getActiveCard()?.cardIndex) carousel.setActiveItem(cardAt(carousel, index));
+      vi.advanceTimersByTime(1000);
+      return ahead().slice(before);
+    };
+    const low = (id: string) => [`http://pictures.test/low/${id}.jpg`];
+    // Cards 4 to 6 live: card 7's picture comes after the first landing.
+    expect(afterLanding(5)).toEqual(low('p7'));
+    // On to card 6: next that way is card 8, which holds a stack, whose own cards fetch theirs.
+    expect(afterLanding(6)).toEqual([]);
+    // Back to card 5: card 3 is next that way; then card 2, which the subscriber rules blocked.
+    expect(afterLanding(5)).toEqual(low('p3'));
+    expect(afterLanding(4)).toEqual([]);
+    asked.mockRestore();
+  });
+
+  it('fetches no picture ahead of the window in preview mode', () => {
+    const asked = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const services = memoryDisplay(book(10), 600, 1000);
+    services.drm = { previewmode: true, previewWarning: () => {} };
+    start(services, 5);
+    vi.advanceTimersByTime(1000);
+    const ahead = asked.mock.calls.filter(
+      (_, i) => !(asked.mock.contexts[i] as HTMLImageElement).classList.contains('reader-page-image'),
+    );
+    asked.mockRestore();
+    expect(ahead).toEqual([]);
+  });
+
   it.each([
     [
       'in preview mode',

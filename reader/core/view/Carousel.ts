@@ -553,13 +553,15 @@ export class Carousel extends PagingView<CarouselEvents> {
   private showNow(): void {
     this.showDue = null;
     if (this.isDestroyed) return;
+    const wasBehindOld = this.behindOld;
     this.behindOld = false;
     this.hiddenHold?.cancel();
     this.hiddenHold = null;
     this.el.style.opacity = '1';
     this.events.fire('shown');
     this.fetchAheadAfterShow();
-    this.fetchJoiningPictures();
+    // Elsewhere the landing has asked for them already.
+    if (wasBehindOld) this.fetchJoiningPictures();
   }
 
   /**
